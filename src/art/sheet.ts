@@ -1,0 +1,1 @@
+document.getElementById("sheet")!.textContent = "art sheet";
