@@ -1,11 +1,33 @@
 // The page's entry: the singletons are created in a fixed order and exposed on window.
 import './style.css';
 import { BUILD } from './version';
+import { ART } from './art/index';
+import { SFX } from './audio/index';
+import { createGameSingletons } from './engine/index';
+import type { AudioPort } from './engine/types';
+import type { GameApi } from './engine/game';
+import type { SaveStore } from './profile/save';
+import { createUI, type UIApi } from './ui/index';
 
 declare global {
   interface Window {
     BUILD: string;
+    ART: typeof ART;
+    SFX: typeof SFX;
+    Save: SaveStore;
+    Game: GameApi;
+    UI: UIApi;
   }
 }
 
 window.BUILD = BUILD;
+window.ART = ART;
+window.SFX = SFX;
+const { Save, Game } = createGameSingletons(ART, SFX as unknown as AudioPort);
+window.Save = Save;
+window.Game = Game;
+const UI = createUI(Game, Save);
+window.UI = UI;
+
+if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', () => UI.boot());
+else UI.boot();

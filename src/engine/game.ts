@@ -1,0 +1,300 @@
+// The game shell: states, public operations and their guards, the frame loop, the debug interface.
+import { CLASSES, CURSE_MAX } from '../data/classes';
+import type { Platform } from '../platform/index';
+import type { SaveStore } from '../profile/save';
+import { applyChoice, buildChoices } from '../sim/cards';
+import { clearHubNear, findStation, hubEmbers, hubTap, renderHub, resetHub, updateHub } from '../camp/hub';
+import { STATIONS } from '../data/stations';
+import { EVENTS } from '../data/events';
+import { render } from '../render/world';
+import { prepareSprites } from '../render/prepare';
+import { afterMenu } from './flow';
+import { hud } from './hud';
+import { bindInput, resize, type InputHooks } from './input';
+import { gameOver, summary, type Summary } from './over';
+import { newRun, toInt } from './stats';
+import { update } from './update';
+import { emit, music, releaseStick, sfx } from './util';
+import type { AudioPort, G, GameState, Listener, Run } from './types';
+
+/** Makes a fresh engine record. */
+export function createEngine(platform: Platform, save: SaveStore, audio?: AudioPort): G {
+  return {
+    platform, save, audio, rand: platform.rand, state: 'menu', run: undefined, last: 0, hudT: 0, uid: 0,
+    shakeT: 0, shakeMag: 0, hurtFlash: 0, listeners: new Map(), dbg: { god: false },
+    input: { keys: {}, vx: 0, vy: 0 }, W: 360, H: 640, DPR: 1, scale: 1, viewGen: 0,
+    combo: 0, comboT: 0, hub: {}, inited: false,
+    log: (msg, err) => console.error(msg, err),
+  };
+}
+
+/** Starts a night with a class and tier, falling back to the knight and clamping the tier. */
+export function start(g: G, classId: unknown, curse: unknown): void {
+  const p = g.save.data;
+  const owned = typeof classId === 'string' && Object.prototype.hasOwnProperty.call(CLASSES, classId)
+    && p.unlocked[classId] === true;
+  const cls = owned ? (classId as string) : 'knight';
+  const tier = Math.max(0, Math.min(toInt(curse), toInt(p.curseMax), CURSE_MAX));
+  p.curse = tier;
+  p.lastClass = cls;
+  g.save.save();
+  newRun(g, cls, tier);
+  g.state = 'run';
+  g.last = g.platform.now();
+  g.hudT = 0;
+  releaseStick(g);
+  music(g, 'run');
+  hud(g);
+}
+
+/** Pauses a running night. */
+export function pause(g: G): void {
+  if (g.state !== 'run') return;
+  g.state = 'pause';
+  releaseStick(g);
+  emit(g, 'pause', summary(g));
+}
+
+/** Resumes a paused night without simulating the pause. */
+export function resume(g: G): void {
+  if (g.state !== 'pause') return;
+  g.state = 'run';
+  g.last = g.platform.now();
+  emit(g, 'resume', {});
+}
+
+/** Leaves for the camp, discarding any night without rewards. */
+export function enterHub(g: G): void {
+  g.run = undefined;
+  g.state = 'hub';
+  releaseStick(g);
+  resetHub(g);
+  emit(g, 'hubnear');
+  music(g, 'menu');
+}
+
+/** Opens a camp station: the given one, else the one the hero stands near. */
+export function hubAction(g: G, id?: string): void {
+  if (g.state !== 'hub') return;
+  const st = findStation(g, typeof id === 'string' ? id : undefined);
+  if (!st) return;
+  g.state = 'hubmenu';
+  releaseStick(g);
+  sfx(g, 'click');
+  emit(g, 'hubopen', { id: st.id, label: st.label });
+}
+
+/** Takes the card at index i. */
+export function choose(g: G, i: unknown): void {
+  const run = g.run;
+  if (g.state !== 'level' || !run || typeof i !== 'number' || !Number.isInteger(i)) return;
+  const card = run.choices[i];
+  if (!card) return;
+  applyChoice(g, card);
+  run.pending -= 1;
+  afterMenu(g);
+}
+
+/** Banishes the card at index i (or the first) and deals new cards. */
+export function banish(g: G, i: unknown): void {
+  const run = g.run;
+  if (g.state !== 'level' || !run || run.banishes <= 0) return;
+  const idx = typeof i === 'number' && Number.isInteger(i) && run.choices[i] ? i : 0;
+  const card = run.choices[idx];
+  if (!card || card.kind === 'heal' || card.kind === 'souls') return;
+  run.banishes -= 1;
+  run.banished.add(card.id);
+  run.choices = buildChoices(g);
+  emit(g, 'levelup', { choices: run.choices });
+}
+
+/** Passes the profile's sound settings to the audio module. */
+export function applySettings(g: G): void {
+  const a = g.audio;
+  if (!a) return;
+  const s = g.save.data.settings;
+  try {
+    a.setSfx?.(s.sfx);
+    a.setMusic?.(s.music);
+    if (typeof a.setVolume === 'function') {
+      a.setVolume('master', s.volMaster / 100);
+      a.setVolume('music', s.volMusic / 100);
+      a.setVolume('sfx', s.volSfx / 100);
+    }
+  } catch {
+    /* sound is optional */
+  }
+}
+
+/** Draws one picture: the camp without a night or in the camp states, else the world. */
+export function draw(g: G, now: number): void {
+  if (!g.run || g.state === 'menu' || g.state === 'hub' || g.state === 'hubmenu') renderHub(g, now);
+  else render(g, now);
+}
+
+/** One display frame. */
+export function frame(g: G, now: number): void {
+  g.platform.requestFrame((t) => frame(g, t));
+  let dt = (now - g.last) / 1000;
+  g.last = now;
+  if (!(dt > 0)) dt = 0;
+  dt = Math.min(dt, 0.05);
+  try {
+    if (g.state === 'run' && g.run) {
+      update(g, dt);
+      g.hudT -= dt;
+      if (g.hudT <= 0 && g.state === 'run') {
+        g.hudT = 0.1;
+        hud(g);
+      }
+    } else if (g.state === 'hub') updateHub(g, dt);
+    else if (g.state === 'menu' || g.state === 'hubmenu') hubEmbers(g, dt);
+    if (g.shakeT > 0) g.shakeT -= dt;
+    else g.shakeMag = 0;
+    if (g.hurtFlash > 0) g.hurtFlash -= dt;
+    draw(g, now);
+  } catch (err) {
+    g.log('Morrowfen frame error', err);
+  }
+}
+
+/** Start-up: surface, sprites, input, settings, then the first frame. */
+export function init(g: G, art?: { init(): void }): void {
+  if (g.inited) return;
+  g.inited = true;
+  const doc = g.platform.doc;
+  const cv = doc?.getElementById('game');
+  if (cv && 'getContext' in cv) {
+    g.canvas = cv as HTMLCanvasElement;
+    g.ctx = g.canvas.getContext('2d') ?? undefined;
+  }
+  art?.init();
+  prepareSprites(g);
+  resize(g);
+  bindInput(g, inputHooks(g));
+  applySettings(g);
+  g.last = g.platform.now();
+  g.platform.requestFrame((t) => frame(g, t));
+}
+
+/** What the input handlers may call. */
+export function inputHooks(g: G): InputHooks {
+  return { pause: () => pause(g), resume: () => resume(g), hubTap: (sx, sy) => hubTap(g, sx, sy) };
+}
+
+/** The public face of an engine, as the interface and the debug console see it. */
+export interface GameApi {
+  readonly state: GameState;
+  readonly run: Run | undefined;
+  readonly stations: typeof STATIONS;
+  init(): void;
+  start(classId: string, curse: number): void;
+  pause(): void;
+  resume(): void;
+  abandon(): void;
+  toMenu(): void;
+  enterHub(): void;
+  hubAction(id?: string): void;
+  backToHub(): void;
+  choose(i: number): void;
+  reroll(): void;
+  banish(i?: number): void;
+  skip(): void;
+  closeChest(): void;
+  applySettings(): void;
+  summary(): Summary | undefined;
+  on(name: string, cb: Listener): void;
+  _debug: {
+    flags: G['dbg'];
+    readonly hub: G['hub'];
+    update(dt: number): void;
+    render(): void;
+    setTime(t: number): void;
+    engine: G;
+  };
+}
+
+/** Wraps an engine record in the public operations with their guards. */
+export function gameApi(g: G, art?: { init(): void }): GameApi {
+  return {
+    get state() { return g.state; },
+    get run() { return g.run; },
+    get stations() { return STATIONS; },
+    init: () => init(g, art),
+    start: (c, t) => start(g, c, t),
+    pause: () => pause(g),
+    resume: () => resume(g),
+    abandon: () => { if (g.run && !g.run.over) gameOver(g, false); },
+    toMenu: () => {
+      g.run = undefined;
+      g.state = 'menu';
+      releaseStick(g);
+      music(g, 'menu');
+    },
+    enterHub: () => enterHub(g),
+    hubAction: (id) => hubAction(g, id),
+    backToHub: () => {
+      if (g.state !== 'hubmenu') return;
+      g.state = 'hub';
+      clearHubNear(g);
+    },
+    choose: (i) => choose(g, i),
+    reroll: () => {
+      const run = g.run;
+      if (g.state !== 'level' || !run || run.rerolls <= 0) return;
+      run.rerolls -= 1;
+      run.choices = buildChoices(g);
+      emit(g, 'levelup', { choices: run.choices });
+    },
+    banish: (i) => banish(g, i),
+    skip: () => {
+      if (g.state !== 'level' || !g.run) return;
+      g.run.pending -= 1;
+      afterMenu(g);
+    },
+    closeChest: () => {
+      const run = g.run;
+      if (g.state !== 'chest' || !run) return;
+      for (const c of run.chestItems) emit(g, 'gain', { name: c.name, icon: c.icon, kind: c.kind, lvl: c.lvl, text: c.text });
+      run.chestItems = [];
+      afterMenu(g);
+    },
+    applySettings: () => applySettings(g),
+    summary: () => summary(g),
+    on: (name, cb) => {
+      if (typeof cb !== 'function') return;
+      const list = g.listeners.get(name) ?? [];
+      list.push(cb);
+      g.listeners.set(name, list);
+    },
+    _debug: {
+      flags: g.dbg,
+      get hub() { return g.hub; },
+      update: (dt) => {
+        if (g.state === 'run' && g.run) update(g, dt);
+        else if (g.state === 'hub') updateHub(g, dt);
+      },
+      render: () => {
+        const now = g.platform.now();
+        if (g.run && g.state === 'run') render(g, now);
+        else renderHub(g, now);
+      },
+      setTime: (t) => setTime(g, t),
+      engine: g,
+    },
+  };
+}
+
+/** Jumps the night's clock; scripted events before that moment never happen. */
+export function setTime(g: G, t: number): void {
+  const run = g.run;
+  if (!run || typeof t !== 'number' || !Number.isFinite(t)) return;
+  run.t = t;
+  run.nextElite = Math.max(run.nextElite, t);
+  skipEvents(run, t);
+}
+
+/** Moves the next-event index past every event strictly before t. */
+function skipEvents(run: Run, t: number): void {
+  while (run.evIdx < EVENTS.length && EVENTS[run.evIdx]!.t < t) run.evIdx++;
+}

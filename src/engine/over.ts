@@ -1,0 +1,68 @@
+// The end of a night: payment, records, unlocks, and the summary record.
+import { CURSE_MAX } from '../data/classes';
+import { WEAPONS, type WeaponKey } from '../data/weapons';
+import { EVOLUTIONS, type EvoKey } from '../data/evolutions';
+import { RELICS, type RelicKey } from '../data/relics';
+import { emit, music, releaseStick, sfx } from './util';
+import type { G } from './types';
+import { toInt } from './stats';
+
+/** One piece of the hero's equipment as the pause and results screens list it. */
+export interface BuildItem { name: string; icon: string; lvl: number | string; kind: 'weapon' | 'evo' | 'relic' }
+
+/** What the pause and results screens show of a night. */
+export interface Summary {
+  time: number; kills: number; level: number; souls: number; won: boolean; cls: string; curse: number;
+  build: BuildItem[];
+}
+
+/** The summary of the current night, or undefined without one. */
+export function summary(g: G): Summary | undefined {
+  const run = g.run;
+  if (!run) return undefined;
+  const build: BuildItem[] = [];
+  for (const [id, w] of Object.entries(run.weapons)) {
+    if (w.evo) {
+      const e = EVOLUTIONS[w.evo as EvoKey];
+      build.push({ name: e.name, icon: e.icon, lvl: 'MAX', kind: 'evo' });
+    } else {
+      const d = WEAPONS[id as WeaponKey];
+      build.push({ name: d.name, icon: d.icon, lvl: w.lv, kind: 'weapon' });
+    }
+  }
+  for (const [id, rank] of Object.entries(run.relics)) {
+    const d = RELICS[id as RelicKey];
+    build.push({ name: d.name, icon: d.icon, lvl: rank, kind: 'relic' });
+  }
+  return {
+    time: run.t, kills: run.kills, level: run.level, souls: run.souls, won: run.won,
+    cls: run.cls, curse: run.curse, build,
+  };
+}
+
+/** Ends the night once: pays, banks, records, unlocks, saves, then tells the interface. */
+export function gameOver(g: G, won: boolean): void {
+  const run = g.run;
+  if (!run || run.over) return;
+  run.over = true;
+  run.won = won;
+  const s = 8 * Math.floor(run.t / 60) + Math.floor(run.kills / 25);
+  run.souls += Math.round(s * run.stats.greed);
+  if (won) run.souls += Math.round(300 * (1 + 0.25 * run.curse));
+  const p = g.save.data;
+  p.souls = toInt(p.souls) + run.souls;
+  p.runs = toInt(p.runs) + 1;
+  p.best.time = Math.max(toInt(p.best.time), Math.floor(run.t));
+  p.best.kills = Math.max(toInt(p.best.kills), run.kills);
+  if (won) {
+    p.wins = toInt(p.wins) + 1;
+    p.unlocked.abyss = true;
+    p.curseMax = Math.max(toInt(p.curseMax), Math.min(CURSE_MAX, run.curse + 1));
+  }
+  g.save.save();
+  g.state = 'over';
+  releaseStick(g);
+  sfx(g, won ? 'victory' : 'death');
+  music(g, won ? 'menu' : 'off');
+  emit(g, 'over', summary(g));
+}

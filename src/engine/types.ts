@@ -1,0 +1,148 @@
+// The engine record and the night's record. Everything a night is lives in `run`;
+// everything the engine keeps between nights lives in the engine record `G`.
+import type { Platform } from '../platform/index';
+import type { SaveStore } from '../profile/save';
+import type { ClassKey } from '../data/classes';
+import type {
+  Card, Effect, Enemy, EProj, FloatText, Gem, House, Particle, Pickup, Pool, Proj, Tomb, Zone,
+} from '../sim/records';
+
+/** The eight game states. */
+export type GameState = 'menu' | 'hub' | 'hubmenu' | 'run' | 'level' | 'chest' | 'pause' | 'over';
+
+/** The hero during a night. */
+export interface Player {
+  x: number; y: number; /** position (feet) */
+  r: number; /** body radius */
+  hp: number; maxHp: number; /** health; hp is fractional */
+  fx: number; fy: number; /** unit vector of the last movement */
+  iframe: number; /** invulnerability left after a hit (may go below 0) */
+  anim: number; /** walk animation phase */
+  left: boolean; /** faces left in the side view */
+  face: 'front' | 'back' | 'side'; /** which hero view is shown */
+  moving: boolean; /** moved in the last step */
+}
+
+/** The hero's combined statistics, rebuilt whole by recalc. */
+export interface Stats {
+  might: number; area: number; cdr: number; move: number; magnet: number;
+  maxHpPct: number; hpFlat: number; armor: number; regen: number; growth: number; greed: number;
+  temper: Record<string, number>; /** per weapon key, a bonus fraction */
+  crit: number; vamp: number; dur: number; quiver: number; weaponMight: number;
+}
+
+/** One held weapon; the weapon code adds working fields of its own. */
+export interface WeaponRec {
+  lv: number; /** level 1..8 */
+  evo?: string; /** the evolution's key once evolved */
+  t: number; /** seconds until the next attack */
+  [field: string]: unknown;
+}
+
+/** Effective statistics of a weapon at this moment (wstat). */
+export interface WStat {
+  dmg: number; cd: number; area: number; amount: number; pierce: number; speed: number; knock: number;
+  dur?: number; heal?: number; chain?: number; freeze?: boolean; slow?: boolean; ring?: boolean;
+  [field: string]: number | boolean | undefined;
+}
+
+/** Timed buffs, seconds left. */
+export interface Buffs { wrath: number; haste: number; ward: number }
+
+/** The whole state of one night. */
+export interface Run {
+  cls: ClassKey; /** armor set worn */
+  curse: number; /** night tier 0..5 */
+  t: number; /** seconds since the night began */
+  kills: number;
+  souls: number; /** obols earned this night */
+  level: number; xp: number; pending: number;
+  player: Player;
+  enemies: Enemy[];
+  projs: Proj[];
+  eprojs: EProj[];
+  gems: Gem[];
+  pickups: Pickup[];
+  breaks: Tomb[];
+  effects: Effect[];
+  parts: Particle[];
+  texts: FloatText[];
+  zones: Zone[];
+  pools: Pool[];
+  weapons: Record<string, WeaponRec>; /** in order of gain */
+  relics: Record<string, number>; /** relic key to rank, in order of gain */
+  buffs: Buffs;
+  frozen: number; /** seconds of frost left */
+  blessings: Record<string, number>; /** shrine key to seconds left, in order of gain */
+  houses: House[];
+  shrineUsed: Record<string, number>; /** house key to the night time of use */
+  evIdx: number; nextElite: number; spawnAcc: number;
+  boss?: Enemy;
+  rerolls: number; banishes: number; revives: number;
+  banished: Set<string>;
+  choices: Card[];
+  chestItems: Card[];
+  won: boolean; over: boolean;
+  breakT: number; /** time until the next tombstone refresh */
+  stats: Stats;
+  tombBroken: Record<string, number>; /** tombstone key to the night time it broke */
+  [field: string]: unknown;
+}
+
+/** The joystick being held. */
+export interface Stick { id: number; ox: number; oy: number; x: number; y: number }
+
+/** A press being watched for a camp tap. */
+export interface Tap { id: number; sx: number; sy: number; t0: number; far: boolean }
+
+/** Keyboard, joystick and tap state. */
+export interface Input {
+  keys: Record<string, boolean>;
+  stick?: Stick;
+  tap?: Tap;
+  vx: number; vy: number;
+}
+
+/** Debug flags. */
+export interface DebugFlags { god: boolean; move?: { x: number; y: number } }
+
+/** Options of a sound. */
+export interface SoundOpts { pitch?: number; vol?: number }
+
+/** What the engine needs of the audio module; every call is guarded. */
+export interface AudioPort {
+  play?(name: string, opts?: SoundOpts): void;
+  music?(mode: string): void;
+  setSfx?(on: boolean): void;
+  setMusic?(on: boolean): void;
+  setVolume?(kind: string, v: number): void;
+  [op: string]: unknown;
+}
+
+export type Listener = (payload: unknown) => void;
+
+/** The engine record: one per game; the browser's Game is its public face. */
+export interface G {
+  platform: Platform;
+  save: SaveStore;
+  audio?: AudioPort;
+  rand: () => number;
+  state: GameState;
+  run?: Run;
+  last: number; /** clock time of the previous frame, ms */
+  hudT: number;
+  uid: number; /** enemy id counter, never reset */
+  shakeT: number; shakeMag: number;
+  hurtFlash: number;
+  listeners: Map<string, Listener[]>;
+  dbg: DebugFlags;
+  input: Input;
+  W: number; H: number; DPR: number; scale: number;
+  viewGen: number; /** grows at every resize, so cached screen images know to rebuild */
+  canvas?: HTMLCanvasElement;
+  ctx?: CanvasRenderingContext2D;
+  combo: number; comboT: number; /** the shard chime combo, kept across nights */
+  hub: Record<string, unknown>; /** the camp record, owned by the camp */
+  inited: boolean;
+  log: (msg: string, err?: unknown) => void;
+}

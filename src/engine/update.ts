@@ -1,0 +1,95 @@
+// One simulation step of the night, in its fixed order; each phase sees what the earlier ones did.
+import { RUN_LENGTH } from '../data/classes';
+import { runEvents, spawnTick } from '../sim/spawn';
+import { buildGrid } from '../sim/grid';
+import { updateWeapons } from '../sim/weapons';
+import { updatePools, updateProjs } from '../sim/projectiles';
+import { updateEnemies } from '../sim/enemies';
+import { updateEProjs, updateZones } from '../sim/hazards';
+import { updatePickups } from '../sim/pickups';
+import { readInput } from './input';
+import { gameOver } from './over';
+import { openLevelUp } from './flow';
+import type { G, Run } from './types';
+
+/** Moves the hero by this step's input. */
+export function moveHero(g: G, run: Run, dt: number): void {
+  const { x: vx, y: vy } = readInput(g);
+  const p = run.player;
+  const speed = 118 * run.stats.move * (run.buffs.haste > 0 ? 1.35 : 1);
+  p.moving = Math.abs(vx) + Math.abs(vy) > 0.05;
+  if (!p.moving) return;
+  p.x += vx * speed * dt;
+  p.y += vy * speed * dt;
+  const l = Math.hypot(vx, vy);
+  p.fx = vx / l;
+  p.fy = vy / l;
+  if (Math.abs(vx) > Math.abs(vy)) {
+    p.face = 'side';
+    p.left = vx < 0;
+  } else p.face = vy < 0 ? 'back' : 'front';
+  p.anim += dt * (4 + 6 * l);
+}
+
+/** Ages effects, particles and floating texts, dropping the finished ones. */
+export function ageLists(run: Run, dt: number): void {
+  let n = 0;
+  for (const e of run.effects) {
+    e.t -= dt;
+    if (e.t > 0) run.effects[n++] = e;
+  }
+  run.effects.length = n;
+  n = 0;
+  for (const q of run.parts) {
+    q.x += q.vx * dt;
+    q.y += q.vy * dt;
+    q.vy += q.g * dt;
+    q.vx *= 0.96;
+    q.t -= dt;
+    if (q.t > 0) run.parts[n++] = q;
+  }
+  run.parts.length = n;
+  n = 0;
+  for (const tx of run.texts) {
+    tx.y -= 30 * dt;
+    tx.t -= dt;
+    if (tx.t > 0) run.texts[n++] = tx;
+  }
+  run.texts.length = n;
+}
+
+/** One step of dt seconds of the night. */
+export function update(g: G, dt: number): void {
+  const run = g.run;
+  if (!run) return;
+  run.t += dt;
+  const b = run.buffs;
+  b.wrath = Math.max(0, b.wrath - dt);
+  b.haste = Math.max(0, b.haste - dt);
+  b.ward = Math.max(0, b.ward - dt);
+  run.frozen = Math.max(0, run.frozen - dt);
+  g.comboT = Math.max(0, g.comboT - dt);
+  moveHero(g, run, dt);
+  const p = run.player;
+  p.iframe -= dt;
+  if (run.stats.regen > 0) p.hp = Math.min(p.maxHp, p.hp + run.stats.regen * dt);
+  runEvents(g);
+  if (run.t >= RUN_LENGTH) {
+    gameOver(g, true);
+    return;
+  }
+  spawnTick(g, dt);
+  buildGrid(g);
+  updateWeapons(g, dt);
+  updateProjs(g, dt);
+  updateEnemies(g, dt);
+  if (run.over) return;
+  updateEProjs(g, dt);
+  updateZones(g, dt);
+  updatePools(g, dt);
+  if (run.over) return;
+  updatePickups(g, dt);
+  if (g.state !== 'run') return;
+  ageLists(run, dt);
+  if (run.pending > 0 && !run.over) openLevelUp(g);
+}
