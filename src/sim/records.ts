@@ -41,7 +41,7 @@ export interface Zone { x: number; y: number; [field: string]: unknown }
 export interface Pool { x: number; y: number; t: number; [field: string]: unknown }
 
 /** A floor pickup, coin or chest. */
-export interface Pickup { k: string; x: number; y: number; [field: string]: unknown }
+export interface Pickup { id: string; x: number; y: number; t: number; [field: string]: unknown }
 
 /** A breakable tombstone near the hero. */
 export interface Tomb { x: number; y: number; [field: string]: unknown }
