@@ -1,0 +1,231 @@
+// The drawing toolkit every picture is made with: surfaces, colour shading, the seeded generator,
+// fill primitives, silhouettes, outlines, grained sprites and flat decals.
+
+/** An offscreen drawing surface (a page canvas in the game, a Node canvas in tests). */
+export type Surface = HTMLCanvasElement;
+
+/** The drawing state of a surface. */
+export type Ctx = CanvasRenderingContext2D;
+
+/** A body function: draws one frame, in units, on a fresh surface. */
+export type DrawFn = (x: Ctx, f: number) => void;
+
+/** A sprite or decal: the shared picture record of the game. */
+export interface Sprite {
+  /** One surface per animation frame (outlined for sprites, plain for decals). */
+  frames: Surface[];
+  /** White silhouettes of the frames; empty without flash; a decal's own frames. */
+  flash: Surface[];
+  /** Drawn width at scale 1, in units. */
+  w: number;
+  /** Drawn height at scale 1, in units. */
+  h: number;
+  /** Anchor x from the left edge, in units. */
+  ax: number;
+  /** Anchor y from the top edge, in units. */
+  ay: number;
+  /** Decals only: a flat ground mark drawn under everything. */
+  flat?: boolean;
+}
+
+/** Pixels per unit of sprites and icons. */
+export const R = 4;
+
+const TAU = Math.PI * 2;
+const OUTLINE = '#07060a';
+const GRAIN_LIGHT = '#e4d7ba';
+const GRAIN_DARK = '#090807';
+const DECAL_LIGHT = '#9baa70';
+const DECAL_DARK = '#080907';
+const U32 = 4294967296;
+
+type SurfaceFactory = (w: number, h: number) => Surface;
+
+let factory: SurfaceFactory = (w, h) => {
+  const c = document.createElement('canvas');
+  c.width = w;
+  c.height = h;
+  return c;
+};
+
+/** Replaces how blank surfaces are made (Node tests install a Node canvas here). */
+export function setSurfaceFactory(fn: SurfaceFactory): void {
+  factory = fn;
+}
+
+/** Makes a blank transparent surface of the given pixel size, drawing state untouched. */
+export function surface(pw: number, ph: number): Surface {
+  return factory(pw, ph);
+}
+
+/** The drawing state of a surface. */
+export function ctx(s: Surface): Ctx {
+  const x = s.getContext('2d');
+  if (!x) throw new Error('2D drawing is not available');
+  return x;
+}
+
+/** Makes a transparent surface of ceil(w x res) by ceil(h x res) pixels, already scaled to units. */
+export function cnv(w: number, h: number, res = R): Surface {
+  const s = factory(Math.ceil(w * res), Math.ceil(h * res));
+  ctx(s).scale(res, res);
+  return s;
+}
+
+/** Lighter (f > 0) or darker (f < 0) version of a #rrggbb colour, f from -1 to 1. */
+export function shade(hex: string, f: number): string {
+  const n = parseInt(hex.slice(1, 7), 16);
+  let out = '#';
+  for (const sh of [16, 8, 0]) {
+    const c = (n >> sh) & 255;
+    const v = f < 0 ? c * (1 + f) : c + (255 - c) * f;
+    const k = Math.round(Math.min(255, Math.max(0, v)));
+    out += k.toString(16).padStart(2, '0');
+  }
+  return out;
+}
+
+/** Seeded generator in [0, 1): xorshift32 whose middle step copies the sign bit. */
+export function rng(seed: number): () => number {
+  let s = seed >>> 0 || 1;
+  return () => {
+    s = (s ^ (s << 13)) >>> 0;
+    s = (s ^ ((s | 0) >> 17)) >>> 0;
+    s = (s ^ (s << 5)) >>> 0;
+    return s / U32;
+  };
+}
+
+/** Fills a rounded rectangle (a plain one where rounded paths are missing). */
+export function rr(x: Ctx, X: number, Y: number, w: number, h: number, r: number): void {
+  x.beginPath();
+  if (typeof x.roundRect === 'function') x.roundRect(X, Y, w, h, Math.max(0, r));
+  else x.rect(X, Y, w, h);
+  x.fill();
+}
+
+/** Fills an ellipse; radii below 0.1 are raised so a computed zero never fails. */
+export function ell(x: Ctx, X: number, Y: number, rx: number, ry: number, rot = 0): void {
+  x.beginPath();
+  x.ellipse(X, Y, Math.max(0.1, rx), Math.max(0.1, ry), rot, 0, TAU);
+  x.fill();
+}
+
+/** Fills the closed polygon of a flat x1, y1, x2, y2, ... list. */
+export function poly(x: Ctx, pts: readonly number[]): void {
+  x.beginPath();
+  x.moveTo(pts[0], pts[1]);
+  for (let i = 2; i + 1 < pts.length; i += 2) x.lineTo(pts[i], pts[i + 1]);
+  x.closePath();
+  x.fill();
+}
+
+/** Silhouette copy: every pixel takes the colour and keeps the source's alpha. */
+export function tint(src: Surface, colour: string): Surface {
+  const s = factory(src.width, src.height);
+  const x = ctx(s);
+  x.drawImage(src, 0, 0);
+  x.globalCompositeOperation = 'source-in';
+  x.fillStyle = colour;
+  x.fillRect(0, 0, s.width, s.height);
+  x.globalCompositeOperation = 'source-over';
+  return s;
+}
+
+/** Pixel offsets of the eight outline copies for a width of t pixels. */
+export function outlineOffsets(t: number): [number, number][] {
+  const out: [number, number][] = [];
+  for (let a = 0; a < 8; a++) {
+    const ang = (a * Math.PI) / 4;
+    out.push([Math.round(Math.cos(ang) * t) || 0, Math.round(Math.sin(ang) * t) || 0]);
+  }
+  return out;
+}
+
+/** Dark outline t pixels wide around the painted pixels; the surface is not enlarged. */
+export function outline(src: Surface, colour = OUTLINE, t = 2): Surface {
+  const s = factory(src.width, src.height);
+  const x = ctx(s);
+  const sil = tint(src, colour);
+  for (const [dx, dy] of outlineOffsets(t)) x.drawImage(sil, dx, dy);
+  x.drawImage(src, 0, 0);
+  return s;
+}
+
+/** Number of grain marks of a sprite of w by h units. */
+export function grainCount(w: number, h: number): number {
+  return Math.min(100, Math.max(12, Math.round(w * h * 0.07)));
+}
+
+/** Number of grain marks of a decal of w by h units. */
+export function decalGrainCount(w: number, h: number): number {
+  return Math.min(48, Math.max(10, Math.round(w * h * 0.045)));
+}
+
+/** Seed of a sprite's grain: depends on its size only. */
+export function detailSeed(w: number, h: number): number {
+  return (((w * 73856093) % U32) ^ ((h * 19349663) % U32)) >>> 0;
+}
+
+// Faint light and dark marks, only on pixels the body painted (source-atop).
+function grain(x: Ctx, w: number, h: number): void {
+  const next = rng(detailSeed(w, h));
+  x.globalCompositeOperation = 'source-atop';
+  for (let i = grainCount(w, h); i > 0; i--) {
+    const mx = next() * w;
+    const my = next() * h;
+    const light = next() > 0.68;
+    const alpha = 0.08 + next() * 0.1;
+    const streak = next() < 0.18;
+    const mw = streak ? 0.22 + next() * 0.3 : 0.35 + next() * 0.55;
+    const mh = streak ? 0.8 + next() * 1.1 : 0.28 + next() * 0.45;
+    x.globalAlpha = alpha;
+    x.fillStyle = light ? GRAIN_LIGHT : GRAIN_DARK;
+    x.fillRect(mx, my, mw, mh);
+  }
+  x.globalCompositeOperation = 'source-over';
+  x.globalAlpha = 1;
+}
+
+// One body frame on a fresh surface; whatever transform the body leaves behind is undone.
+function bodyFrame(w: number, h: number, drawFn: DrawFn, f: number): Surface {
+  const s = cnv(w, h);
+  const x = ctx(s);
+  x.save();
+  drawFn(x, f);
+  x.restore();
+  return s;
+}
+
+/** Builds an outlined, grained sprite of `frames` frames from a body function. */
+export function sprite(w: number, h: number, ax: number, ay: number, frames: number,
+  drawFn: DrawFn, noFlash = false): Sprite {
+  const out: Surface[] = [];
+  for (let f = 0; f < frames; f++) {
+    const s = bodyFrame(w, h, drawFn, f);
+    grain(ctx(s), w, h);
+    out.push(outline(s));
+  }
+  const flash = noFlash ? [] : out.map((s) => tint(s, '#ffffff'));
+  return { frames: out, flash, w, h, ax, ay };
+}
+
+/** Builds a flat, unoutlined ground mark with its own sparse grain. */
+export function decal(w: number, h: number, ax: number, ay: number, drawFn: DrawFn): Sprite {
+  const s = bodyFrame(w, h, drawFn, 0);
+  const x = ctx(s);
+  const next = rng((((w * 83492791) % U32) ^ ((h * 2971215073) % U32)) >>> 0 || 1);
+  x.globalCompositeOperation = 'source-atop';
+  for (let i = decalGrainCount(w, h); i > 0; i--) {
+    x.globalAlpha = 0.1 + next() * 0.12;
+    x.fillStyle = next() > 0.5 ? DECAL_LIGHT : DECAL_DARK;
+    const mx = next() * w;
+    const my = next() * h;
+    const mw = 0.35 + next() * 0.6;
+    const mh = 0.3 + next() * 0.5;
+    x.fillRect(mx, my, mw, mh);
+  }
+  x.globalCompositeOperation = 'source-over';
+  x.globalAlpha = 1;
+  return { frames: [s], flash: [s], w, h, ax, ay, flat: true };
+}
