@@ -65,11 +65,20 @@ export function ctx(s: Surface): Ctx {
   return x;
 }
 
+/** A fresh surface with its drawing state. */
+export interface Canvas {
+  /** The surface. */
+  c: Surface;
+  /** Its drawing state, scaled so that drawing is done in units. */
+  x: Ctx;
+}
+
 /** Makes a transparent surface of ceil(w x res) by ceil(h x res) pixels, already scaled to units. */
-export function cnv(w: number, h: number, res = R): Surface {
-  const s = factory(Math.ceil(w * res), Math.ceil(h * res));
-  ctx(s).scale(res, res);
-  return s;
+export function cnv(w: number, h: number, res = R): Canvas {
+  const c = factory(Math.ceil(w * res), Math.ceil(h * res));
+  const x = ctx(c);
+  x.scale(res, res);
+  return { c, x };
 }
 
 /** Lighter (f > 0) or darker (f < 0) version of a #rrggbb colour, f from -1 to 1. */
@@ -188,13 +197,12 @@ function grain(x: Ctx, w: number, h: number): void {
 }
 
 // One body frame on a fresh surface; whatever transform the body leaves behind is undone.
-function bodyFrame(w: number, h: number, drawFn: DrawFn, f: number): Surface {
-  const s = cnv(w, h);
-  const x = ctx(s);
-  x.save();
-  drawFn(x, f);
-  x.restore();
-  return s;
+function bodyFrame(w: number, h: number, drawFn: DrawFn, f: number): Canvas {
+  const k = cnv(w, h);
+  k.x.save();
+  drawFn(k.x, f);
+  k.x.restore();
+  return k;
 }
 
 /** Builds an outlined, grained sprite of `frames` frames from a body function. */
@@ -202,9 +210,9 @@ export function sprite(w: number, h: number, ax: number, ay: number, frames: num
   drawFn: DrawFn, noFlash = false): Sprite {
   const out: Surface[] = [];
   for (let f = 0; f < frames; f++) {
-    const s = bodyFrame(w, h, drawFn, f);
-    grain(ctx(s), w, h);
-    out.push(outline(s));
+    const { c, x } = bodyFrame(w, h, drawFn, f);
+    grain(x, w, h);
+    out.push(outline(c));
   }
   const flash = noFlash ? [] : out.map((s) => tint(s, '#ffffff'));
   return { frames: out, flash, w, h, ax, ay };
@@ -212,8 +220,7 @@ export function sprite(w: number, h: number, ax: number, ay: number, frames: num
 
 /** Builds a flat, unoutlined ground mark with its own sparse grain. */
 export function decal(w: number, h: number, ax: number, ay: number, drawFn: DrawFn): Sprite {
-  const s = bodyFrame(w, h, drawFn, 0);
-  const x = ctx(s);
+  const { c: s, x } = bodyFrame(w, h, drawFn, 0);
   const next = rng((((w * 83492791) % U32) ^ ((h * 2971215073) % U32)) >>> 0 || 1);
   x.globalCompositeOperation = 'source-atop';
   for (let i = decalGrainCount(w, h); i > 0; i--) {
