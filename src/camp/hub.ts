@@ -1,17 +1,170 @@
-// The Mourners' Camp between nights.
+// The Mourners' Camp between nights: walking, stations, taps and the fire's embers.
+import { STATIONS, type StationDef } from '../data/stations';
+import { readInput } from '../engine/input';
+import { emit, releaseStick, sfx } from '../engine/util';
 import type { G } from '../engine/types';
+import { renderCamp } from './render';
+
+export const HUB_R = 290; /** radius of the camp wall */
+export const HUB_WALK = HUB_R - 20; /** the hero stays this close to the centre */
+export const HUB_VIEW = 360; /** world units across the shorter screen side */
+export const HUB_SPEED = 120;
+export const MAX_EMBERS = 160;
+export const EMBER_LIFE = 2.2;
+export const TAP_PICK = 60; /** a tap this close to a station's point picks it */
+
+/** One ember of the Waystone's fire. */
+export interface Ember { x: number; y: number; vx: number; vy: number; t: number; max: number; c: string; sz: number }
+
+/** The camp record: the hero walking between the stations. */
+export interface Hub {
+  x: number; y: number;
+  left: boolean;
+  face: 'front' | 'back' | 'side';
+  moving: boolean;
+  anim: number;
+  near?: StationDef; /** the station whose reach the hero stands in */
+  target?: StationDef; /** the station the hero walks to after a tap */
+  parts: Ember[];
+  worn?: string; /** the armor set drawn in the last frame */
+  swapAt?: number; /** ms when the worn set last changed */
+}
+
+/** The camp record of this engine, made on first use. */
+export function hubOf(g: G): Hub {
+  const h = g.hub as Partial<Hub>;
+  if (!Array.isArray(h.parts)) {
+    Object.assign(h, { x: 0, y: 120, left: false, face: 'front', moving: false, anim: 0, parts: [] });
+  }
+  return h as Hub;
+}
 
 /** Puts the camp hero back at the start. */
-export function resetHub(_g: G): void {}
-/** One camp step: walking, stations, embers. */
-export function updateHub(_g: G, _dt: number): void {}
-/** Only the embers drift (title and open menus). */
-export function hubEmbers(_g: G, _dt: number): void {}
-/** A tap on the camp at screen point (sx, sy). */
-export function hubTap(_g: G, _sx: number, _sy: number): void {}
-/** The station to open: the given id, else the one the hero stands near; undefined when none. */
-export function findStation(_g: G, _id?: string): { id: string; label: string } | undefined { return undefined; }
-/** Forgets the announced nearby station so the next camp step announces it again. */
-export function clearHubNear(_g: G): void {}
+export function resetHub(g: G): void {
+  const h = hubOf(g);
+  Object.assign(h, { x: 0, y: 120, left: false, face: 'front', moving: false, target: undefined, near: undefined });
+}
+
+/** The camp's camera when the hero is shown. */
+export function hubCamera(h: Hub): { x: number; y: number } {
+  return { x: 0.85 * h.x, y: 0.85 * h.y - 20 };
+}
+
+/** One camp step: walking, the wall, the stations' bodies, the nearby station. */
+export function updateHub(g: G, dt: number): void {
+  const h = hubOf(g);
+  hubEmbers(g, dt);
+  let { x: vx, y: vy } = readInput(g);
+  if (Math.abs(vx) + Math.abs(vy) > 0.05) h.target = undefined;
+  else if (h.target) {
+    const t = h.target;
+    const d = Math.hypot(t.x - h.x, t.y - h.y);
+    if (d < 0.8 * t.r) {
+      h.target = undefined;
+      openStation(g, t);
+      return;
+    }
+    vx = (t.x - h.x) / d;
+    vy = (t.y - h.y) / d;
+  }
+  h.moving = Math.abs(vx) + Math.abs(vy) > 0.05;
+  if (h.moving) {
+    h.x += vx * HUB_SPEED * dt;
+    h.y += vy * HUB_SPEED * dt;
+    h.anim += 9 * dt;
+    if (Math.abs(vx) > Math.abs(vy)) {
+      h.face = 'side';
+      h.left = vx < 0;
+    } else h.face = vy < 0 ? 'back' : 'front';
+  }
+  const c = Math.hypot(h.x, h.y);
+  if (c > HUB_WALK) {
+    h.x *= HUB_WALK / c;
+    h.y *= HUB_WALK / c;
+  }
+  let near: StationDef | undefined;
+  for (const s of STATIONS) {
+    const dx = h.x - s.x;
+    const dy = h.y - s.y;
+    const d = Math.hypot(dx, dy) || 1;
+    const body = s.solid + 10;
+    if (d < body) {
+      h.x = s.x + (dx / d) * body;
+      h.y = s.y + (dy / d) * body;
+    }
+    if (d < s.r) near = s;
+  }
+  if (near !== h.near) {
+    h.near = near;
+    emit(g, 'hubnear', near ? { id: near.id, label: near.label, sub: near.sub } : undefined);
+  }
+}
+
+/** The fire's embers rise and fade; at most 160 at once. */
+export function hubEmbers(g: G, dt: number): void {
+  const h = hubOf(g);
+  const r = g.rand;
+  if (h.parts.length < MAX_EMBERS && r() < 0.9) {
+    h.parts.push({
+      x: (r() - 0.5) * 26, y: -2 - 4 * r(), vx: (r() - 0.5) * 14, vy: -25 - 35 * r(),
+      t: 1 + 1.2 * r(), max: EMBER_LIFE, c: r() < 0.6 ? '#ff8a2a' : '#ffd36a', sz: 1.5 + 2 * r(),
+    });
+  }
+  let n = 0;
+  for (const e of h.parts) {
+    e.x += e.vx * dt;
+    e.y += e.vy * dt;
+    e.t -= dt;
+    if (e.t > 0) h.parts[n++] = e;
+  }
+  h.parts.length = n;
+}
+
+/** A short tap at screen point (sx, sy): open the station there, or walk to it. */
+export function hubTap(g: G, sx: number, sy: number): void {
+  if (g.state !== 'hub') return;
+  const h = hubOf(g);
+  const hs = Math.min(g.W, g.H) / HUB_VIEW;
+  const cam = hubCamera(h);
+  const wx = cam.x + (sx - g.W / 2) / hs;
+  const wy = cam.y + (sy - g.H / 2) / hs;
+  let best: StationDef | undefined;
+  let bd = TAP_PICK;
+  for (const s of STATIONS) {
+    const d = Math.hypot(s.x - wx, s.y - 20 - wy);
+    if (d <= bd) {
+      bd = d;
+      best = s;
+    }
+  }
+  if (!best) return;
+  if (Math.hypot(h.x - best.x, h.y - best.y) < best.r) openStation(g, best);
+  else h.target = best;
+}
+
+/** The station to open: the given id, else the one the hero stands near. */
+export function findStation(g: G, id?: string): StationDef | undefined {
+  if (id !== undefined) return STATIONS.find((s) => s.id === id);
+  return hubOf(g).near;
+}
+
+/** Opens a station over the camp. */
+export function openStation(g: G, s: StationDef): void {
+  if (g.state !== 'hub') return;
+  const h = hubOf(g);
+  g.state = 'hubmenu';
+  releaseStick(g);
+  h.target = undefined;
+  sfx(g, 'click');
+  emit(g, 'hubopen', { id: s.id, label: s.label });
+}
+
+/** Forgets the announced station so the next camp step announces it again. */
+export function clearHubNear(g: G): void {
+  hubOf(g).near = undefined;
+}
+
 /** Draws the camp scene. */
-export function renderHub(_g: G, _now: number): void {}
+export function renderHub(g: G, now: number): void {
+  renderCamp(g, hubOf(g), now);
+}

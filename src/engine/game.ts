@@ -3,7 +3,7 @@ import { CLASSES, CURSE_MAX } from '../data/classes';
 import type { Platform } from '../platform/index';
 import type { SaveStore } from '../profile/save';
 import { applyChoice, buildChoices } from '../sim/cards';
-import { clearHubNear, findStation, hubEmbers, hubTap, renderHub, resetHub, updateHub } from '../camp/hub';
+import { clearHubNear, findStation, hubEmbers, hubTap, openStation, renderHub, resetHub, updateHub } from '../camp/hub';
 import { STATIONS } from '../data/stations';
 import { EVENTS } from '../data/events';
 import { render } from '../render/world';
@@ -14,7 +14,7 @@ import { bindInput, resize, type InputHooks } from './input';
 import { gameOver, summary, type Summary } from './over';
 import { newRun, toInt } from './stats';
 import { update } from './update';
-import { emit, music, releaseStick, sfx } from './util';
+import { emit, music, releaseStick } from './util';
 import type { AudioPort, G, GameState, Listener, Run } from './types';
 
 /** Makes a fresh engine record. */
@@ -77,11 +77,7 @@ export function enterHub(g: G): void {
 export function hubAction(g: G, id?: string): void {
   if (g.state !== 'hub') return;
   const st = findStation(g, typeof id === 'string' ? id : undefined);
-  if (!st) return;
-  g.state = 'hubmenu';
-  releaseStick(g);
-  sfx(g, 'click');
-  emit(g, 'hubopen', { id: st.id, label: st.label });
+  if (st) openStation(g, st);
 }
 
 /** Takes the card at index i. */
