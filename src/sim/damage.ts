@@ -1,21 +1,172 @@
 // Damage to enemies, kills and their drops, harm to the hero, particles and shake.
-import type { G } from '../engine/types';
+import type { G, Run } from '../engine/types';
+import { banner, music, sfx } from '../engine/util';
+import { gameOver } from '../engine/over';
 import type { Enemy } from './records';
 
+/** Most floating texts alive; a new damage number is dropped beyond it. */
+export const TEXT_CAP = 70;
+/** Most particles alive; a burst stops adding at it. */
+export const PART_CAP = 700;
+/** Once more shards than this lie on the ground, new ones merge into old ones. */
+export const GEM_MERGE = 320;
+/** Obols a boss pays when it dies, before the greed bonus. */
+export const BOUNTY: Record<string, number> = { king: 400 };
+/** Bounty of any boss not listed in BOUNTY. */
+export const BOUNTY_DEFAULT = 150;
+/** Seconds of invulnerability after the hero is hit. */
+export const HURT_IFRAME = 0.45;
+/** Reach and push of the Dawn Phial's revive. */
+export const PHIAL_REACH = 260;
+export const PHIAL_PUSH = 600;
+
 /** Hits an enemy for dmg from direction (dx, dy) with knockback strength knock. */
-export function hitEnemy(_g: G, _e: Enemy, _dmg: number, _dx: number, _dy: number, _knock: number): void {}
+export function hitEnemy(g: G, e: Enemy, dmg: number, dx: number, dy: number, knock: number): void {
+  const run = g.run;
+  if (!run || e.dead || e.rise > 0) return;
+  let d = dmg;
+  const crit = run.stats.crit > 0 && g.rand() < run.stats.crit;
+  if (crit) d *= 2;
+  // Armor comes off after the doubling, and every hit deals at least 1.
+  d = Math.max(1, d - e.armor);
+  e.hp -= d;
+  e.flash = 0.09;
+  if (!e.boss && knock !== 0) {
+    const l = Math.hypot(dx, dy) || 1;
+    const impulse = knock / Math.max(0.4, e.mass);
+    e.kvx += (dx / l) * impulse;
+    e.kvy += (dy / l) * impulse;
+  }
+  if (g.save.data.settings.dmg && run.texts.length < TEXT_CAP) {
+    run.texts.push({
+      x: e.x + (g.rand() - 0.5) * 8, y: e.y - e.r * e.sc - 4, v: Math.round(d), t: 0.6, big: d >= 60 || crit,
+    });
+  }
+  sfx(g, 'hit', { pitch: 0.9 + 0.3 * g.rand(), vol: 0.5 });
+  if (e.hp <= 0) killEnemy(g, e);
+}
 
-/** Kills an enemy and drops what it carries. */
-export function killEnemy(_g: G, _e: Enemy): void {}
+/** Kills an enemy and drops what it carries; an enemy already dead drops nothing twice. */
+export function killEnemy(g: G, e: Enemy): void {
+  const run = g.run;
+  if (!run || e.dead) return;
+  e.dead = true;
+  run.kills++;
+  const p = run.player;
+  if (run.stats.vamp > 0 && g.rand() < run.stats.vamp) p.hp = Math.min(p.maxHp, p.hp + 2);
+  burst(g, e.x, e.y - 0.6 * e.r, e.boss ? 40 : e.elite ? 18 : 5, e.boss ? '#ffcf6a' : '#b8a888', 60 + 3 * e.r);
+  sfx(g, 'kill', { pitch: 0.8 + 0.4 * g.rand() });
+  if (e.boss) bossDrops(g, run, e);
+  else if (e.elite) {
+    run.pickups.push({ id: 'chest', x: e.x, y: e.y, t: 0, big: false });
+    dropGem(g, e.x, e.y, e.xp);
+  } else {
+    dropGem(g, e.x, e.y, e.xp);
+    const r = g.rand();
+    if (r < 0.025) run.pickups.push({ id: 'coin', x: e.x + 6, y: e.y, t: 0, v: 1 + Math.floor(g.rand() * 3) });
+    else if (r < 0.031) run.pickups.push({ id: g.rand() < 0.7 ? 'ember' : 'lure', x: e.x, y: e.y, t: 0 });
+  }
+}
 
-/** Drops an experience shard of value v. */
-export function dropGem(_g: G, _x: number, _y: number, _v: number): void {}
+function bossDrops(g: G, run: Run, e: Enemy): void {
+  dropGem(g, e.x, e.y, e.xp);
+  for (let i = 0; i < 12; i++) dropGem(g, e.x + (g.rand() - 0.5) * 80, e.y + (g.rand() - 0.5) * 80, 10);
+  run.pickups.push({ id: 'chest', x: e.x, y: e.y, t: 0, big: true });
+  const bounty = BOUNTY[e.type] ?? BOUNTY_DEFAULT;
+  run.souls += Math.round(bounty * run.stats.greed);
+  if (run.boss === e) run.boss = undefined;
+  banner(g, 'FOE VANQUISHED', 'boss');
+  sfx(g, 'bossdie');
+  shake(g, 14, 0.8);
+  music(g, 'run');
+}
 
-/** Harms the hero. */
-export function hurtPlayer(_g: G, _dmg: number): void {}
+/** Drops an experience shard of value v; past the cap it adds to a shard already lying there. */
+export function dropGem(g: G, x: number, y: number, v: number): void {
+  const run = g.run;
+  if (!run) return;
+  const gems = run.gems;
+  if (gems.length > GEM_MERGE) {
+    gems[Math.floor(g.rand() * gems.length)]!.v += v;
+    return;
+  }
+  gems.push({ x: x + (g.rand() - 0.5) * 6, y: y + (g.rand() - 0.5) * 6, v, pulled: false, sp: 0 });
+}
 
-/** Throws n particles of colour c outward at up to speed sp. */
-export function burst(_g: G, _x: number, _y: number, _n: number, _c: string, _sp: number): void {}
+/** Harms the hero: armor, invulnerability, ward, god mode, the phial's revive and death. */
+export function hurtPlayer(g: G, dmg: number): void {
+  const run = g.run;
+  if (!run || run.over || g.dbg.god) return;
+  const p = run.player;
+  if (p.iframe > 0 || run.buffs.ward > 0) return;
+  const d = Math.max(1, Math.round(dmg - run.stats.armor));
+  p.hp -= d;
+  p.iframe = HURT_IFRAME;
+  g.hurtFlash = 0.35;
+  sfx(g, 'hurt');
+  shake(g, 5, 0.18);
+  if (g.save.data.settings.vibe) {
+    try {
+      g.platform.vibrate(35);
+    } catch {
+      /* a phone that cannot vibrate just does not */
+    }
+  }
+  if (p.hp <= 0) {
+    if (run.revives > 0) revive(g, run);
+    else {
+      p.hp = 0;
+      gameOver(g, false);
+    }
+  }
+}
 
-/** Shakes the camera with strength mag (world units) for dur seconds. */
-export function shake(_g: G, _mag: number, _dur: number): void {}
+function revive(g: G, run: Run): void {
+  const p = run.player;
+  run.revives--;
+  p.hp = Math.round(0.6 * p.maxHp);
+  run.buffs.ward = Math.max(run.buffs.ward, 3);
+  p.iframe = 1;
+  for (const e of run.enemies) {
+    if (e.boss || e.dead) continue;
+    let dx = e.x - p.x;
+    let dy = e.y - p.y;
+    const d2 = dx * dx + dy * dy;
+    if (d2 > PHIAL_REACH * PHIAL_REACH) continue;
+    let l = Math.sqrt(d2);
+    // One standing right on the hero is thrown in some direction rather than none.
+    if (l === 0) {
+      const a = g.rand() * Math.PI * 2;
+      dx = Math.cos(a);
+      dy = Math.sin(a);
+      l = 1;
+    }
+    e.kvx += (dx / l) * PHIAL_PUSH;
+    e.kvy += (dy / l) * PHIAL_PUSH;
+  }
+  burst(g, p.x, p.y, 40, '#ffe8a0', 220);
+  banner(g, 'The Dawn Phial lifts you back up', 'buff');
+  sfx(g, 'evolve');
+}
+
+/** Throws up to n particles of colour c outward at up to speed sp, stopping at the cap. */
+export function burst(g: G, x: number, y: number, n: number, c: string, sp: number): void {
+  const run = g.run;
+  if (!run) return;
+  const parts = run.parts;
+  for (let i = 0; i < n && parts.length < PART_CAP; i++) {
+    const a = g.rand() * Math.PI * 2;
+    const v = sp * (0.3 + 0.7 * g.rand());
+    parts.push({
+      x, y, vx: v * Math.cos(a), vy: v * Math.sin(a) - 20, t: 0.4 + 0.4 * g.rand(), max: 0.8, c,
+      sz: 1.5 + 2.5 * g.rand(), g: 60,
+    });
+  }
+}
+
+/** Shakes the camera with strength mag (world units) for dur seconds, unless shake is switched off. */
+export function shake(g: G, mag: number, dur: number): void {
+  if (!g.save.data.settings.shake) return;
+  g.shakeMag = Math.max(g.shakeMag, mag);
+  g.shakeT = Math.max(g.shakeT, dur);
+}

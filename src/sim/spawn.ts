@@ -1,8 +1,179 @@
 // Spawning, waves and the night's scripted events.
-import type { G } from '../engine/types';
+import type { G, Run } from '../engine/types';
+import { banner, music, sfx, TAU } from '../engine/util';
+import { viewHalf } from '../engine/input';
+import { ART } from '../art/index';
+import { ENEMIES, type EnemyKey } from '../data/enemies';
+import { WAVES, type Wave } from '../data/waves';
+import { EVENTS, type NightEvent } from '../data/events';
+import { BOSS_SPAWN_RATE, DIFFICULTY, ELITE, TIER_SPAWN_RATE } from '../data/difficulty';
+import type { Enemy } from './records';
+import { shake } from './damage';
 
-/** Runs the scripted events whose time has come. */
-export function runEvents(_g: G): void {}
+/** Multipliers that new enemies take at this moment of the night. */
+export interface DiffMul { hp: number; dmg: number; spd: number }
 
-/** Spawns the minute's wave and the elites. */
-export function spawnTick(_g: G, _dt: number): void {}
+/** Ring hollows climb out of the ground for this long, plus up to RISE_RAND more. */
+const RISE_BASE = 1.5;
+const RISE_RAND = 0.6;
+
+/** The current multipliers for new enemies, from night time and tier. */
+export function diffMul(g: G): DiffMul {
+  const run = g.run;
+  const m = run ? run.t / 60 : 0;
+  const c = run ? run.curse : 0;
+  return {
+    hp: DIFFICULTY.hp(m) * (1 + 0.18 * c),
+    dmg: DIFFICULTY.dmg(m) * (1 + 0.12 * c),
+    spd: DIFFICULTY.spd(m) * (1 + 0.06 * c),
+  };
+}
+
+function isEnemyKey(k: unknown): k is EnemyKey {
+  return typeof k === 'string' && Object.prototype.hasOwnProperty.call(ENEMIES, k);
+}
+
+function spriteOf(type: EnemyKey, elite: boolean): unknown {
+  const cache = ART.cache as { enemies?: Record<string, unknown>; elites?: Record<string, unknown> };
+  const own = (m: Record<string, unknown> | undefined) =>
+    m && Object.prototype.hasOwnProperty.call(m, type) ? m[type] : undefined;
+  return (elite ? own(cache.elites) : undefined) ?? own(cache.enemies);
+}
+
+/** Creates, registers and returns an enemy of kind k at (x, y); an unknown kind gives none. */
+export function spawnEnemy(g: G, k: string, x: number, y: number, opts?: { elite?: boolean }): Enemy | undefined {
+  const run = g.run;
+  if (!run || !isEnemyKey(k)) return undefined;
+  const d = ENEMIES[k];
+  const M = diffMul(g);
+  const c = run.curse;
+  const boss = d.boss === true;
+  const elite = !boss && opts?.elite === true;
+  const hp = boss ? d.hp * (1 + 0.18 * c) : d.hp * M.hp;
+  const spd = d.spd * (boss ? 1 + 0.06 * c : M.spd) * (0.9 + 0.2 * g.rand());
+  const e: Enemy = {
+    id: ++g.uid, type: k, d, S: spriteOf(k, elite), x, y, r: d.r, hp, maxHp: hp, spd, dmg: d.dmg * M.dmg,
+    xp: d.xp, mass: d.mass, armor: d.armor ?? 0, kvx: 0, kvy: 0, flash: 0, anim: g.rand() * 10, sc: 1,
+    boss, elite, st: 'move', stT: 0, cd: boss ? 2.5 : 1 + 2 * g.rand(), dead: false, left: false, hitBy: {},
+    phase: boss ? 1 : 0, rise: 0, lx: 0, ly: 0, chill: 0, hard: 0, alpha: 1, spT: 0, spA: 0,
+  };
+  if (elite) {
+    e.hp *= ELITE.hp;
+    e.maxHp = e.hp;
+    e.r *= ELITE.r;
+    e.sc = ELITE.sc;
+    e.dmg *= ELITE.dmg;
+    e.mass *= ELITE.mass;
+    e.xp *= ELITE.xp;
+    e.spd *= ELITE.spd;
+  }
+  if (boss) run.boss = e;
+  run.enemies.push(e);
+  return e;
+}
+
+/** A random point on the spawn ring around the hero, e further out than usual. */
+export function ringPos(g: G, e = 0): { x: number; y: number } {
+  const p = g.run!.player;
+  const { w, h } = viewHalf(g);
+  const a = g.rand() * TAU;
+  const R = Math.sqrt(w * w + h * h) + 30 + 60 * g.rand() + e;
+  return { x: p.x + R * Math.cos(a), y: p.y + R * Math.sin(a) };
+}
+
+/** A key drawn at random in proportion to its weight, walking the map in its order. */
+export function pickWeighted<K extends string>(g: G, weights: Readonly<Partial<Record<K, number>>>): K | undefined {
+  const keys = Object.keys(weights) as K[];
+  let total = 0;
+  for (const k of keys) total += weights[k] ?? 0;
+  let r = g.rand() * total;
+  for (const k of keys) {
+    r -= weights[k] ?? 0;
+    if (r <= 0) return k;
+  }
+  return keys[0];
+}
+
+/** The wave of the current minute; the last one holds to the end. */
+export function waveNow(g: G): Wave {
+  const t = g.run ? g.run.t : 0;
+  // A clock set before the night began still reads the first wave.
+  const i = Math.max(0, Math.min(WAVES.length - 1, Math.floor(t / 60)));
+  return WAVES[i]!;
+}
+
+function bossAlive(run: Run): boolean {
+  return run.boss !== undefined && !run.boss.dead;
+}
+
+/** The kind in a mix with the highest base health, the first on a tie. */
+function eliteKind(w: Wave): EnemyKey | undefined {
+  let best: EnemyKey | undefined;
+  for (const k of Object.keys(w.mix) as EnemyKey[]) if (!best || ENEMIES[k].hp > ENEMIES[best].hp) best = k;
+  return best;
+}
+
+/** Spawns the minute's wave, up to the cap, and the elite when its time has come. */
+export function spawnTick(g: G, dt: number): void {
+  const run = g.run;
+  if (!run) return;
+  const m = run.t / 60;
+  const w = waveNow(g);
+  const alive = run.enemies.length;
+  const cap = DIFFICULTY.cap(m);
+  const rate = w.rate * (bossAlive(run) ? BOSS_SPAWN_RATE : 1) * (1 + TIER_SPAWN_RATE * run.curse);
+  run.spawnAcc += rate * dt;
+  while (run.spawnAcc >= 1) {
+    run.spawnAcc -= 1;
+    if (alive >= cap) {
+      run.spawnAcc = 0;
+      break;
+    }
+    const k = pickWeighted(g, w.mix);
+    const at = ringPos(g);
+    if (k) spawnEnemy(g, k, at.x, at.y);
+  }
+  if (run.t >= run.nextElite) {
+    run.nextElite += DIFFICULTY.eliteEvery;
+    const k = eliteKind(w);
+    const at = ringPos(g);
+    if (k) spawnEnemy(g, k, at.x, at.y, { elite: true });
+    banner(g, 'An elite foe approaches', 'warn');
+    sfx(g, 'warn');
+  }
+}
+
+function ring(g: G, ev: NightEvent & { type: 'ring' }): void {
+  const p = g.run!.player;
+  const { w, h } = viewHalf(g);
+  const R = ev.enemy === 'bat' ? Math.sqrt(w * w + h * h) + 90 : Math.min(w, h) * 0.78;
+  for (let i = 0; i < ev.n; i++) {
+    const a = (i / ev.n) * TAU;
+    const e = spawnEnemy(g, ev.enemy, p.x + R * Math.cos(a), p.y + R * Math.sin(a));
+    if (e && e.type === 'hollow') e.rise = RISE_BASE + RISE_RAND * g.rand();
+  }
+  banner(g, ev.msg, 'event');
+  sfx(g, 'warn');
+}
+
+function bossArrives(g: G, ev: NightEvent): void {
+  // A boss still alive takes the next boss's place: a Warden alive at 8:00 means no Sovereign.
+  if (bossAlive(g.run!)) return;
+  const at = ringPos(g, -40);
+  spawnEnemy(g, ev.enemy, at.x, at.y);
+  banner(g, ev.msg, 'boss');
+  sfx(g, 'roar');
+  shake(g, 10, 0.6);
+  music(g, 'boss');
+}
+
+/** Runs every scripted event whose time has come; each is used up whatever happens. */
+export function runEvents(g: G): void {
+  const run = g.run;
+  if (!run) return;
+  while (run.evIdx < EVENTS.length && run.t >= EVENTS[run.evIdx]!.t) {
+    const ev = EVENTS[run.evIdx++]!;
+    if (ev.type === 'ring') ring(g, ev);
+    else bossArrives(g, ev);
+  }
+}
