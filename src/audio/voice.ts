@@ -1,0 +1,124 @@
+// Effect voices: an envelope over a few tone and noise layers, capped at a handful at once.
+import { MAX_VOICES, VOICE_TAIL, type Layer, type NoiseLayer, type Recipe, type ToneLayer } from './tables';
+import { disconnectAll, type AudioState, type Graph, type Voice } from './state';
+import type { GainLike, SourceLike } from './types';
+
+const clampTo = (v: number, a: number, b: number) => (v < a ? a : v > b ? b : v);
+
+/** Disconnects a voice and forgets it; safe to call twice. */
+export function retireVoice(a: AudioState, voice: Voice): void {
+  if (voice.done) return;
+  voice.done = true;
+  disconnectAll(voice.parts);
+  disconnectAll([voice.env]);
+  a.voices.delete(voice);
+}
+
+/** Drops the voices whose end time has passed. */
+function pruneVoices(a: AudioState, now: number): void {
+  for (const v of a.voices) if (v.end <= now) retireVoice(a, v);
+}
+
+/** Counts a source in the voice and retires the voice when its last source ends. */
+function track(a: AudioState, voice: Voice, src: SourceLike): void {
+  voice.running += 1;
+  src.onended = () => {
+    try {
+      src.disconnect();
+    } catch {
+      /* already gone */
+    }
+    voice.running -= 1;
+    if (voice.running <= 0) retireVoice(a, voice);
+  };
+}
+
+/** An oscillator layer; frequencies are already pitched. */
+function tone(a: AudioState, gr: Graph, voice: Voice, l: ToneLayer, f: number, g: number | undefined, t: number): SourceLike {
+  const osc = gr.ctx.createOscillator();
+  voice.parts.push(osc);
+  const lvl = gr.ctx.createGain();
+  voice.parts.push(lvl);
+  osc.type = l.wave ?? 'sine';
+  osc.frequency.setValueAtTime(Math.max(1, f), t);
+  if (g !== undefined) osc.frequency.linearRampToValueAtTime(Math.max(1, g), t + l.d);
+  lvl.gain.value = l.level;
+  osc.connect(lvl);
+  lvl.connect(voice.env);
+  track(a, voice, osc);
+  osc.start(t);
+  osc.stop(t + l.d + 0.01);
+  return osc;
+}
+
+/** A layer of the shared noise through a sweeping filter; F is already pitched. */
+function noise(a: AudioState, gr: Graph, voice: Voice, l: NoiseLayer, F: number, t: number): SourceLike {
+  const src = gr.ctx.createBufferSource();
+  voice.parts.push(src);
+  const filt = gr.ctx.createBiquadFilter();
+  voice.parts.push(filt);
+  const lvl = gr.ctx.createGain();
+  voice.parts.push(lvl);
+  src.buffer = gr.noise;
+  src.loop = true;
+  filt.type = l.type ?? 'lowpass';
+  filt.Q.value = l.Q ?? 0.7;
+  filt.frequency.setValueAtTime(Math.max(20, F), t);
+  if (l.T !== undefined) filt.frequency.linearRampToValueAtTime(Math.max(20, l.T), t + l.d);
+  lvl.gain.value = l.level;
+  src.connect(filt);
+  filt.connect(lvl);
+  lvl.connect(voice.env);
+  track(a, voice, src);
+  src.start(t);
+  src.stop(t + l.d);
+  return src;
+}
+
+/** Builds one layer at pitch p, starting at graph time t0 plus its delay. */
+function layer(a: AudioState, gr: Graph, voice: Voice, l: Layer, p: number, t0: number): void {
+  const t = t0 + (l.delay ?? 0);
+  if (l.k === 'tone') {
+    const g = l.g === undefined ? undefined : l.gp ? l.g * p : l.g;
+    tone(a, gr, voice, l, l.fp ? l.f * p : l.f, g, t);
+  } else {
+    noise(a, gr, voice, l, (l.F ?? 600) * (l.fp ? p : 1), t);
+  }
+}
+
+/** Shapes the envelope: a rise to the peak, a hold, a linear fall to 0 at L. */
+function envelope(env: GainLike, peak: number, L: number, attack: number, release: number, now: number): void {
+  const at = clampTo(attack, 0.002, 0.65 * L);
+  const rel = clampTo(release, 0.015, 0.85 * L);
+  const relStart = Math.max(at, L - rel);
+  const top = Math.max(0, peak);
+  env.gain.setValueAtTime(0, now);
+  env.gain.linearRampToValueAtTime(top, now + at);
+  env.gain.setValueAtTime(top, now + relStart);
+  env.gain.linearRampToValueAtTime(0, now + L);
+}
+
+/** Plays a recipe at pitch p and volume v; silent when the gate is shut or 14 voices sound already. */
+export function startVoice(a: AudioState, r: Recipe, p: number, v: number): Voice | undefined {
+  const gr = a.graph;
+  if (!gr || !a.unlocked || !a.sfxOn) return undefined;
+  const now = gr.ctx.currentTime;
+  pruneVoices(a, now);
+  if (a.voices.size >= MAX_VOICES) return undefined;
+  const L = clampTo(r.L, 0.04, 4.5);
+  const env = gr.ctx.createGain();
+  const voice: Voice = { env, end: now + L + VOICE_TAIL, parts: [], running: 0, done: false };
+  try {
+    envelope(env, r.peak * v, L, r.attack, r.release, now);
+    env.connect(gr.sfxBus);
+    for (const l of r.layers) layer(a, gr, voice, l, p, now);
+  } catch {
+    // A half-built voice must not linger in the graph.
+    voice.running = 0;
+    for (const n of voice.parts) if ('onended' in n) (n as SourceLike).onended = null;
+    retireVoice(a, voice);
+    return undefined;
+  }
+  a.voices.add(voice);
+  return voice;
+}
