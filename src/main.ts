@@ -5,6 +5,7 @@ import { ART } from './art/index';
 import { SFX } from './audio/index';
 import { createGameSingletons } from './engine/index';
 import type { AudioPort } from './engine/types';
+import type { ArtPort } from './render/sprites';
 import type { GameApi } from './engine/game';
 import type { SaveStore } from './profile/save';
 import { createUI, type UIApi } from './ui/index';
@@ -23,7 +24,7 @@ declare global {
 window.BUILD = BUILD;
 window.ART = ART;
 window.SFX = SFX;
-const { Save, Game } = createGameSingletons(ART, SFX as unknown as AudioPort);
+const { Save, Game } = createGameSingletons(ART as unknown as ArtPort & { init(): void }, SFX as unknown as AudioPort);
 window.Save = Save;
 window.Game = Game;
 const UI = createUI(Game, Save);

@@ -1,12 +1,196 @@
-// The camp's own render pass; also the title's drifting backdrop.
+// The camp's own render pass; without the hero it is the title's slowly drifting backdrop.
+import { CLASSES } from '../data/classes';
+import { STATIONS } from '../data/stations';
+import { clamp } from '../engine/util';
 import type { G } from '../engine/types';
-import type { Hub } from './hub';
+import { drawSprite, FOG, groundPattern, ORBS, type PreparedSprite } from '../render/sprites';
+import { HUB_R, HUB_VIEW, hubCamera, type Hub } from './hub';
+import { STICK_R } from '../engine/input';
+
+const FLARE_MS = 900;
+const TAU = Math.PI * 2;
+
+let vignette: { gen: number; grad: CanvasGradient } | undefined;
+
+/** The camp vignette, rebuilt after every viewport change. */
+function campVignette(g: G, ctx: CanvasRenderingContext2D): CanvasGradient {
+  if (vignette && vignette.gen === g.viewGen) return vignette.grad;
+  const grad = ctx.createRadialGradient(g.W / 2, g.H / 2, 0.28 * Math.min(g.W, g.H), g.W / 2, g.H / 2, 0.6 * Math.hypot(g.W, g.H));
+  grad.addColorStop(0, 'rgba(0,0,0,0)');
+  grad.addColorStop(1, 'rgba(0,0,0,0.82)');
+  vignette = { gen: g.viewGen, grad };
+  return grad;
+}
+
+/** The armor set the camp hero wears; notes when it changed, for the golden flare. */
+export function wornSet(g: G, h: Hub, now: number): string {
+  const lc = g.save.data.lastClass;
+  const set = typeof lc === 'string' && Object.prototype.hasOwnProperty.call(CLASSES, lc) ? lc : 'knight';
+  if (h.worn !== undefined && h.worn !== set) h.swapAt = now;
+  h.worn = set;
+  return set;
+}
+
+/** How far the armor-change flare has run, 0..1; 1 when there was never a change. */
+export function flareProgress(h: Hub, now: number): number {
+  return h.swapAt === undefined ? 1 : (now - h.swapAt) / FLARE_MS;
+}
+
+interface Item { y: number; draw: () => void }
+
+function glow(ctx: CanvasRenderingContext2D, name: string, x: number, y: number, w: number, h: number, a: number): void {
+  const img = ORBS[name];
+  if (!img || a <= 0) return;
+  ctx.globalAlpha = Math.min(1, a);
+  ctx.drawImage(img, x, y, w, h);
+}
 
 /** Draws the camp. */
-export function renderCamp(g: G, _h: Hub, _now: number): void {
+export function renderCamp(g: G, h: Hub, now: number): void {
+  const set = wornSet(g, h, now);
   const ctx = g.ctx;
   if (!ctx) return;
-  ctx.setTransform(g.DPR, 0, 0, g.DPR, 0, 0);
+  const shown = g.state === 'hub' || g.state === 'hubmenu';
+  const hs = Math.min(g.W, g.H) / HUB_VIEW;
+  const cam = shown ? hubCamera(h) : { x: 30 * Math.sin(now / 7000), y: -30 + 15 * Math.cos(now / 9000) };
+  const D = g.DPR;
+  ctx.setTransform(D, 0, 0, D, 0, 0);
   ctx.fillStyle = '#0b0907';
   ctx.fillRect(0, 0, g.W, g.H);
+  ctx.setTransform(hs * D, 0, 0, hs * D, (g.W / 2 - cam.x * hs) * D, (g.H / 2 - cam.y * hs) * D);
+  const vw = g.W / hs / 2 + 40;
+  const vh = g.H / hs / 2 + 40;
+  const art = g.art;
+  const pat = art ? groundPattern(ctx, art) : null;
+  if (pat) {
+    ctx.fillStyle = pat;
+    ctx.fillRect(cam.x - vw, cam.y - vh, vw * 2, vh * 2);
+  }
+  const pool = ctx.createRadialGradient(0, 0, 10, 0, 0, HUB_R + 40);
+  pool.addColorStop(0, 'rgba(255,140,60,0.22)');
+  pool.addColorStop(0.6, 'rgba(255,110,40,0.06)');
+  pool.addColorStop(1, 'rgba(0,0,0,0)');
+  ctx.fillStyle = pool;
+  ctx.beginPath();
+  ctx.arc(0, 0, HUB_R + 40, 0, TAU);
+  ctx.fill();
+  drawItems(ctx, g, h, set, shown, now);
+  drawLights(ctx, h, now);
+  if (shown) drawNames(ctx, h);
+  ctx.globalAlpha = 0.06;
+  if (FOG.img) {
+    for (let i = 0; i < 4; i++) {
+      const fx = 260 * Math.sin(now / 9000 + 1.7 * i) + 120 * (i - 2);
+      const fy = 200 * Math.cos(now / 11000 + i);
+      ctx.drawImage(FOG.img, fx - 260, fy - 160, 520, 320);
+    }
+  }
+  ctx.globalAlpha = 1;
+  ctx.setTransform(D, 0, 0, D, 0, 0);
+  ctx.fillStyle = campVignette(g, ctx);
+  ctx.fillRect(0, 0, g.W, g.H);
+  drawCampStick(ctx, g);
+}
+
+function drawItems(ctx: CanvasRenderingContext2D, g: G, h: Hub, set: string, shown: boolean, now: number): void {
+  const props = g.art?.cache.props ?? {};
+  const items: Item[] = [];
+  const put = (key: string, x: number, y: number, frame: number, left: boolean, sc: number) => {
+    const s = props[key];
+    if (s) items.push({ y, draw: () => drawSprite(ctx, s, frame, x, y, left, 'normal', sc) });
+  };
+  for (let i = 0; i < 18; i++) {
+    const a = (i / 18) * TAU + 0.1;
+    put('wall', Math.cos(a) * (HUB_R + 22), Math.sin(a) * (HUB_R + 22), 0, false, 1.1);
+  }
+  for (let i = 0; i < 10; i++) {
+    const a = (i / 10) * TAU + 0.3;
+    const r = HUB_R + 110 + 40 * (i % 3);
+    put(i % 2 ? 'tree' : 'grave', Math.cos(a) * r, Math.sin(a) * r, 0, false, 1);
+  }
+  put('candles', -60, -110, 0, false, 1);
+  put('candles', 60, -105, 0, false, 1);
+  for (const st of STATIONS) {
+    const n = props[st.sprite]?.frames.length ?? 1;
+    const f = Math.floor(now / (st.id === 'smith' ? 420 : 700)) % n;
+    put(st.sprite, st.x, st.y, f, st.id === 'witch', 1);
+  }
+  if (shown) items.push({ y: h.y, draw: () => drawCampHero(ctx, g, h, set, now) });
+  // A stable sort keeps the listed order among equal depths.
+  items.sort((a, b) => a.y - b.y);
+  for (const it of items) it.draw();
+}
+
+function drawCampHero(ctx: CanvasRenderingContext2D, g: G, h: Hub, set: string, now: number): void {
+  const c = g.art?.cache;
+  const s: PreparedSprite | undefined = h.face === 'back' ? c?.heroBack[set] : h.face === 'front' ? c?.heroFront[set] : c?.heroes[set];
+  const sw = flareProgress(h, now);
+  if (sw < 1) {
+    const R = 30 + 40 * sw;
+    ctx.globalCompositeOperation = 'lighter';
+    glow(ctx, 'gold', h.x - R, h.y - 18 - R, 2 * R, 2 * R, 1 - sw);
+    ctx.globalAlpha = 1;
+    ctx.globalCompositeOperation = 'source-over';
+  }
+  ctx.fillStyle = 'rgba(0,0,0,0.38)';
+  ctx.beginPath();
+  ctx.ellipse(h.x, h.y + 1, 10, 4, 0, 0, TAU);
+  ctx.fill();
+  if (!s) return;
+  const frame = h.moving ? Math.floor(2 * h.anim) % 8 : 8 + (Math.floor(now / 280) % 4);
+  drawSprite(ctx, s, frame, h.x, h.y, h.face === 'side' && h.left, 'normal', 0.85);
+}
+
+function drawLights(ctx: CanvasRenderingContext2D, h: Hub, now: number): void {
+  const fl = 0.85 + 0.08 * Math.sin(now / 110) + 0.05 * Math.sin(now / 47);
+  const witch = STATIONS.find((s) => s.id === 'witch')!;
+  const mage = STATIONS.find((s) => s.id === 'smith')!;
+  ctx.globalCompositeOperation = 'lighter';
+  glow(ctx, 'fire', -60, -66, 120, 120, fl);
+  glow(ctx, 'fire', -26, -26, 52, 52, fl);
+  glow(ctx, 'teal', -22, -60, 44, 44, 0.35 + 0.15 * Math.sin(now / 900));
+  glow(ctx, 'teal', witch.x - 26, witch.y - 50, 22, 22, 0.6);
+  glow(ctx, 'teal', mage.x + 4, mage.y - 34, 40, 40, 0.6);
+  for (const [cx, cy] of [[-60, -110], [60, -105]] as const) glow(ctx, 'fire', cx - 26, cy - 36, 52, 52, 0.5 * fl);
+  for (const e of h.parts) {
+    ctx.globalAlpha = clamp(e.t / 2.2, 0, 1);
+    ctx.fillStyle = e.c;
+    ctx.fillRect(e.x - e.sz / 2, e.y - e.sz / 2, e.sz, e.sz);
+  }
+  ctx.globalAlpha = 1;
+  ctx.globalCompositeOperation = 'source-over';
+}
+
+function drawNames(ctx: CanvasRenderingContext2D, h: Hub): void {
+  ctx.textAlign = 'center';
+  ctx.textBaseline = 'middle';
+  ctx.lineJoin = 'round';
+  for (const st of STATIONS) {
+    const near = h.near === st;
+    ctx.font = near ? 'bold 12px Georgia, serif' : '10px Georgia, serif';
+    const y = st.y - (st.id === 'hearth' ? 72 : 52);
+    ctx.strokeStyle = 'rgba(0,0,0,0.85)';
+    ctx.lineWidth = 3;
+    ctx.strokeText(st.label, st.x, y);
+    ctx.fillStyle = near ? '#ffd36a' : 'rgba(216,204,174,0.8)';
+    ctx.fillText(st.label, st.x, y);
+  }
+}
+
+function drawCampStick(ctx: CanvasRenderingContext2D, g: G): void {
+  const st = g.input.stick;
+  if (g.state !== 'hub' || !st) return;
+  const dx = st.x - st.ox;
+  const dy = st.y - st.oy;
+  const d = Math.hypot(dx, dy);
+  const k = d > 0 ? Math.min(1, STICK_R / d) : 0;
+  ctx.strokeStyle = 'rgba(216,204,174,0.3)';
+  ctx.fillStyle = 'rgba(216,204,174,0.3)';
+  ctx.lineWidth = 2;
+  ctx.beginPath();
+  ctx.arc(st.ox, st.oy, STICK_R, 0, TAU);
+  ctx.stroke();
+  ctx.beginPath();
+  ctx.arc(st.ox + dx * k, st.oy + dy * k, 22, 0, TAU);
+  ctx.fill();
 }

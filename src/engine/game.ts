@@ -16,11 +16,12 @@ import { newRun, toInt } from './stats';
 import { update } from './update';
 import { emit, music, releaseStick } from './util';
 import type { AudioPort, G, GameState, Listener, Run } from './types';
+import type { ArtPort } from '../render/sprites';
 
 /** Makes a fresh engine record. */
-export function createEngine(platform: Platform, save: SaveStore, audio?: AudioPort): G {
+export function createEngine(platform: Platform, save: SaveStore, audio?: AudioPort, art?: ArtPort): G {
   return {
-    platform, save, audio, rand: platform.rand, state: 'menu', run: undefined, last: 0, hudT: 0, uid: 0,
+    platform, save, audio, art, rand: platform.rand, state: 'menu', run: undefined, last: 0, hudT: 0, uid: 0,
     shakeT: 0, shakeMag: 0, hurtFlash: 0, listeners: new Map(), dbg: { god: false },
     input: { keys: {}, vx: 0, vy: 0 }, W: 360, H: 640, DPR: 1, scale: 1, viewGen: 0,
     combo: 0, comboT: 0, hub: {}, inited: false,
@@ -155,7 +156,7 @@ export function frame(g: G, now: number): void {
 }
 
 /** Start-up: surface, sprites, input, settings, then the first frame. */
-export function init(g: G, art?: { init(): void }): void {
+export function init(g: G): void {
   if (g.inited) return;
   g.inited = true;
   const doc = g.platform.doc;
@@ -164,7 +165,8 @@ export function init(g: G, art?: { init(): void }): void {
     g.canvas = cv as HTMLCanvasElement;
     g.ctx = g.canvas.getContext('2d') ?? undefined;
   }
-  art?.init();
+  const art = g.art as (ArtPort & { init?(): void }) | undefined;
+  art?.init?.();
   prepareSprites(g);
   resize(g);
   bindInput(g, inputHooks(g));
@@ -211,12 +213,12 @@ export interface GameApi {
 }
 
 /** Wraps an engine record in the public operations with their guards. */
-export function gameApi(g: G, art?: { init(): void }): GameApi {
+export function gameApi(g: G): GameApi {
   return {
     get state() { return g.state; },
     get run() { return g.run; },
     get stations() { return STATIONS; },
-    init: () => init(g, art),
+    init: () => init(g),
     start: (c, t) => start(g, c, t),
     pause: () => pause(g),
     resume: () => resume(g),

@@ -3,6 +3,7 @@
 import type { Platform } from '../platform/index';
 import type { SaveStore } from '../profile/save';
 import type { ClassKey } from '../data/classes';
+import type { ArtPort } from '../render/sprites';
 import type {
   Card, Effect, Enemy, EProj, FloatText, Gem, House, Particle, Pickup, Pool, Proj, Tomb, Zone,
 } from '../sim/records';
@@ -126,6 +127,7 @@ export interface G {
   platform: Platform;
   save: SaveStore;
   audio?: AudioPort;
+  art?: ArtPort; /** the sprite cache and icons, absent in headless nights */
   rand: () => number;
   state: GameState;
   run?: Run;

@@ -1,5 +1,8 @@
-// Sprite preparation at start-up: mirrors, flashes, frost, glows and fog.
+// Sprite preparation at start-up.
 import type { G } from '../engine/types';
+import { prepareArt } from './sprites';
 
-/** Prepares sprite variants and glow images once. */
-export function prepareSprites(_g: G): void {}
+/** Prepares sprite variants, glow images and fog once, right after the art cache is built. */
+export function prepareSprites(g: G): void {
+  if (g.art) prepareArt(g.art);
+}

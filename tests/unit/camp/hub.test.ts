@@ -115,3 +115,20 @@ describe('embers', () => {
     expect(hubOf(t.g).parts.length).toBe(MAX_EMBERS);
   });
 });
+
+describe('the armor-change flare', () => {
+  it('shows none on the first frame and runs 900 ms after a change', async () => {
+    const { wornSet, flareProgress } = await import('../../../src/camp/render');
+    const t = inCamp();
+    const h = hubOf(t.g);
+    expect(wornSet(t.g, h, 1000)).toBe('knight');
+    expect(flareProgress(h, 1000)).toBe(1);
+    t.g.save.data.unlocked.pyromancer = true;
+    t.g.save.data.lastClass = 'pyromancer';
+    expect(wornSet(t.g, h, 2000)).toBe('pyromancer');
+    expect(flareProgress(h, 2450)).toBeCloseTo(0.5, 9);
+    expect(flareProgress(h, 2900)).toBeGreaterThanOrEqual(1);
+    t.g.save.data.lastClass = 'no-such-set';
+    expect(wornSet(t.g, h, 3000)).toBe('knight');
+  });
+});
