@@ -160,11 +160,8 @@ export interface Pickup {
   [field: string]: unknown;
 }
 
-/** A breakable tombstone near the hero. */
-export interface Tomb { x: number; y: number; [field: string]: unknown }
-
-/** A totem house near the hero. */
-export interface House { x: number; y: number; [field: string]: unknown }
+/** A breakable tombstone near the hero, and a totem house near the hero (owned by the world). */
+export type { TombRec as Tomb, HouseRec as House } from '../world/sites';
 
 /** A level-up card or chest item. */
 export interface Card {
