@@ -5,6 +5,7 @@ import { SHRINES, SHRINE_COOLDOWN, TOMB_RESPAWN } from '../data/shrines';
 import type { G, Run } from '../engine/types';
 import { sfx } from '../engine/util';
 import { burst } from '../sim/damage';
+import { pickWeighted } from '../sim/spawn';
 import { chunkOf } from './hash';
 import { houseAt, tombAt, type HouseRec, type TombRec } from './sites';
 
@@ -125,18 +126,10 @@ function leaveGift(g: G, run: Run, b: TombRec): void {
   if (run.texts.length < MAX_TEXTS) {
     run.texts.push({ x: b.x, y: b.y - 40, v: GIFT_NOTE, t: 1.3, big: false, note: true });
   }
-  run.pickups.push({ id: pickGift(g.rand()), x: b.x, y: b.y, t: 0 });
+  run.pickups.push({ id: pickWeighted(g, GIFT_WEIGHTS) ?? 'ember', x: b.x, y: b.y, t: 0 });
 }
 
-const GIFT_KEYS = Object.keys(PICKUPS) as PickupKey[];
-const GIFT_TOTAL = GIFT_KEYS.reduce((s, k) => s + PICKUPS[k].w, 0);
-
-/** The gift for a uniform draw r: the table walked in order by weight; the first kind if rounding runs past the end. */
-export function pickGift(r: number): PickupKey {
-  let left = r * GIFT_TOTAL;
-  for (const k of GIFT_KEYS) {
-    left -= PICKUPS[k].w;
-    if (left <= 0) return k;
-  }
-  return GIFT_KEYS[0]!;
-}
+/** The gift weights, in the table's order. */
+const GIFT_WEIGHTS: Readonly<Record<PickupKey, number>> = Object.fromEntries(
+  Object.entries(PICKUPS).map(([k, def]) => [k, def.w]),
+) as Record<PickupKey, number>;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { makeEngine } from '../helpers';
 import { PICKUPS } from '../../../src/data/pickups';
-import { breakIt, hitBreakables, pickGift, refreshHouses, refreshTombs } from '../../../src/world/tombs';
+import { breakIt, hitBreakables, refreshHouses, refreshTombs } from '../../../src/world/tombs';
 import { houseAt, tombAt, type TombRec } from '../../../src/world/sites';
 
 function night(seed = 1) {
@@ -175,15 +175,5 @@ describe('breakIt', () => {
     for (let i = 0; i < 20 && run.pickups.length === 0; i++) breakIt(g, stone(`${i},5`, 0, 0));
     expect(run.pickups.length).toBe(1);
     expect(run.texts).toHaveLength(70);
-  });
-});
-
-describe('pickGift', () => {
-  it.each([
-    [0, 'ember'], [29.99 / 103, 'ember'], [30.01 / 103, 'lure'], [44.01 / 103, 'powder'],
-    [52.01 / 103, 'wrath'], [64.01 / 103, 'haste'], [76.01 / 103, 'ward'], [84.01 / 103, 'frost'],
-    [93.01 / 103, 'gold'], [0.999999, 'gold'],
-  ])('draw %d gives %s', (r, k) => {
-    expect(pickGift(r)).toBe(k);
   });
 });
