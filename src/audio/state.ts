@@ -92,8 +92,10 @@ export function newState(platform: AudioPlatform): AudioState {
 
 /** Cancels what is scheduled from now, holds the current value, then moves linearly to v over s seconds. */
 export function ramp(p: ParamLike, v: number, now: number, s: number): void {
+  // Read the value before cancelling: the cancelled ramp is what puts it where it is now.
+  const cur = p.value;
   p.cancelScheduledValues(now);
-  p.setValueAtTime(p.value, now);
+  p.setValueAtTime(cur, now);
   p.linearRampToValueAtTime(v, now + s);
 }
 

@@ -41,9 +41,11 @@ export class FakeParam {
 
 export class FakeNode {
   outs: (FakeNode | FakeParam)[] = [];
+  /** Every connection ever made, kept after disconnecting. */
+  wired: (FakeNode | FakeParam)[] = [];
   disconnected = false;
   constructor(public ctx: FakeCtx, public kind: string) { ctx.nodes.push(this); }
-  connect(d: FakeNode | FakeParam) { this.outs.push(d); return d; }
+  connect(d: FakeNode | FakeParam) { this.outs.push(d); this.wired.push(d); return d; }
   disconnect() { this.outs = []; this.disconnected = true; }
 }
 
