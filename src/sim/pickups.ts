@@ -2,6 +2,7 @@
 import type { G, Run } from '../engine/types';
 import { sfx } from '../engine/util';
 import { refreshTombs } from '../world/tombs';
+import { updateShrines } from '../world/shrines';
 import { collect } from './reward-collect';
 
 /** Pull radius of the magnet at a `magnet` statistic of 1. */
@@ -93,7 +94,7 @@ export function updatePickups(g: G, dt: number): void {
     run.breakT = TOMB_REFRESH;
     refreshTombs(g);
   }
-  // TODO(world): updateShrines(g, dt) goes here once src/world provides it.
+  updateShrines(g, dt);
 }
 
 /** Adds the experience of a shard of value v, chimes, and banks every level it completes. */

@@ -116,11 +116,13 @@ describe('the magnet', () => {
     expect(t.run.pickups[0]!.t).toBeCloseTo(0.1);
   });
 
-  it('refreshes the tombstones every half second', () => {
+  it('refreshes the tombstones every half second and runs the shrines every step', () => {
     const t = night();
     t.run.breakT = 0.5;
+    t.run.blessings = { saint: 1 };
     updatePickups(t.g, 0.3);
     expect(t.run.breakT).toBeCloseTo(0.2);
+    expect(t.run.blessings.saint).toBeCloseTo(0.7);
     updatePickups(t.g, 0.3);
     expect(t.run.breakT).toBe(0.5);
   });
