@@ -1,0 +1,106 @@
+// The seamless ground tile repeated under the whole graveyard and the camp.
+import { cnv, ell, rng, type Surface } from './toolkit';
+import { box, rbox, seg, type Ctx } from './sceneryDraw';
+
+/** Side of the tile in world units. */
+export const GROUND_SIZE = 256;
+/** Pixels per unit of the tile (coarser than sprites: it is huge and soft). */
+export const GROUND_RES = 3;
+/** Seed of the tile, so every start shows the same ground. */
+export const GROUND_SEED = 1337;
+
+const BLOTCHES = 260;
+const FLAGSTONES = 14;
+const TUFTS = 120;
+const PEBBLES = 160;
+const WRAP = [-GROUND_SIZE, 0, GROUND_SIZE];
+
+type Rand = () => number;
+
+/** Draws a feature at all nine wrapped offsets, so one cut by an edge reappears on the opposite edge. */
+function nine(x: Ctx, draw: (dx: number, dy: number) => void): void {
+  for (const dy of WRAP) for (const dx of WRAP) draw(dx, dy);
+}
+
+function blotches(x: Ctx, r: Rand): void {
+  for (let i = 0; i < BLOTCHES; i++) {
+    const px = r() * GROUND_SIZE;
+    const py = r() * GROUND_SIZE;
+    const rad = 6 + r() * 26;
+    const t = r();
+    const ry = rad * (0.5 + r() * 0.5);
+    x.fillStyle = t < 0.5 ? 'rgba(34,32,28,0.35)' : t < 0.8 ? 'rgba(6,6,8,0.4)' : 'rgba(26,34,22,0.3)';
+    nine(x, (dx, dy) => ell(x, px + dx, py + dy, rad, ry));
+  }
+}
+
+function flagstone(x: Ctx, w: number, h: number, tone: number): void {
+  rbox(x, `rgb(${tone},${tone - 3},${tone - 7})`, -w / 2, -h / 2, w, h, 2);
+  box(x, 'rgba(0,0,0,0.35)', -w / 2, h / 2 - 2, w, 2);
+  seg(x, 'rgba(0,0,0,0.5)', 0.6, [-w / 3, -h / 2, 0, 0, w / 4, h / 2]);
+}
+
+function flagstones(x: Ctx, r: Rand): void {
+  for (let i = 0; i < FLAGSTONES; i++) {
+    const px = r() * GROUND_SIZE;
+    const py = r() * GROUND_SIZE;
+    const w = 18 + r() * 22;
+    const h = 14 + r() * 16;
+    const tilt = (r() - 0.5) * 0.5;
+    const tone = 26 + Math.floor(r() * 12);
+    nine(x, (dx, dy) => {
+      x.save();
+      x.translate(px + dx, py + dy);
+      x.rotate(tilt);
+      flagstone(x, w, h, tone);
+      x.restore();
+    });
+  }
+}
+
+function tufts(x: Ctx, r: Rand): void {
+  for (let i = 0; i < TUFTS; i++) {
+    const px = r() * GROUND_SIZE;
+    const py = r() * GROUND_SIZE;
+    const n = 3 + Math.floor(r() * 4);
+    const colour = r() < 0.5 ? '#2e3420' : '#3a3422';
+    const blades: number[][] = [];
+    for (let k = 0; k < n; k++) {
+      const lean = (r() - 0.5) * 4;
+      const tall = 3 + r() * 4;
+      blades.push([k, 0, k + lean, -tall]);
+    }
+    nine(x, (dx, dy) => {
+      for (const b of blades) seg(x, colour, 0.8, [px + dx + b[0], py + dy + b[1], px + dx + b[2], py + dy + b[3]]);
+    });
+  }
+}
+
+function pebbles(x: Ctx, r: Rand): void {
+  for (let i = 0; i < PEBBLES; i++) {
+    const px = r() * GROUND_SIZE;
+    const py = r() * GROUND_SIZE;
+    const t = 45 + Math.floor(r() * 30);
+    const rx = 0.6 + r() * 1.2;
+    const ry = 0.5 + r() * 0.8;
+    x.fillStyle = `rgba(${t},${t - 4},${t - 10},0.8)`;
+    nine(x, (dx, dy) => ell(x, px + dx, py + dy, rx, ry));
+  }
+}
+
+/** Paints the whole tile on a drawing state scaled to units; the layers share one generator in order. */
+export function paintGround(x: Ctx): void {
+  const r = rng(GROUND_SEED);
+  box(x, '#121211', 0, 0, GROUND_SIZE, GROUND_SIZE);
+  blotches(x, r);
+  flagstones(x, r);
+  tufts(x, r);
+  pebbles(x, r);
+}
+
+/** Builds the 768 by 768 pixel ground tile (256 units at 3 pixels each); no grain, no outline. */
+export function buildGround(): Surface {
+  const s = cnv(GROUND_SIZE, GROUND_SIZE, GROUND_RES);
+  paintGround(s.x);
+  return s.c;
+}
