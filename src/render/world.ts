@@ -1,5 +1,409 @@
-// The world pass: one picture of the night.
-import type { G } from '../engine/types';
+// The world pass: one picture of the night, from the cleared screen to the screen overlays.
+import { SHRINE_CHANNEL, SHRINES } from '../data/shrines';
+import { clamp } from '../engine/util';
+import type { G, Run } from '../engine/types';
+import type { Enemy } from '../sim/records';
+import { CHUNK } from '../world/hash';
+import { HOUSES, HOUSE_SC, LIGHTS, sceneryOverlaps } from '../world/props';
+import { chunkProps } from '../world/scenery';
+import { drawEnemy, drawPlayer, glowAt } from './actors';
+import { drawAttacks } from './attacks';
+import { drawFog, lightPass, nightVignette, screenOverlays, type LightProp } from './overlay';
+import { drawSprite, groundPattern, type PreparedSprite } from './sprites';
+
+const TAU = Math.PI * 2;
+
+/** The icon drawn on each kind of floor pickup; any other kind shows the potion. */
+export const PICKUP_ICON: Record<string, string> = {
+  ember: 'potion', lure: 'soul', powder: 'keg', wrath: 'wrath', haste: 'feather', ward: 'ward', frost: 'frost', gold: 'gold',
+};
+
+/** Which solid prop survives where neighbouring chunks overlap: the higher rank. */
+export function keepRank(k: string): number {
+  switch (k) {
+    case 'wheelbarrow': return 8;
+    case 'archRuin': case 'statue': return 7;
+    case 'oldwall': return 6;
+    case 'tree': return 5;
+    case 'grave': case 'brokenGrave': return 4;
+    case 'pillar': case 'pillarTall': case 'pillarShort': case 'pillarBroken': return 3;
+    default: return 1;
+  }
+}
+
+/** A scenery prop tagged with its chunk. */
+export interface SceneProp { k: string; x: number; y: number; cx: number; cy: number; s: PreparedSprite; rank: number }
+
+/** The view bounds of this frame. */
+export interface View { x0: number; x1: number; y0: number; y1: number }
+
+function inView(v: View, x: number, y: number, m: number): boolean {
+  return v.x0 - m < x && x < v.x1 + m && v.y0 - m < y && y < v.y1 + m;
+}
+
+/** Collects, culls and seam-resolves the chunk scenery around the view. */
+export function collectScenery(g: G, v: View): { flat: SceneProp[]; solid: SceneProp[] } {
+  const props = g.art?.cache.props ?? {};
+  const flat: SceneProp[] = [];
+  const solid: SceneProp[] = [];
+  const c0 = Math.floor(v.x0 / CHUNK) - 1;
+  const c1 = Math.floor(v.x1 / CHUNK);
+  const r0 = Math.floor(v.y0 / CHUNK) - 1;
+  const r1 = Math.floor(v.y1 / CHUNK) + 1;
+  for (let cx = c0; cx <= c1; cx++) {
+    for (let cy = r0; cy <= r1; cy++) {
+      for (const p of chunkProps(cx, cy)) {
+        const s = props[p.k];
+        if (!s || !inView(v, p.x, p.y, HOUSES.has(p.k) ? 150 : 80)) continue;
+        const sp: SceneProp = { k: p.k, x: p.x, y: p.y, cx, cy, s, rank: keepRank(p.k) };
+        (s.flat ? flat : solid).push(sp);
+      }
+    }
+  }
+  solid.sort((a, b) => b.rank - a.rank || a.cx - b.cx || a.cy - b.cy || a.y - b.y || a.x - b.x);
+  const kept: SceneProp[] = [];
+  for (const p of solid) {
+    let clash = false;
+    for (const q of kept) {
+      if ((q.cx !== p.cx || q.cy !== p.cy) && sceneryOverlaps(p, q, 2)) {
+        clash = true;
+        break;
+      }
+    }
+    if (!clash) kept.push(p);
+  }
+  flat.sort((a, b) => a.y - b.y);
+  kept.sort((a, b) => a.y - b.y);
+  return { flat, solid: kept };
+}
+
+let seed = 0x2545f491;
+/** The render's own random source for shake and jitter, so drawing never disturbs the night's. */
+function jitter(): number {
+  seed ^= seed << 13;
+  seed ^= seed >>> 17;
+  seed ^= seed << 5;
+  return (seed >>> 0) / 4294967296;
+}
 
 /** Draws the night. */
-export function render(_g: G, _now: number): void {}
+export function render(g: G, now: number): void {
+  const ctx = g.ctx;
+  const run = g.run;
+  if (!ctx || !run) return;
+  const p = run.player;
+  const camX = p.x;
+  const camY = p.y;
+  let sx = 0;
+  let sy = 0;
+  if (g.shakeT > 0) {
+    sx = (jitter() - 0.5) * g.shakeMag;
+    sy = (jitter() - 0.5) * g.shakeMag;
+  }
+  const D = g.DPR;
+  const sc = g.scale;
+  ctx.setTransform(D, 0, 0, D, 0, 0);
+  ctx.globalAlpha = 1;
+  ctx.globalCompositeOperation = 'source-over';
+  ctx.fillStyle = '#0b0907';
+  ctx.fillRect(0, 0, g.W, g.H);
+  ctx.setTransform(sc * D, 0, 0, sc * D, (g.W / 2 - (camX + sx) * sc) * D, (g.H / 2 - (camY + sy) * sc) * D);
+  const vw = g.W / sc / 2;
+  const vh = g.H / sc / 2;
+  const v: View = { x0: camX - vw - 60, x1: camX + vw + 60, y0: camY - vh - 80, y1: camY + vh + 80 };
+  if (g.art) {
+    const pat = groundPattern(ctx, g.art);
+    if (pat) {
+      ctx.fillStyle = pat;
+      ctx.fillRect(v.x0, v.y0, v.x1 - v.x0, v.y1 - v.y0);
+    }
+  }
+  const { flat, solid } = collectScenery(g, v);
+  const lights: LightProp[] = solid.filter((q) => LIGHTS.has(q.k));
+  for (const q of flat) drawSprite(ctx, q.s, 0, q.x, q.y);
+  drawSceneryShadows(ctx, solid);
+  for (const q of solid) drawProp(ctx, run, q);
+  drawSites(g, ctx, v, now);
+  drawZones(ctx, run);
+  drawPools(ctx, run, v, now);
+  drawTombs(g, ctx, v, now);
+  drawPickups(g, ctx, v);
+  drawShards(ctx, run, v);
+  const actors = visibleEnemies(run, v);
+  drawActorShadows(ctx, run, actors);
+  drawFlameRing(ctx, run);
+  drawActors(g, ctx, actors, now);
+  drawAttacks(g, ctx);
+  drawHealthBar(ctx, run);
+  drawTexts(ctx, run);
+  lightPass(g, ctx, now, camX, camY, lights);
+  drawFog(ctx, now, camX, camY);
+  ctx.setTransform(D, 0, 0, D, 0, 0);
+  ctx.fillStyle = nightVignette(g, ctx);
+  ctx.fillRect(0, 0, g.W, g.H);
+  screenOverlays(g, ctx, now, camX, camY);
+}
+
+function drawSceneryShadows(ctx: CanvasRenderingContext2D, solid: SceneProp[]): void {
+  if (solid.length === 0) return;
+  ctx.beginPath();
+  for (const q of solid) {
+    const rx = 0.36 * q.s.w * (HOUSES.has(q.k) ? HOUSE_SC : 1);
+    ctx.moveTo(q.x + rx, q.y);
+    ctx.ellipse(q.x, q.y, rx, 0.32 * rx, 0, 0, TAU);
+  }
+  ctx.fillStyle = 'rgba(0,0,0,0.42)';
+  ctx.fill();
+}
+
+function drawProp(ctx: CanvasRenderingContext2D, run: Run, q: SceneProp): void {
+  if (!HOUSES.has(q.k)) {
+    drawSprite(ctx, q.s, 0, q.x, q.y);
+    return;
+  }
+  const p = run.player;
+  const behind = p.y > q.y - q.s.ay * HOUSE_SC && p.y < q.y - 44 && Math.abs(p.x - q.x) < q.s.w * 0.5 * HOUSE_SC;
+  if (behind) ctx.globalAlpha = 0.5;
+  drawSprite(ctx, q.s, 0, q.x, q.y, false, 'normal', HOUSE_SC);
+  ctx.globalAlpha = 1;
+}
+
+function drawSites(g: G, ctx: CanvasRenderingContext2D, v: View, now: number): void {
+  for (const h of g.run!.houses) {
+    if (!inView(v, h.sx, h.sy, 60)) continue;
+    const col = SHRINES[h.shrine]?.color ?? '#ffffff';
+    if (h.active) {
+      const pulse = 0.75 + 0.25 * Math.sin(now / 350 + h.x);
+      ctx.globalCompositeOperation = 'lighter';
+      glowAt(ctx, `sh_${h.shrine}`, h.sx - 56, h.sy - 22, 112, 40, 0.45 * pulse);
+      ctx.globalAlpha = 0.8 * pulse;
+      ctx.strokeStyle = col;
+      ctx.lineWidth = 2.2;
+      ctx.beginPath();
+      ctx.ellipse(h.sx, h.sy - 2, h.hw + 26, 0.36 * (h.hw + 26), 0, 0, TAU);
+      ctx.stroke();
+      ctx.globalAlpha = 1;
+      ctx.globalCompositeOperation = 'source-over';
+    }
+    if (h.charge > 0) {
+      ctx.lineWidth = 9;
+      ctx.strokeStyle = '#17110d';
+      ctx.beginPath();
+      ctx.arc(h.sx, h.sy, 88, 0, TAU);
+      ctx.stroke();
+      ctx.lineWidth = 3;
+      ctx.strokeStyle = 'rgba(230,220,195,0.55)';
+      ctx.stroke();
+      ctx.lineWidth = 6;
+      ctx.lineCap = 'round';
+      ctx.strokeStyle = col;
+      ctx.beginPath();
+      ctx.arc(h.sx, h.sy, 88, -Math.PI / 2, -Math.PI / 2 + TAU * clamp(h.charge / SHRINE_CHANNEL, 0, 1));
+      ctx.stroke();
+      ctx.lineCap = 'butt';
+    }
+  }
+}
+
+function drawZones(ctx: CanvasRenderingContext2D, run: Run): void {
+  for (const z of run.zones) {
+    const f = clamp(z.warn > 0 ? z.t / z.warn : 1, 0, 1);
+    if (z.shape === 'line') {
+      ctx.lineCap = 'round';
+      ctx.lineWidth = z.w || 64;
+      ctx.strokeStyle = `rgba(220,40,30,${0.15 + 0.25 * f})`;
+      ctx.beginPath();
+      ctx.moveTo(z.x, z.y);
+      ctx.lineTo(z.x2, z.y2);
+      ctx.stroke();
+      ctx.lineCap = 'butt';
+      continue;
+    }
+    const r = Math.max(0.1, z.r);
+    if (z.done) {
+      disc(ctx, z.x, z.y, r, 'rgba(255,140,60,0.55)');
+      continue;
+    }
+    disc(ctx, z.x, z.y, r, 'rgba(200,30,30,0.18)');
+    disc(ctx, z.x, z.y, Math.max(0.1, r * f), 'rgba(230,50,40,0.30)');
+    ctx.strokeStyle = 'rgba(255,80,60,0.7)';
+    ctx.lineWidth = 2;
+    ctx.beginPath();
+    ctx.arc(z.x, z.y, r, 0, TAU);
+    ctx.stroke();
+  }
+}
+
+function disc(ctx: CanvasRenderingContext2D, x: number, y: number, r: number, c: string | CanvasGradient): void {
+  ctx.fillStyle = c;
+  ctx.beginPath();
+  ctx.arc(x, y, r, 0, TAU);
+  ctx.fill();
+}
+
+function drawPools(ctx: CanvasRenderingContext2D, run: Run, v: View, now: number): void {
+  for (const q of run.pools) {
+    const r = Math.max(0.1, q.r);
+    if (!inView(v, q.x, q.y, r)) continue;
+    const a = clamp(Math.min(q.t / 0.4, (q.max - q.t) / 0.25 + 0.3), 0, 1);
+    const grad = ctx.createRadialGradient(q.x, q.y, 2, q.x, q.y, r);
+    grad.addColorStop(0, q.evo ? `rgba(150,60,200,${0.42 * a})` : `rgba(120,200,60,${0.38 * a})`);
+    grad.addColorStop(0.8, q.evo ? `rgba(90,150,40,${0.3 * a})` : `rgba(70,130,30,${0.28 * a})`);
+    grad.addColorStop(1, 'rgba(40,60,20,0)');
+    ctx.fillStyle = grad;
+    ctx.beginPath();
+    ctx.ellipse(q.x, q.y, r, 0.7 * r, 0, 0, TAU);
+    ctx.fill();
+    ctx.strokeStyle = q.evo ? `rgba(200,140,255,${0.5 * a})` : `rgba(170,240,90,${0.45 * a})`;
+    ctx.lineWidth = 1.5;
+    ctx.stroke();
+    ctx.fillStyle = q.evo ? `rgba(230,200,255,${0.6 * a})` : `rgba(210,255,150,${0.6 * a})`;
+    ctx.beginPath();
+    for (let i = 0; i < 4; i++) {
+      const t = now / 700 + q.seed + 0.37 * i;
+      const ph = t - Math.floor(t);
+      const ga = 3 * q.seed + 1.9 * i;
+      const bx = q.x + Math.cos(ga) * 0.5 * r;
+      const by = q.y + Math.sin(ga) * 0.35 * r - 6 * ph;
+      const br = 1.2 + 1.6 * ph;
+      ctx.moveTo(bx + br, by);
+      ctx.arc(bx, by, br, 0, TAU);
+    }
+    ctx.fill();
+  }
+}
+
+function drawTombs(g: G, ctx: CanvasRenderingContext2D, v: View, now: number): void {
+  const props = g.art?.cache.props ?? {};
+  for (const t of g.run!.breaks) {
+    if (!inView(v, t.x, t.y, 40)) continue;
+    ctx.fillStyle = 'rgba(0,0,0,0.4)';
+    ctx.beginPath();
+    ctx.ellipse(t.x, t.y + 1, 13, 4, 0, 0, TAU);
+    ctx.fill();
+    const s = props[t.kind];
+    if (s) drawSprite(ctx, s, Math.floor(now / 420 + t.anim) % 2, t.x, t.y);
+  }
+}
+
+function drawPickups(g: G, ctx: CanvasRenderingContext2D, v: View): void {
+  const props = g.art?.cache.props ?? {};
+  for (const q of g.run!.pickups) {
+    if (q.dead || !inView(v, q.x, q.y, 40)) continue;
+    const by = q.y + 2 * Math.sin(4 * q.t);
+    if (q.id === 'chest') {
+      const s = props.chest;
+      if (s) drawSprite(ctx, s, 0, q.x, by, false, 'normal', q.big ? 1.3 : 1);
+    } else if (q.id === 'coin') {
+      glowAt(ctx, 'gold', q.x - 7, by - 7, 14, 14);
+      ctx.globalAlpha = 1;
+    } else {
+      ctx.globalCompositeOperation = 'lighter';
+      glowAt(ctx, q.id, q.x - 18, by - 18, 36, 36);
+      ctx.globalAlpha = 1;
+      ctx.globalCompositeOperation = 'source-over';
+      const icon = g.art?.getIcon(PICKUP_ICON[q.id] ?? 'potion');
+      if (icon) ctx.drawImage(icon, q.x - 10, by - 10, 20, 20);
+    }
+  }
+}
+
+/** The glow and size of a shard by its value. */
+export function shardLook(v: number): [string, number] {
+  if (v >= 50) return ['gemP', 18];
+  if (v >= 10) return ['gemG', 18];
+  if (v >= 3) return ['gemT', 13];
+  return ['gemB', 13];
+}
+
+function drawShards(ctx: CanvasRenderingContext2D, run: Run, v: View): void {
+  if (run.gems.length === 0) return;
+  ctx.globalCompositeOperation = 'lighter';
+  for (const s of run.gems) {
+    if (!inView(v, s.x, s.y, 40)) continue;
+    const [name, sz] = shardLook(s.v);
+    glowAt(ctx, name, s.x - sz / 2, s.y - sz / 2, sz, sz);
+  }
+  ctx.globalAlpha = 1;
+  ctx.globalCompositeOperation = 'source-over';
+}
+
+const actorBuf: Enemy[] = [];
+
+function visibleEnemies(run: Run, v: View): Enemy[] {
+  actorBuf.length = 0;
+  for (const e of run.enemies) if (!e.dead && inView(v, e.x, e.y, 60 * e.sc)) actorBuf.push(e);
+  return actorBuf;
+}
+
+function drawActorShadows(ctx: CanvasRenderingContext2D, run: Run, enemies: Enemy[]): void {
+  const p = run.player;
+  ctx.beginPath();
+  ctx.moveTo(p.x + 10, p.y + 1);
+  ctx.ellipse(p.x, p.y + 1, 10, 4, 0, 0, TAU);
+  for (const e of enemies) {
+    if (e.d?.fly) continue;
+    const rx = Math.max(0.1, e.r * e.sc);
+    ctx.moveTo(e.x + rx, e.y + 1);
+    ctx.ellipse(e.x, e.y + 1, rx, 0.38 * rx, 0, 0, TAU);
+  }
+  ctx.fillStyle = 'rgba(0,0,0,0.38)';
+  ctx.fill();
+}
+
+function drawFlameRing(ctx: CanvasRenderingContext2D, run: Run): void {
+  const w = run.weapons.flame;
+  const R = w?.R;
+  if (!w || typeof R !== 'number' || !(R > 0)) return;
+  const p = run.player;
+  const grad = ctx.createRadialGradient(p.x, p.y, 0.3 * R, p.x, p.y, R);
+  grad.addColorStop(0, 'rgba(255,120,30,0)');
+  grad.addColorStop(0.75, w.evo ? 'rgba(255,60,20,0.16)' : 'rgba(255,120,30,0.12)');
+  grad.addColorStop(1, 'rgba(255,90,20,0)');
+  disc(ctx, p.x, p.y, R, grad);
+}
+
+const order: number[] = [];
+
+function drawActors(g: G, ctx: CanvasRenderingContext2D, enemies: Enemy[], now: number): void {
+  const py = g.run!.player.y;
+  order.length = 0;
+  for (let i = 0; i <= enemies.length; i++) order.push(i);
+  // The hero has the last index, so among equal depths it is drawn after the enemies.
+  order.sort((a, b) => {
+    const ya = a === enemies.length ? py : enemies[a]!.y;
+    const yb = b === enemies.length ? py : enemies[b]!.y;
+    return ya - yb || a - b;
+  });
+  for (const i of order) {
+    if (i === enemies.length) drawPlayer(g, ctx, now);
+    else drawEnemy(g, ctx, enemies[i]!, jitter);
+  }
+}
+
+function drawHealthBar(ctx: CanvasRenderingContext2D, run: Run): void {
+  const p = run.player;
+  const hf = clamp(p.hp / p.maxHp, 0, 1);
+  ctx.fillStyle = 'rgba(0,0,0,0.7)';
+  ctx.fillRect(p.x - 16, p.y + 6, 32, 4.5);
+  ctx.fillStyle = hf > 0.35 ? '#c0302a' : '#ff4a3a';
+  ctx.fillRect(p.x - 15.5, p.y + 6.5, 31 * hf, 3.5);
+}
+
+function drawTexts(ctx: CanvasRenderingContext2D, run: Run): void {
+  if (run.texts.length === 0) return;
+  ctx.textAlign = 'center';
+  ctx.textBaseline = 'middle';
+  ctx.lineJoin = 'round';
+  ctx.lineWidth = 3;
+  for (const t of run.texts) {
+    ctx.globalAlpha = clamp(t.t / 0.3, 0, 1);
+    ctx.font = t.note ? 'italic 11px Georgia, serif' : t.big ? 'bold 15px Georgia, serif' : 'bold 11px Georgia, serif';
+    const s = String(t.v);
+    ctx.strokeStyle = 'rgba(0,0,0,0.85)';
+    ctx.strokeText(s, t.x, t.y);
+    ctx.fillStyle = t.note ? '#bff2ff' : t.big ? '#ffd36a' : '#f2ead8';
+    ctx.fillText(s, t.x, t.y);
+  }
+  ctx.globalAlpha = 1;
+}

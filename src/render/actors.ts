@@ -1,0 +1,141 @@
+// Actors of the night: enemies with their glows, frost, flashes and rising mounds; the hero with
+// auras, blink and the executioner's swinging axe.
+import type { G, Run } from '../engine/types';
+import type { Enemy } from '../sim/records';
+import { drawSprite, ORBS, type DrawMode, type PreparedSprite } from './sprites';
+
+const TAU = Math.PI * 2;
+
+/** A glow image stretched into a world rectangle at an alpha, in the current compositing. */
+export function glowAt(ctx: CanvasRenderingContext2D, name: string, x: number, y: number, w: number, h: number, a = 1): void {
+  const img = ORBS[name];
+  if (!img || a <= 0) return;
+  ctx.globalAlpha = a > 1 ? 1 : a;
+  ctx.drawImage(img, x, y, w, h);
+}
+
+/** The draw mode of an enemy: a hit flash wins, then frost, then normal. */
+export function enemyMode(run: Run, e: Enemy): DrawMode {
+  if (e.flash > 0) return 'flash';
+  if (e.chill > 0 || (run.frozen > 0 && !e.boss)) return 'ice';
+  return 'normal';
+}
+
+/** The animation frame of an enemy. */
+export function enemyFrame(e: Enemy, n: number): number {
+  const s = e.d?.fly ? 8 : 4;
+  return Math.floor((e.anim * s * n) / 2 + e.id) % n;
+}
+
+/** The sprite record of an enemy: its elite look when it is one. */
+export function enemySprite(g: G, e: Enemy): PreparedSprite | undefined {
+  const c = g.art?.cache;
+  if (!c) return undefined;
+  return (e.elite ? c.elites[e.type] : undefined) ?? c.enemies[e.type];
+}
+
+const WIND = new Set(['wind', 'charge-wind', 'ring-wind']);
+
+/** Draws one enemy at its place among the actors. */
+export function drawEnemy(g: G, ctx: CanvasRenderingContext2D, e: Enemy, jitter: () => number): void {
+  const run = g.run!;
+  const s = enemySprite(g, e);
+  const r = e.r;
+  if (e.elite || e.boss) {
+    ctx.globalCompositeOperation = 'lighter';
+    if (e.elite) glowAt(ctx, 'gold', e.x - 2.4 * r, e.y - 2.8 * r, 4.8 * r, 4.8 * r);
+    else glowAt(ctx, e.type === 'king' ? 'purple' : 'fire', e.x - 70, e.y - 110, 140, 140);
+    ctx.globalAlpha = 1;
+    ctx.globalCompositeOperation = 'source-over';
+  }
+  if (!s) return;
+  const n = s.frames.length || 1;
+  const frame = enemyFrame(e, n);
+  const mode = enemyMode(run, e);
+  const jx = WIND.has(e.st) ? jitter() * 3 - 1.5 : 0;
+  const fading = e.st === 'fade' && typeof e.alpha === 'number';
+  if (fading) ctx.globalAlpha = Math.max(0, Math.min(1, e.alpha));
+  if (e.rise > 0) {
+    const prog = 1 - Math.min(1, e.rise / 1.5);
+    if (e.rise < 1.5) {
+      ctx.save();
+      ctx.beginPath();
+      ctx.rect(e.x - 80, e.y - 100, 160, 100);
+      ctx.clip();
+      drawSprite(ctx, s, frame, e.x + jx, e.y + s.ay * e.sc * (1 - prog), e.left, mode, e.sc);
+      ctx.restore();
+    }
+    ctx.globalAlpha = 1;
+    ctx.fillStyle = '#30291f';
+    ctx.beginPath();
+    ctx.ellipse(e.x, e.y, Math.max(0.1, 1.5 * r), 4, 0, 0, TAU);
+    ctx.fill();
+    return;
+  }
+  drawSprite(ctx, s, frame, e.x + jx, e.y, e.left, mode, e.sc);
+  if (fading) ctx.globalAlpha = 1;
+}
+
+/** Draws the hero: auras, blink, frame, and the axe while it swings. */
+export function drawPlayer(g: G, ctx: CanvasRenderingContext2D, now: number): void {
+  const run = g.run!;
+  const p = run.player;
+  const c = g.art?.cache;
+  const s = p.face === 'back' ? c?.heroBack[run.cls] : p.face === 'front' ? c?.heroFront[run.cls] : c?.heroes[run.cls];
+  if (run.buffs.ward > 0 || run.buffs.wrath > 0) {
+    ctx.globalCompositeOperation = 'lighter';
+    if (run.buffs.ward > 0) glowAt(ctx, 'gold', p.x - 34, p.y - 50, 68, 68);
+    if (run.buffs.wrath > 0) glowAt(ctx, 'fire', p.x - 26, p.y - 40, 52, 52);
+    ctx.globalAlpha = 1;
+    ctx.globalCompositeOperation = 'source-over';
+  }
+  if (s) {
+    if (p.iframe > 0 && Math.floor(now / 60) % 2 === 1) ctx.globalAlpha = 0.45;
+    const frame = p.moving ? Math.floor(2 * p.anim) % 8 : 8 + (Math.floor(now / 280) % 4);
+    drawSprite(ctx, s, frame, p.x, p.y, p.face === 'side' && p.left, 'normal', 0.85);
+    ctx.globalAlpha = 1;
+  }
+  const swing = run.effects.find((e) => e.k === 'axeSwing');
+  if (swing) drawAxe(ctx, p.x, p.y, swing.ang ?? 0, 1 - swing.t / swing.max, !!swing.evo);
+}
+
+/** The executioner's axe mid-swing, sweeping 1.65 radians past the aim. */
+export function drawAxe(ctx: CanvasRenderingContext2D, x: number, y: number, aim: number, phase: number, evo: boolean): void {
+  ctx.save();
+  ctx.translate(x, y - 12);
+  ctx.rotate(aim - 1.05 + 1.65 * phase);
+  ctx.lineCap = 'round';
+  ctx.beginPath();
+  ctx.moveTo(3, 0);
+  ctx.lineTo(37, 0);
+  ctx.strokeStyle = '#211711';
+  ctx.lineWidth = 7;
+  ctx.stroke();
+  ctx.strokeStyle = '#9b7951';
+  ctx.lineWidth = 3.5;
+  ctx.stroke();
+  ctx.beginPath();
+  ctx.moveTo(28, -1);
+  ctx.lineTo(27, -10);
+  ctx.quadraticCurveTo(38, -16, 48, -12);
+  ctx.quadraticCurveTo(43, 0, 48, 12);
+  ctx.quadraticCurveTo(38, 16, 27, 10);
+  ctx.lineTo(28, 1);
+  ctx.closePath();
+  ctx.fillStyle = evo ? '#631d2a' : '#3e4045';
+  ctx.fill();
+  ctx.strokeStyle = '#17151a';
+  ctx.lineWidth = 2;
+  ctx.stroke();
+  ctx.beginPath();
+  ctx.moveTo(48, -12);
+  ctx.quadraticCurveTo(43, 0, 48, 12);
+  ctx.strokeStyle = evo ? '#e08d89' : '#d8d3c4';
+  ctx.lineWidth = 2.5;
+  ctx.stroke();
+  ctx.beginPath();
+  ctx.arc(33, 0, 2, 0, TAU);
+  ctx.fillStyle = '#c3a676';
+  ctx.fill();
+  ctx.restore();
+}

@@ -1,0 +1,229 @@
+// The fighting made visible: wisps, thrown projectiles, attack effects, enemy shots and particles.
+import type { G } from '../engine/types';
+import type { Effect, Proj } from '../sim/records';
+import { glowAt } from './actors';
+
+const TAU = Math.PI * 2;
+
+/** Draws wisps, projectiles, effects, enemy shots and particles, in that order. */
+export function drawAttacks(g: G, ctx: CanvasRenderingContext2D): void {
+  drawWisps(g, ctx);
+  for (const p of g.run!.projs) drawProj(ctx, p);
+  for (const e of g.run!.effects) drawEffect(g, ctx, e);
+  drawShots(g, ctx);
+  drawParticles(g, ctx);
+  ctx.globalAlpha = 1;
+  ctx.globalCompositeOperation = 'source-over';
+}
+
+function drawWisps(g: G, ctx: CanvasRenderingContext2D): void {
+  const w = g.run!.weapons.orbit;
+  const pos = w?.pos as number[] | undefined;
+  if (!w || !pos || pos.length === 0) return;
+  const evo = !!w.evo;
+  const sz = evo ? 40 : 30;
+  const core = evo ? 3.5 : 2.6;
+  ctx.globalCompositeOperation = 'lighter';
+  for (let i = 0; i + 1 < pos.length; i += 2) glowAt(ctx, evo ? 'gold' : 'teal', pos[i]! - sz / 2, pos[i + 1]! - sz / 2, sz, sz);
+  ctx.globalAlpha = 1;
+  ctx.fillStyle = '#ffffff';
+  ctx.beginPath();
+  for (let i = 0; i + 1 < pos.length; i += 2) {
+    ctx.moveTo(pos[i]! + core, pos[i + 1]!);
+    ctx.arc(pos[i]!, pos[i + 1]!, core, 0, TAU);
+  }
+  ctx.fill();
+  ctx.globalCompositeOperation = 'source-over';
+}
+
+function fillPoly(ctx: CanvasRenderingContext2D, c: string, pts: number[]): void {
+  ctx.beginPath();
+  ctx.moveTo(pts[0]!, pts[1]!);
+  for (let i = 2; i < pts.length; i += 2) ctx.lineTo(pts[i]!, pts[i + 1]!);
+  ctx.closePath();
+  ctx.fillStyle = c;
+  ctx.fill();
+}
+
+/** One hero projectile in its own turned frame. */
+export function drawProj(ctx: CanvasRenderingContext2D, p: Proj): void {
+  ctx.save();
+  ctx.translate(p.x, p.y);
+  ctx.rotate(p.k === 'scythe' ? (p.age ?? 0) * 15 : Math.atan2(p.vy, p.vx));
+  const size = p.sz ?? 1;
+  if (p.k === 'lance') {
+    const L = 15 * size;
+    fillPoly(ctx, '#0a0a0c', [L + 6, 0, L - 4, -4.5, -L, -2.2, -L, 2.2, L - 4, 4.5]);
+    ctx.fillStyle = p.evo ? '#efe2c8' : '#ddd3bc';
+    ctx.fillRect(-L + 1, -1.2, 2 * L - 4, 2.4);
+    fillPoly(ctx, p.evo ? '#fff6e0' : '#f2ead8', [L + 4, 0, L - 4, -3, L - 4, 3]);
+    if (p.evo) {
+      ctx.globalCompositeOperation = 'lighter';
+      glowAt(ctx, 'gold', L - 14, -10, 20, 20);
+    }
+  } else if (p.k === 'scythe') {
+    const r = 11 * size;
+    ctx.beginPath();
+    ctx.arc(0, 0, r, -0.2, 2.4);
+    ctx.strokeStyle = '#07060a';
+    ctx.lineWidth = 6;
+    ctx.stroke();
+    ctx.strokeStyle = p.evo ? '#ffb24a' : '#c8ccd6';
+    ctx.lineWidth = 3.5;
+    ctx.stroke();
+    ctx.beginPath();
+    ctx.moveTo(-0.2 * r, -0.2 * r);
+    ctx.lineTo(0.98 * r, -0.2 * r);
+    ctx.strokeStyle = '#5a3a22';
+    ctx.lineWidth = 2.5;
+    ctx.stroke();
+    if (p.evo) {
+      ctx.globalCompositeOperation = 'lighter';
+      glowAt(ctx, 'fire', -1.4 * r, -1.4 * r, 2.8 * r, 2.8 * r);
+    }
+  } else if (p.k === 'knife') {
+    fillPoly(ctx, '#0a0a0c', [10, 0, -2, -3.2, -7, 0, -2, 3.2]);
+    fillPoly(ctx, p.evo ? '#d9c8ff' : '#dfe3ea', [9, 0, -1, -2, -1, 2]);
+    ctx.fillStyle = '#7c2a24';
+    ctx.fillRect(-6, -1.2, 5, 2.4);
+  } else {
+    ctx.globalCompositeOperation = 'lighter';
+    ctx.beginPath();
+    ctx.arc(-14, 0, 26, -1.1, 1.1);
+    ctx.strokeStyle = 'rgba(140,100,255,0.75)';
+    ctx.lineWidth = 7;
+    ctx.stroke();
+    ctx.beginPath();
+    ctx.arc(-14, 0, 26, -0.9, 0.9);
+    ctx.strokeStyle = 'rgba(230,220,255,0.8)';
+    ctx.lineWidth = 2;
+    ctx.stroke();
+  }
+  ctx.restore();
+}
+
+function polyline(ctx: CanvasRenderingContext2D, pts: number[]): void {
+  ctx.beginPath();
+  ctx.moveTo(pts[0]!, pts[1]!);
+  for (let i = 2; i + 1 < pts.length; i += 2) ctx.lineTo(pts[i]!, pts[i + 1]!);
+}
+
+/** One attack effect; f runs from 1 to 0 over its life. */
+export function drawEffect(g: G, ctx: CanvasRenderingContext2D, e: Effect): void {
+  const f = e.max > 0 ? Math.max(0, Math.min(1, e.t / e.max)) : 0;
+  const evo = !!e.evo;
+  if (e.k === 'slash') {
+    const p = g.run!.player;
+    const span = e.full ? Math.PI : 1.25;
+    const sweep = 0.6 * (1 - f);
+    const range = e.range ?? 0;
+    ctx.save();
+    ctx.translate(p.x, p.y - 8);
+    ctx.rotate(e.ang ?? 0);
+    ctx.globalCompositeOperation = 'lighter';
+    ctx.beginPath();
+    ctx.arc(0, 0, 0.78 * range, -span + sweep, span + sweep);
+    ctx.strokeStyle = evo ? `rgba(150,110,255,${0.9 * f})` : `rgba(255,240,215,${0.85 * f})`;
+    ctx.lineWidth = 16 * f + 4;
+    ctx.stroke();
+    ctx.beginPath();
+    ctx.arc(0, 0, 0.95 * range, -span + sweep, span + sweep);
+    ctx.strokeStyle = evo ? `rgba(40,20,90,${0.6 * f})` : `rgba(255,160,80,${0.5 * f})`;
+    ctx.lineWidth = 4;
+    ctx.stroke();
+    ctx.restore();
+  } else if ((e.k === 'bolt' || e.k === 'arc') && e.pts && e.pts.length >= 4) {
+    ctx.globalCompositeOperation = 'lighter';
+    ctx.lineJoin = 'round';
+    polyline(ctx, e.pts);
+    ctx.strokeStyle = `rgba(255,196,90,${0.7 * f})`;
+    ctx.lineWidth = 6;
+    ctx.stroke();
+    ctx.strokeStyle = `rgba(255,250,225,${f})`;
+    ctx.lineWidth = 2;
+    ctx.stroke();
+    if (e.k === 'bolt' && e.x !== undefined && e.y !== undefined) {
+      const R = e.R ?? 0;
+      glowAt(ctx, 'bolt', e.x - 1.6 * R, e.y - 1.6 * R, 3.2 * R, 3.2 * R, f);
+    }
+  } else if (e.k === 'axeImpact') {
+    const R = e.R ?? 0;
+    const rr = R * (0.45 + 0.55 * (1 - f));
+    const x = e.x ?? 0;
+    const y = e.y ?? 0;
+    ctx.beginPath();
+    ctx.ellipse(x, y, Math.max(0.1, rr), Math.max(0.1, 0.7 * rr), 0, 0, TAU);
+    ctx.fillStyle = evo ? `rgba(145,20,45,${0.3 * f})` : `rgba(145,120,95,${0.25 * f})`;
+    ctx.fill();
+    ctx.strokeStyle = evo ? `rgba(240,65,85,${0.85 * f})` : `rgba(220,190,150,${0.85 * f})`;
+    ctx.lineWidth = 4;
+    ctx.stroke();
+    ctx.beginPath();
+    ctx.moveTo(x - 9, y - 18);
+    ctx.lineTo(x + 7, y + 5);
+    ctx.strokeStyle = evo ? `rgba(255,190,185,${f})` : `rgba(255,235,210,${f})`;
+    ctx.lineWidth = 3;
+    ctx.stroke();
+  } else if (e.k === 'nova') {
+    const rr = Math.max(0.1, (e.R ?? 0) * (0.25 + 0.75 * (1 - f)));
+    ctx.beginPath();
+    ctx.arc(e.x ?? 0, e.y ?? 0, rr, 0, TAU);
+    ctx.fillStyle = evo ? `rgba(170,220,255,${0.22 * f})` : `rgba(150,215,255,${0.16 * f})`;
+    ctx.fill();
+    ctx.strokeStyle = `rgba(225,245,255,${0.85 * f})`;
+    ctx.lineWidth = evo ? 6 : 4;
+    ctx.stroke();
+  } else if (e.k === 'blast') {
+    ctx.globalCompositeOperation = 'lighter';
+    ctx.beginPath();
+    ctx.arc(e.x ?? 0, e.y ?? 0, 560 * (1 - 0.6 * f), 0, TAU);
+    ctx.fillStyle = `rgba(255,140,60,${0.35 * f})`;
+    ctx.fill();
+  }
+  ctx.globalAlpha = 1;
+  ctx.globalCompositeOperation = 'source-over';
+}
+
+/** The glow image of an enemy shot by its colour. */
+export function shotGlow(c: string): string {
+  return c === '#ff3a5a' ? 'blood' : c === '#b47cff' ? 'purple' : 'fire';
+}
+
+function drawShots(g: G, ctx: CanvasRenderingContext2D): void {
+  const shots = g.run!.eprojs;
+  if (shots.length === 0) return;
+  ctx.globalCompositeOperation = 'lighter';
+  for (const s of shots) glowAt(ctx, shotGlow(s.c), s.x - 2 * s.r, s.y - 2 * s.r, 4 * s.r, 4 * s.r);
+  ctx.globalAlpha = 1;
+  ctx.globalCompositeOperation = 'source-over';
+  ctx.fillStyle = '#16050a';
+  ctx.beginPath();
+  for (const s of shots) {
+    ctx.moveTo(s.x + 0.62 * s.r, s.y);
+    ctx.arc(s.x, s.y, 0.62 * s.r, 0, TAU);
+  }
+  ctx.fill();
+  ctx.strokeStyle = '#ff2a3a';
+  ctx.lineWidth = 1.6;
+  ctx.beginPath();
+  for (const s of shots) {
+    ctx.moveTo(s.x + 0.8 * s.r, s.y);
+    ctx.arc(s.x, s.y, 0.8 * s.r, 0, TAU);
+  }
+  ctx.stroke();
+}
+
+function drawParticles(g: G, ctx: CanvasRenderingContext2D): void {
+  const parts = g.run!.parts;
+  if (parts.length === 0) return;
+  ctx.globalCompositeOperation = 'lighter';
+  for (const q of parts) {
+    const a = q.max > 0 ? q.t / q.max : 0;
+    if (a <= 0) continue;
+    ctx.globalAlpha = a > 1 ? 1 : a;
+    ctx.fillStyle = q.c;
+    ctx.fillRect(q.x - q.sz / 2, q.y - q.sz / 2, q.sz, q.sz);
+  }
+  ctx.globalAlpha = 1;
+  ctx.globalCompositeOperation = 'source-over';
+}

@@ -1,0 +1,221 @@
+// After the actors: the additive light pass with the totems' souls, the fog, the night vignette and
+// the screen overlays (frost tint, red vignette, boss and chest pointers, joystick).
+import { SHRINES } from '../data/shrines';
+import { STICK_R, anchoredOrigin } from '../engine/input';
+import type { G } from '../engine/types';
+import type { HouseRec } from '../world/sites';
+import { glowAt } from './actors';
+import { FOG } from './sprites';
+
+const TAU = Math.PI * 2;
+
+/** Eye glow centres of each totem kind, over the goat skull's sockets at scale 1.3. */
+export const TOTEM_EYES: Record<string, [number, number][]> = {
+  totem: [[-7, -107], [7, -107]],
+  totem2: [[-6, -108], [6, -108]],
+};
+
+/** A light prop kept by the scenery pass. */
+export interface LightProp { k: string; x: number; y: number }
+
+/** The glowing props, tombstones and totem souls; additive in world space. */
+export function lightPass(g: G, ctx: CanvasRenderingContext2D, now: number, camX: number, camY: number, lights: LightProp[]): void {
+  const run = g.run!;
+  ctx.globalCompositeOperation = 'lighter';
+  for (const l of lights) {
+    const fl = 0.8 + 0.1 * Math.sin(now / 90 + l.x);
+    if (l.k === 'lantern') glowAt(ctx, 'fire', l.x - 34, l.y - 82, 68, 68, 0.6 * fl);
+    else if (l.k === 'shrooms') glowAt(ctx, 'gemT', l.x - 18, l.y - 22, 36, 36, 0.35 + 0.1 * Math.sin(now / 700 + l.y));
+    else glowAt(ctx, 'fire', l.x - 30, l.y - 40, 60, 60, 0.5 * fl);
+  }
+  for (const t of run.breaks) glowAt(ctx, 'teal', t.x - 34, t.y - 52, 68, 68, 0.4 + 0.12 * Math.sin(now / 300 + t.anim));
+  const hw = g.W / g.scale / 2 + 120;
+  const hh = g.H / g.scale / 2 + 140;
+  for (const h of run.houses) {
+    if (Math.abs(h.x - camX) < hw && Math.abs(h.y - 70 - camY) < hh) drawSouls(ctx, h, now);
+  }
+  ctx.globalAlpha = 1;
+  ctx.globalCompositeOperation = 'source-over';
+}
+
+/** The souls circling a bone totem, with its eyes and halo; additive on entry and on exit. */
+export function drawSouls(ctx: CanvasRenderingContext2D, h: HouseRec, now: number): void {
+  const lit = h.active;
+  const col = SHRINES[h.shrine]?.color ?? '#7d8494';
+  const img = lit ? `sh_${h.shrine}` : 'soulDim';
+  const n = lit ? 6 : 2;
+  const cy = h.y - 66;
+  const fl = 0.8 + 0.2 * Math.sin(now / 160 + h.x);
+  for (const [ex, ey] of TOTEM_EYES[h.kind] ?? []) glowAt(ctx, img, h.x + ex - 9, h.y + ey - 9, 18, 18, (lit ? 0.9 : 0.3) * fl);
+  if (lit) glowAt(ctx, img, h.x - 60, cy - 70, 120, 120, 0.22 * fl);
+  ctx.globalCompositeOperation = 'source-over';
+  const period = lit ? 13000 : 19000;
+  for (let i = 0; i < n; i++) {
+    const a = (now / period + i / n) * TAU + 0.01 * h.x;
+    ctx.save();
+    ctx.translate(h.x + 48 * Math.cos(a), cy + 19 * Math.sin(a) + 9 * Math.sin(2 * a + i));
+    ctx.rotate(0.22 * Math.cos(a));
+    ctx.globalAlpha = lit ? 0.82 : 0.55;
+    ctx.beginPath();
+    ctx.moveTo(-6, 2);
+    ctx.bezierCurveTo(-9, -8, 8, -10, 7, 1);
+    ctx.bezierCurveTo(6, 7, 3, 9, 0, 6);
+    ctx.bezierCurveTo(-3, 9, -5, 7, -6, 2);
+    ctx.closePath();
+    ctx.fillStyle = '#171d19';
+    ctx.fill();
+    ctx.strokeStyle = '#111612';
+    ctx.lineWidth = 2;
+    ctx.stroke();
+    ctx.globalAlpha = lit ? 0.65 : 0.45;
+    ctx.fillStyle = lit ? col : '#7a847d';
+    ctx.beginPath();
+    ctx.ellipse(0, -1, 4.3, 4.8, 0, 0, TAU);
+    ctx.fill();
+    ctx.globalAlpha = 0.9;
+    ctx.fillStyle = '#192019';
+    ctx.beginPath();
+    ctx.arc(-1.7, -1, 0.7, 0, TAU);
+    ctx.arc(1.7, -1, 0.7, 0, TAU);
+    ctx.fill();
+    ctx.restore();
+  }
+  ctx.globalAlpha = 1;
+  ctx.globalCompositeOperation = 'lighter';
+}
+
+/** Five fog puffs drifting around the camera. */
+export function drawFog(ctx: CanvasRenderingContext2D, now: number, camX: number, camY: number): void {
+  if (!FOG.img) return;
+  ctx.globalAlpha = 0.07;
+  for (let i = 0; i < 5; i++) {
+    const x = camX + 300 * Math.sin(now / 9000 + 1.7 * i) + 140 * (i - 2);
+    const y = camY + 260 * Math.cos(now / 11000 + i);
+    ctx.drawImage(FOG.img, x - 260, y - 160, 520, 320);
+  }
+  ctx.globalAlpha = 1;
+}
+
+let vignette: { gen: number; grad: CanvasGradient } | undefined;
+
+/** The night vignette, built on first use and after each viewport change. */
+export function nightVignette(g: G, ctx: CanvasRenderingContext2D): CanvasGradient {
+  if (vignette && vignette.gen === g.viewGen) return vignette.grad;
+  const grad = ctx.createRadialGradient(g.W / 2, g.H / 2, 0.28 * Math.min(g.W, g.H), g.W / 2, g.H / 2, 0.6 * Math.hypot(g.W, g.H));
+  grad.addColorStop(0, 'rgba(0,0,0,0)');
+  grad.addColorStop(1, 'rgba(0,0,0,0.68)');
+  vignette = { gen: g.viewGen, grad };
+  return grad;
+}
+
+/** Strength of the red screen edge: the hurt flash, or the low-health pulse. */
+export function redStrength(g: G, now: number): number {
+  const p = g.run!.player;
+  const low = p.hp / p.maxHp;
+  if (g.hurtFlash > 0) return g.hurtFlash;
+  if (low < 0.3 && g.state === 'run') return (0.12 + 0.08 * Math.sin(now / 160)) * (1 - low / 0.3);
+  return 0;
+}
+
+/** Where an edge pointer sits for an off-screen point, or undefined while it is on screen. */
+export function edgePoint(g: G, dx: number, dy: number, inset: number, mx: number, my: number): { x: number; y: number; a: number; m: number } | undefined {
+  if (Math.abs(dx) <= g.W / 2 - inset && Math.abs(dy) <= g.H / 2 - inset) return undefined;
+  const a = Math.atan2(dy, dx);
+  const m = Math.min((g.W / 2 - mx) / Math.max(0.001, Math.abs(Math.cos(a))), (g.H / 2 - my) / Math.max(0.001, Math.abs(Math.sin(a))));
+  return { x: g.W / 2 + m * Math.cos(a), y: g.H / 2 + m * Math.sin(a), a, m };
+}
+
+function triangle(ctx: CanvasRenderingContext2D, x: number, y: number, a: number, tip: number): void {
+  ctx.save();
+  ctx.translate(x, y);
+  ctx.rotate(a);
+  ctx.beginPath();
+  ctx.moveTo(tip, 0);
+  ctx.lineTo(-8, -9);
+  ctx.lineTo(-8, 9);
+  ctx.closePath();
+  ctx.restore();
+}
+
+/** Screen-space overlays after the vignette. */
+export function screenOverlays(g: G, ctx: CanvasRenderingContext2D, now: number, camX: number, camY: number): void {
+  const run = g.run!;
+  if (run.frozen > 0) {
+    ctx.fillStyle = `rgba(150,220,255,${0.08 * Math.min(1, run.frozen)})`;
+    ctx.fillRect(0, 0, g.W, g.H);
+  }
+  const a = redStrength(g, now);
+  if (a > 0) {
+    const grad = ctx.createRadialGradient(g.W / 2, g.H / 2, 0.3 * Math.min(g.W, g.H), g.W / 2, g.H / 2, 0.55 * Math.hypot(g.W, g.H));
+    grad.addColorStop(0, 'rgba(120,0,0,0)');
+    grad.addColorStop(1, `rgba(150,0,0,${Math.max(0, Math.min(0.6, a))})`);
+    ctx.fillStyle = grad;
+    ctx.fillRect(0, 0, g.W, g.H);
+  }
+  if (g.state !== 'run') return;
+  const b = run.boss;
+  if (b && !b.dead) {
+    const e = edgePoint(g, (b.x - camX) * g.scale, (b.y - camY) * g.scale, 10, 34, 60);
+    if (e) {
+      triangle(ctx, e.x, e.y, e.a, 14);
+      ctx.fillStyle = '#ff5a3a';
+      ctx.fill();
+    }
+  }
+  chestPointer(g, ctx, camX, camY);
+  drawStick(g, ctx);
+}
+
+function chestPointer(g: G, ctx: CanvasRenderingContext2D, camX: number, camY: number): void {
+  let best: { dx: number; dy: number } | undefined;
+  let bd = Infinity;
+  for (const p of g.run!.pickups) {
+    if (p.id !== 'chest' || p.dead) continue;
+    const dx = (p.x - camX) * g.scale;
+    const dy = (p.y - camY) * g.scale;
+    if (Math.abs(dx) <= g.W / 2 - 24 && Math.abs(dy) <= g.H / 2 - 24) continue;
+    const d = dx * dx + dy * dy;
+    if (d < bd) {
+      bd = d;
+      best = { dx, dy };
+    }
+  }
+  if (!best) return;
+  const e = edgePoint(g, best.dx, best.dy, 24, 40, 100)!;
+  triangle(ctx, e.x, e.y, e.a, 15);
+  ctx.strokeStyle = '#26180d';
+  ctx.lineWidth = 4;
+  ctx.stroke();
+  ctx.fillStyle = '#f0c46b';
+  ctx.fill();
+  const chest = g.art?.cache.props?.chest;
+  if (chest) {
+    const cx = g.W / 2 + (e.m - 23) * Math.cos(e.a);
+    const cy = g.H / 2 + (e.m - 23) * Math.sin(e.a);
+    ctx.drawImage(chest.frames[0]!, cx - 10, cy - 10, 20, 20);
+  }
+}
+
+function drawStick(g: G, ctx: CanvasRenderingContext2D): void {
+  const st = g.input.stick;
+  ctx.lineWidth = 2;
+  if (st) {
+    const dx = st.x - st.ox;
+    const dy = st.y - st.oy;
+    const k = Math.min(1, STICK_R / (Math.hypot(dx, dy) || 1));
+    ctx.strokeStyle = 'rgba(216,204,174,0.35)';
+    ctx.fillStyle = 'rgba(216,204,174,0.35)';
+    ctx.beginPath();
+    ctx.arc(st.ox, st.oy, STICK_R, 0, TAU);
+    ctx.stroke();
+    ctx.beginPath();
+    ctx.arc(st.ox + dx * k, st.oy + dy * k, 22, 0, TAU);
+    ctx.fill();
+  } else if (g.save.data.settings.fixedStick) {
+    const o = anchoredOrigin(g);
+    ctx.strokeStyle = 'rgba(216,204,174,0.18)';
+    ctx.beginPath();
+    ctx.arc(o.x, o.y, STICK_R, 0, TAU);
+    ctx.stroke();
+  }
+}
