@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { arena, type Arena } from './arsenal-fixture';
-import type { Pool, Proj } from '../../../src/sim/records';
+import type { Pool, Proj, Tomb } from '../../../src/sim/records';
 
 const TOUGH = { hp: 1e6 };
 
@@ -15,7 +15,7 @@ function proj(a: Arena, o: Partial<Proj>): Proj {
 
 /** A standing tombstone of the night's list. */
 function tomb(a: Arena, key: string, x: number, y: number) {
-  const b = { key, x, y, kind: 'tomb', r: 13, anim: 0 };
+  const b: Tomb = { key, x, y, kind: 'tomb', r: 13, anim: 0, dead: false };
   a.run.breaks.push(b);
   return b;
 }
