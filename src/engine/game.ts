@@ -3,6 +3,8 @@ import { CLASSES, CURSE_MAX } from '../data/classes';
 import type { Platform } from '../platform/index';
 import type { SaveStore } from '../profile/save';
 import { applyChoice, buildChoices } from '../sim/cards';
+import { spawnEnemy } from '../sim/spawn';
+import type { Enemy } from '../sim/records';
 import { clearHubNear, findStation, hubEmbers, hubTap, openStation, renderHub, resetHub, updateHub } from '../camp/hub';
 import { STATIONS } from '../data/stations';
 import { EVENTS } from '../data/events';
@@ -208,6 +210,9 @@ export interface GameApi {
     update(dt: number): void;
     render(): void;
     setTime(t: number): void;
+    /** Spawns an enemy of a kind at a point (for tests and bug reports). */
+    spawn(kind: string, x: number, y: number, elite?: boolean): Enemy | undefined;
+    /** The engine record itself. */
     engine: G;
   };
 }
@@ -278,6 +283,7 @@ export function gameApi(g: G): GameApi {
         else renderHub(g, now);
       },
       setTime: (t) => setTime(g, t),
+      spawn: (kind, x, y, elite) => (g.run ? spawnEnemy(g, kind, x, y, { elite: !!elite }) : undefined),
       engine: g,
     },
   };
