@@ -2,11 +2,14 @@
 // (the world pass asks for them every frame and nothing is cached).
 import { chunkProps } from '../src/world/scenery';
 
-/** Median and 99th percentile, in microseconds, of one frame's scenery around many points. */
-export function benchScenery(frames = 4000): { median: number; p99: number; props: number } {
+/** Figures of one round, in microseconds per frame. */
+export interface SceneryFigures { median: number; p99: number; props: number }
+
+/** One round: frames walked across the graveyard, each timed on its own. */
+export function benchScenery(frames = 1000, start = 0): SceneryFigures {
   const times: number[] = [];
   let props = 0;
-  for (let f = 0; f < frames; f++) {
+  for (let f = start; f < start + frames; f++) {
     // Walk across the graveyard so every frame sees different chunks, negative ones too.
     const cx0 = ((f * 7) % 400) - 200;
     const cy0 = ((f * 13) % 400) - 200;
@@ -21,13 +24,18 @@ export function benchScenery(frames = 4000): { median: number; p99: number; prop
   return { median: at(0.5), p99: at(0.99), props: props / frames };
 }
 
-/** Measures after a warm-up, prints the figure and returns it. */
-export function main(): { median: number; p99: number; props: number } {
-  benchScenery(2000); // warm-up
-  const r = benchScenery();
+/**
+ * Measures nine rounds after a warm-up and prints the middle round (by median) and the best one:
+ * other work on the machine only ever adds time, so the best round is the closest to the cost.
+ */
+export function main(): { median: number; best: number; p99: number } {
+  benchScenery(2000);
+  const rounds = Array.from({ length: 9 }, (_, i) => benchScenery(1000, 1000 * i));
+  rounds.sort((a, b) => a.median - b.median);
+  const mid = rounds[4]!;
   console.log(
-    `scenery 5x7 chunks: median ${r.median.toFixed(1)} us, p99 ${r.p99.toFixed(1)} us ` +
-      `(${r.props.toFixed(0)} props per frame, budget 50 us median)`,
+    `scenery 5x7 chunks: median ${mid.median.toFixed(1)} us (best round ${rounds[0]!.median.toFixed(1)} us), ` +
+      `p99 ${mid.p99.toFixed(1)} us, ${mid.props.toFixed(0)} props per frame; budget 50 us median`,
   );
-  return r;
+  return { median: mid.median, best: rounds[0]!.median, p99: mid.p99 };
 }

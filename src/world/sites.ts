@@ -86,7 +86,8 @@ export function hasHouse(cx: number, cy: number): boolean {
 
 /**
  * Writes the points of the totems of the 3 x 3 chunks around (cx, cy) into out (x, y pairs)
- * and returns how many there are. Each block is drawn once, not once per chunk.
+ * and returns how many there are; -1 when (cx, cy) holds a totem itself. Each block is drawn
+ * once, not once per chunk.
  */
 export function totemsAround(cx: number, cy: number, out: Float64Array): number {
   let n = 0;
@@ -96,6 +97,7 @@ export function totemsAround(cx: number, cy: number, out: Float64Array): number 
     for (let gx = Math.floor((cx - 1) / 3); gx <= gx1; gx++) {
       const b = drawBlock(gx, gy);
       if (!b.keep || Math.abs(b.hx - cx) > 1 || Math.abs(b.hy - cy) > 1 || !clearOfStart(b.hx, b.hy)) continue;
+      if (b.hx === cx && b.hy === cy) return -1;
       out[2 * n] = CHUNK * b.hx + 160;
       out[2 * n + 1] = CHUNK * b.hy + 200;
       n++;
