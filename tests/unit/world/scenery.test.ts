@@ -49,6 +49,28 @@ describe('chunkProps', () => {
     ]);
   });
 
+  // Worked out from the chunks' draws by following the layouts step by step.
+  it.each([
+    ['an old road with one lantern', 12, 5, [
+      ['lantern', 3929.221519329585, 1768.4817332215607], ['rocks', 3979.976625042036, 1776.4817332215607],
+      ['bones', 4040.8827518969774, 1762.4817332215607], ['skulls', 4081.4868364669383, 1782.4817332215607],
+    ]],
+    ['a marsh', 3, -8, [
+      ['moss', 1109.3616968765855, -2446.6761816386133], ['moss', 1174.3616968765855, -2464.6761816386133],
+      ['puddle', 1139.3616968765855, -2456.6761816386133], ['puddle', 1235.3558079567738, -2413.1802724730223],
+      ['shrooms', 1195.679505941351, -2449.582860425854], ['shrooms', 1115.5053704718791, -2420.505196177801],
+      ['shrooms', 1111.018331856033, -2479.3366491918932], ['bush', 1069.3616968765855, -2476.6761816386133],
+      ['bush', 1219.3616968765855, -2486.6761816386133],
+    ]],
+  ] as const)('lays out %s', (_name, cx, cy, want) => {
+    const got = chunkProps(cx, cy);
+    expect(got.map((p) => p.k)).toEqual(want.map((w) => w[0]));
+    got.forEach((p, i) => {
+      expect(p.x).toBeCloseTo(want[i]![1], 9);
+      expect(p.y).toBeCloseTo(want[i]![2], 9);
+    });
+  });
+
   it('gives the same list for a chunk whatever was asked before', () => {
     const coords: [number, number][] = [[3, -2], [-7, 11], [0, 0], [15, 15], [-1, -1], [8, 4]];
     const first = coords.map(([x, y]) => chunkProps(x, y));
