@@ -13,16 +13,18 @@ const BLOTCHES = 260;
 const FLAGSTONES = 14;
 const TUFTS = 120;
 const PEBBLES = 160;
-const WRAP = [-GROUND_SIZE, 0, GROUND_SIZE];
+const WRAP: readonly number[] = [-GROUND_SIZE, 0, GROUND_SIZE];
 
 type Rand = () => number;
 
+type Offsets = readonly number[];
+
 /** Draws a feature at all nine wrapped offsets, so one cut by an edge reappears on the opposite edge. */
-function nine(x: Ctx, draw: (dx: number, dy: number) => void): void {
-  for (const dy of WRAP) for (const dx of WRAP) draw(dx, dy);
+function nine(x: Ctx, offs: Offsets, draw: (dx: number, dy: number) => void): void {
+  for (const dy of offs) for (const dx of offs) draw(dx, dy);
 }
 
-function blotches(x: Ctx, r: Rand): void {
+function blotches(x: Ctx, r: Rand, offs: Offsets): void {
   for (let i = 0; i < BLOTCHES; i++) {
     const px = r() * GROUND_SIZE;
     const py = r() * GROUND_SIZE;
@@ -30,7 +32,7 @@ function blotches(x: Ctx, r: Rand): void {
     const t = r();
     const ry = rad * (0.5 + r() * 0.5);
     x.fillStyle = t < 0.5 ? 'rgba(34,32,28,0.35)' : t < 0.8 ? 'rgba(6,6,8,0.4)' : 'rgba(26,34,22,0.3)';
-    nine(x, (dx, dy) => ell(x, px + dx, py + dy, rad, ry));
+    nine(x, offs, (dx, dy) => ell(x, px + dx, py + dy, rad, ry));
   }
 }
 
@@ -40,7 +42,7 @@ function flagstone(x: Ctx, w: number, h: number, tone: number): void {
   seg(x, 'rgba(0,0,0,0.5)', 0.6, [-w / 3, -h / 2, 0, 0, w / 4, h / 2]);
 }
 
-function flagstones(x: Ctx, r: Rand): void {
+function flagstones(x: Ctx, r: Rand, offs: Offsets): void {
   for (let i = 0; i < FLAGSTONES; i++) {
     const px = r() * GROUND_SIZE;
     const py = r() * GROUND_SIZE;
@@ -48,7 +50,7 @@ function flagstones(x: Ctx, r: Rand): void {
     const h = 14 + r() * 16;
     const tilt = (r() - 0.5) * 0.5;
     const tone = 26 + Math.floor(r() * 12);
-    nine(x, (dx, dy) => {
+    nine(x, offs, (dx, dy) => {
       x.save();
       x.translate(px + dx, py + dy);
       x.rotate(tilt);
@@ -58,7 +60,7 @@ function flagstones(x: Ctx, r: Rand): void {
   }
 }
 
-function tufts(x: Ctx, r: Rand): void {
+function tufts(x: Ctx, r: Rand, offs: Offsets): void {
   for (let i = 0; i < TUFTS; i++) {
     const px = r() * GROUND_SIZE;
     const py = r() * GROUND_SIZE;
@@ -70,13 +72,13 @@ function tufts(x: Ctx, r: Rand): void {
       const tall = 3 + r() * 4;
       blades.push([k, 0, k + lean, -tall]);
     }
-    nine(x, (dx, dy) => {
+    nine(x, offs, (dx, dy) => {
       for (const b of blades) seg(x, colour, 0.8, [px + dx + b[0], py + dy + b[1], px + dx + b[2], py + dy + b[3]]);
     });
   }
 }
 
-function pebbles(x: Ctx, r: Rand): void {
+function pebbles(x: Ctx, r: Rand, offs: Offsets): void {
   for (let i = 0; i < PEBBLES; i++) {
     const px = r() * GROUND_SIZE;
     const py = r() * GROUND_SIZE;
@@ -84,18 +86,18 @@ function pebbles(x: Ctx, r: Rand): void {
     const rx = 0.6 + r() * 1.2;
     const ry = 0.5 + r() * 0.8;
     x.fillStyle = `rgba(${t},${t - 4},${t - 10},0.8)`;
-    nine(x, (dx, dy) => ell(x, px + dx, py + dy, rx, ry));
+    nine(x, offs, (dx, dy) => ell(x, px + dx, py + dy, rx, ry));
   }
 }
 
-/** Paints the whole tile on a drawing state scaled to units; the layers share one generator in order. */
-export function paintGround(x: Ctx): void {
+/** Paints the tile on a drawing state scaled to units; offsets other than the default are for tests. */
+export function paintGround(x: Ctx, offsets: Offsets = WRAP): void {
   const r = rng(GROUND_SEED);
   box(x, '#121211', 0, 0, GROUND_SIZE, GROUND_SIZE);
-  blotches(x, r);
-  flagstones(x, r);
-  tufts(x, r);
-  pebbles(x, r);
+  blotches(x, r, offsets);
+  flagstones(x, r, offsets);
+  tufts(x, r, offsets);
+  pebbles(x, r, offsets);
 }
 
 /** Builds the 768 by 768 pixel ground tile (256 units at 3 pixels each); no grain, no outline. */
