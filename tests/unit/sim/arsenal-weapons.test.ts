@@ -3,6 +3,9 @@ import { arena, played } from './arsenal-fixture';
 import { wstat } from '../../../src/engine/stats';
 import { buildGrid } from '../../../src/sim/grid';
 import { jag, targetsInView, updateWeapons } from '../../../src/sim/weapons';
+import { spawnEnemy } from '../../../src/sim/spawn';
+import type { Tomb } from '../../../src/sim/records';
+import { makeEngine } from '../helpers';
 
 const TOUGH = { hp: 1e6 };
 
@@ -384,5 +387,39 @@ describe('Daggers, lances and scythes at launch', () => {
     expect(angs).toHaveLength(5);
     for (let i = 1; i < 5; i++) expect(Math.cos(angs[i]! - angs[i - 1]!)).toBeCloseTo(Math.cos((2 * Math.PI) / 5));
     expect(a.run.projs[0]).toMatchObject({ k: 'scythe', pierce: 999, r: 14 * 1.6, t: 3.5, age: 0, spd: 380, evo: true });
+  });
+});
+
+describe('attacks and tombstones', () => {
+  function stone(key: string, x: number, y: number): Tomb {
+    return { key, x, y, kind: 'tomb', r: 13, anim: 0, dead: false };
+  }
+
+  it('a half sweep breaks stones in its arc or right by the hero; the full cleave breaks all around', () => {
+    for (const [evo, left] of [[undefined, ['behind']], ['abyss', []]] as const) {
+      const a = arena();
+      a.foe('hollow', 60, 0, TOUGH);
+      a.run.breaks.push(stone('front', 80, 0), stone('close', -20, 0), stone('behind', -80, 0));
+      a.give('sword', evo ? { lv: 8, evo } : {});
+      a.step(0.016);
+      expect(a.run.breaks.map((b) => b.key)).toEqual(left);
+    }
+  });
+});
+
+describe('in a night', () => {
+  it('the step lets the weapons fire, their projectiles fly and the pools tick', () => {
+    const t = makeEngine({ seed: 3 });
+    t.game.start('knight', 0);
+    const run = t.g.run!;
+    run.weapons = { knives: { lv: 1, t: 0.05 }, hex: { lv: 1, t: 0.05 } };
+    const e = spawnEnemy(t.g, 'knight', 120, 0)!;
+    e.hp = e.maxHp = 1e6;
+    e.spd = 0;
+    t.game._debug.flags.god = true;
+    for (let i = 0; i < 60; i++) t.game._debug.update(1 / 60);
+    expect(e.hp).toBeLessThan(e.maxHp);
+    expect(run.pools.length).toBeGreaterThan(0);
+    expect(t.sounds.some((s) => s.name === 'knife')).toBe(true);
   });
 });
