@@ -4,7 +4,39 @@ import {
   RETIRE_SECONDS, type Mood,
 } from './tables';
 import { disconnectAll, ramp, type AudioState, type Graph, type MusicLayer } from './state';
-import type { NodeLike, OscLike, ParamLike } from './types';
+import type { FilterLike, NodeLike, OscLike, ParamLike } from './types';
+
+/** Wires the three drones and the cutoff sweep into the layer's filter and starts them at t0. */
+function wireDrones(gr: Graph, layer: MusicLayer, filt: FilterLike, t0: number): void {
+  const { ctx } = gr;
+  const m = MOODS[layer.mood];
+  for (const d of DRONES) {
+    const osc = ctx.createOscillator();
+    layer.parts.push(osc);
+    layer.sources.push(osc);
+    const lvl = ctx.createGain();
+    layer.parts.push(lvl);
+    osc.type = d.wave;
+    osc.frequency.value = m.base * d.mul;
+    osc.detune.value = d.detune;
+    lvl.gain.value = d.level;
+    osc.connect(lvl);
+    lvl.connect(filt);
+    osc.start(t0);
+  }
+  // The sweep is added to the cutoff, so the drones' colour drifts that many hertz either way.
+  const sweep = ctx.createOscillator();
+  layer.parts.push(sweep);
+  layer.sources.push(sweep);
+  const depth = ctx.createGain();
+  layer.parts.push(depth);
+  sweep.type = 'sine';
+  sweep.frequency.value = m.rate;
+  depth.gain.value = m.depth;
+  sweep.connect(depth);
+  depth.connect(filt.frequency);
+  sweep.start(t0);
+}
 
 /** Starts a fading-in layer of a mood at the graph's current time. */
 function createLayer(gr: Graph, mood: Mood): MusicLayer {
@@ -23,31 +55,7 @@ function createLayer(gr: Graph, mood: Mood): MusicLayer {
     filt.frequency.value = m.cutoff;
     filt.Q.value = DRONE_Q;
     filt.connect(out);
-    for (const d of DRONES) {
-      const osc = ctx.createOscillator();
-      layer.parts.push(osc);
-      layer.sources.push(osc);
-      const lvl = ctx.createGain();
-      layer.parts.push(lvl);
-      osc.type = d.wave;
-      osc.frequency.value = m.base * d.mul;
-      osc.detune.value = d.detune;
-      lvl.gain.value = d.level;
-      osc.connect(lvl);
-      lvl.connect(filt);
-      osc.start(t0);
-    }
-    const sweep = ctx.createOscillator();
-    layer.parts.push(sweep);
-    layer.sources.push(sweep);
-    const depth = ctx.createGain();
-    layer.parts.push(depth);
-    sweep.type = 'sine';
-    sweep.frequency.value = m.rate;
-    depth.gain.value = m.depth;
-    sweep.connect(depth);
-    depth.connect(filt.frequency);
-    sweep.start(t0);
+    wireDrones(gr, layer, filt, t0);
   } catch (err) {
     disconnectLayer(layer);
     throw err;

@@ -6,7 +6,7 @@ import {
 import { newState, ramp, type AudioState, type Graph } from './state';
 import { startVoice } from './voice';
 import { syncMusic } from './music';
-import type { AudioPlatform } from './types';
+import type { AudioPlatform, BufferLike, CtxLike } from './types';
 
 /** The public face of the sound module. */
 export interface SfxApi {
@@ -66,11 +66,16 @@ function buildGraph(a: AudioState): Graph | undefined {
   musicBus.connect(master);
   master.connect(comp);
   comp.connect(ctx.destination);
+  return { ctx, sfxBus, musicBus, master, noise: whiteNoise(a, ctx) };
+}
+
+/** Half a second of white noise in [-1, 1), made once and looped by every noise layer. */
+function whiteNoise(a: AudioState, ctx: CtxLike): BufferLike {
   const rate = ctx.sampleRate;
   const noise = ctx.createBuffer(1, Math.max(1, Math.round(NOISE_SECONDS * rate)), rate);
   const data = noise.getChannelData(0);
   for (let i = 0; i < data.length; i++) data[i] = a.platform.rand() * 2 - 1;
-  return { ctx, sfxBus, musicBus, master, noise };
+  return noise;
 }
 
 /** Asks a graph that is not running to run again; a refusal is ignored. */
