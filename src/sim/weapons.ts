@@ -37,7 +37,7 @@ const BEHAVIOURS: Record<string, Behaviour> = {
 const SHARD = { speed: 380, dmgF: 0.35, pierce: 2, r: 12, life: 0.75, knock: 40, spread: 0.2 };
 
 /** Sends q spectral shards at the nearest foe, fanned 0.2 rad apart. */
-function spectralShards(g: G, st: WStat, q: number): void {
+function spectralShards(g: G, w: WeaponRec, st: WStat, q: number): void {
   const run = g.run!;
   const p = run.player;
   const b = aim(g, 350);
@@ -46,7 +46,7 @@ function spectralShards(g: G, st: WStat, q: number): void {
     run.projs.push({
       k: 'wave', x: p.x, y: p.y, vx: Math.cos(a) * SHARD.speed, vy: Math.sin(a) * SHARD.speed,
       dmg: SHARD.dmgF * st.dmg, pierce: SHARD.pierce, r: SHARD.r, t: SHARD.life, knock: SHARD.knock,
-      hit: new Set(), evo: false,
+      hit: new Set(), evo: !!w.evo,
     });
   }
 }
@@ -72,7 +72,7 @@ export function updateWeapons(g: G, dt: number): void {
     if (id === 'flame') carryCooldown(w, st.cd);
     w.t -= dt;
     const fire = w.t <= 0;
-    if (fire && q > 0 && !def.quiverAmount) spectralShards(g, st, q);
+    if (fire && q > 0 && !def.quiverAmount) spectralShards(g, w, st, q);
     act(g, w, st, fire, dt);
     // The overshoot is dropped: however long the step, one attack and a full cooldown.
     if (fire) w.t = st.cd;
