@@ -15,20 +15,24 @@ export function at(s: Surface, ux: number, uy: number, res = 4): [number, number
   return [d[0], d[1], d[2], d[3]];
 }
 
-/** Bounding box, in pixels, of the pixels that differ between two same-sized surfaces; null when equal. */
-export function diffBox(a: Surface, b: Surface): { x0: number; y0: number; x1: number; y1: number } | null {
+/** A box in units: left, top, right, bottom. */
+export type UnitBox = [number, number, number, number];
+
+/** Where two frames differ: how many differing pixels fall in each box, and how many fall outside all of them. */
+export function diffIn(a: Surface, b: Surface, boxes: UnitBox[], res = 4): { inside: number[]; outside: number } {
   const pa = pixels(a);
   const pb = pixels(b);
-  let box: { x0: number; y0: number; x1: number; y1: number } | null = null;
+  const inside = boxes.map(() => 0);
+  let outside = 0;
   for (let i = 0; i < pa.length; i += 4) {
     if (pa[i] === pb[i] && pa[i + 1] === pb[i + 1] && pa[i + 2] === pb[i + 2] && pa[i + 3] === pb[i + 3]) continue;
-    const x = (i / 4) % a.width;
-    const y = Math.floor(i / 4 / a.width);
-    if (!box) box = { x0: x, y0: y, x1: x, y1: y };
-    else {
-      box.x0 = Math.min(box.x0, x); box.y0 = Math.min(box.y0, y);
-      box.x1 = Math.max(box.x1, x); box.y1 = Math.max(box.y1, y);
-    }
+    const x = ((i / 4) % a.width) / res;
+    const y = Math.floor(i / 4 / a.width) / res;
+    // Slack: the half-unit outline follows a moving part, plus one soft edge pixel.
+    const e = 0.75;
+    const k = boxes.findIndex(([l, t, r, btm]) => x >= l - e && x <= r + e && y >= t - e && y <= btm + e);
+    if (k < 0) outside++;
+    else inside[k]++;
   }
-  return box;
+  return { inside, outside };
 }
