@@ -27,8 +27,8 @@ window.SFX = SFX;
 const { Save, Game } = createGameSingletons(ART as unknown as ArtPort & { init(): void }, SFX as unknown as AudioPort);
 window.Save = Save;
 window.Game = Game;
-const UI = createUI(Game, Save);
+const UI = createUI(Game, Save, ART, SFX);
 window.UI = UI;
 
-if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', () => UI.boot());
-else UI.boot();
+if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', () => UI.init());
+else UI.init();

@@ -1,21 +1,191 @@
 // The interface layer: screens, HUD and menus over the canvas.
 import type { GameApi } from '../engine/game';
 import type { SaveStore } from '../profile/save';
+import { BUILD } from '../version';
+import { handleStartRun, isClass, owned, renderArmory, renderClassSelect, stepCurse } from './armor';
+import { byId, setIconBg } from './dom';
+import { banner, toast, updateSouls } from './feedback';
+import { onGain, onHud } from './hud';
+import { handleChestOk, handleReroll, onChest, onLevelUp, toggleBanishMode } from './level';
+import { back, onHubNear, onHubOpen, shellApp, show, showHub } from './nav';
+import { call, createState, field, getSaveData, has, type SoundPort, type U } from './ports';
+import { onGameOver, onPause, setQuitConfirm } from './results';
+import { handleRefund, renderShop } from './shop';
+import { handleWipe, syncSettings, wireSettings } from './settings';
 
 /** The interface singleton. */
 export interface UIApi {
+  /** Wires the page, starts the game and shows the title; runs once. */
+  init(): void;
+  /** The same as `init`, kept for the page's entry. */
   boot(): void;
+  /** Shows one screen, or none for the bare night HUD. */
+  show(id?: string | null): void;
+  /** The hardware back button. */
+  back(): void;
+  /** A short message at the bottom of the screen. */
+  toast(message: string, duration?: number): void;
+  /** A banner in the night HUD. */
+  banner(text: string, kind?: string): void;
+  /** Writes the profile's obols into the obol counts. */
+  updateSouls(): void;
+  onHud(rec: unknown): void;
+  onLevelUp(rec: unknown): void;
+  onChest(rec: unknown): void;
+  onPause(): void;
+  onGameOver(rec?: unknown): void;
+  renderClassSelect(): void;
+  renderShop(): void;
+  renderArmory(): void;
+  syncSettings(): void;
+  /** The interface's own state, for debugging and tests. */
+  _state: U;
 }
 
-/** Creates the interface over a game. */
-export function createUI(game: GameApi, _save: SaveStore): UIApi {
+/** Button ids and what a press does. */
+function buttonTable(u: U, showFn: (id?: string | null) => void): Record<string, () => void> {
   return {
-    boot() {
-      try {
-        game.init();
-      } catch (err) {
-        console.error('Game.init error', err);
-      }
+    'curse-': () => stepCurse(u, -1),
+    'curse+': () => stepCurse(u, 1),
+    startrun: () => handleStartRun(u, () => showFn()),
+    refund: () => handleRefund(u),
+    wipe: () => handleWipe(u),
+    pausebtn: () => call(u, 'pause'),
+    resume: () => { showFn(); call(u, 'resume'); },
+    quit: () => setQuitConfirm(u, true),
+    quitno: () => setQuitConfirm(u, false),
+    quityes: () => { setQuitConfirm(u, false); showFn('s-title'); call(u, 'abandon'); },
+    reroll: () => handleReroll(u),
+    banish: () => toggleBanishMode(u),
+    skip: () => { showFn(); call(u, 'skip'); },
+    chestok: () => handleChestOk(u, showFn),
+    deadok: () => {
+      if (!has(u, 'enterHub')) { showFn('s-title'); return; }
+      call(u, 'enterHub');
+      showHub(u);
     },
+    enterhub: () => { call(u, 'enterHub'); showHub(u); },
+    hubmenu: () => { call(u, 'toMenu'); showFn('s-title'); },
+    hubact: () => call(u, 'hubAction'),
   };
+}
+
+const CLICK_TARGETS = 'button, .btn, .class-card, .armory-card, .choice-card, .shop-item, .toggle';
+
+/** The first press or key unlocks sound once; every press on a control clicks. */
+function wireSound(u: U): void {
+  const unlock = (): void => {
+    if (u.audioUnlocked) return;
+    u.audioUnlocked = true;
+    try {
+      u.sfx?.unlock?.();
+    } catch {
+      /* sound is optional */
+    }
+  };
+  u.doc.addEventListener('pointerdown', unlock, { once: true, capture: true });
+  u.doc.addEventListener('keydown', unlock, { once: true, capture: true });
+  u.doc.addEventListener('click', (e) => {
+    const t = e.target;
+    if (t instanceof Element && t.closest(CLICK_TARGETS)) {
+      try {
+        u.sfx?.play?.('click');
+      } catch {
+        /* sound is optional */
+      }
+    }
+  });
+}
+
+/** Registers the back button with the phone shell, when there is one. */
+function wireShell(u: U, backFn: () => void): void {
+  const app = shellApp(u);
+  if (typeof app?.addListener !== 'function') return;
+  try {
+    (app.addListener as (name: string, cb: () => void) => unknown).call(app, 'backButton', backFn);
+  } catch {
+    /* the back button stays unhandled */
+  }
+}
+
+/** Subscribes to the game's ten events. */
+function subscribe(u: U, api: UIApi): void {
+  const on = (name: string, cb: (rec: unknown) => void): void => {
+    if (typeof u.game?.on !== 'function') return;
+    try {
+      u.game.on(name, cb);
+    } catch (err) {
+      console.error('Game.on error', err);
+    }
+  };
+  on('hud', (r) => api.onHud(r));
+  on('levelup', (r) => api.onLevelUp(r));
+  on('chest', (r) => api.onChest(r));
+  on('banner', (r) => banner(u, field(r, 'text'), field(r, 'kind') ?? 'event'));
+  on('gain', (r) => onGain(u, r));
+  on('over', (r) => api.onGameOver(r));
+  on('pause', () => api.onPause());
+  on('resume', () => show(u, null));
+  on('hubnear', (r) => onHubNear(u, r));
+  on('hubopen', (r) => onHubOpen(u, r));
+}
+
+/** Start-up: icons, buttons, sound, back button, the game, its events, then the title. */
+function init(u: U, api: UIApi): void {
+  for (const e of u.doc.querySelectorAll<HTMLElement>('.skull')) setIconBg(u, e, 'skull');
+  for (const e of u.doc.querySelectorAll<HTMLElement>('.soulico')) setIconBg(u, e, 'obol');
+  for (const b of u.doc.querySelectorAll<HTMLElement>('[data-go]')) {
+    b.addEventListener('click', () => show(u, b.dataset.go));
+  }
+  const showFn = (id?: string | null): void => show(u, id);
+  for (const [id, fn] of Object.entries(buttonTable(u, showFn))) byId(u, id)?.addEventListener('click', fn);
+  wireSettings(u);
+  wireSound(u);
+  wireShell(u, () => back(u));
+  if (u.game && typeof u.game.init === 'function') {
+    try {
+      u.game.init();
+    } catch (err) {
+      console.error('Game.init error', err);
+    }
+  }
+  subscribe(u, api);
+  const last = getSaveData(u).lastClass;
+  if (isClass(last) && owned(u, last)) u.selectedClass = last;
+  const tag = byId(u, 'buildtag');
+  if (tag) tag.textContent = BUILD || 'dev build';
+  show(u, 's-title');
+  syncSettings(u);
+  updateSouls(u);
+}
+
+/** Creates the interface over a game, its profile store, and the art and sound modules. */
+export function createUI(game?: GameApi, save?: SaveStore, art?: unknown, sfx?: SoundPort): UIApi {
+  const u = createState(document, window, game, save, art, sfx);
+  let started = false;
+  const showFn = (id?: string | null): void => show(u, id);
+  const api: UIApi = {
+    init() {
+      if (started) return;
+      started = true;
+      init(u, api);
+    },
+    boot() { api.init(); },
+    show: showFn,
+    back: () => back(u),
+    toast: (m, d) => toast(u, m, d),
+    banner: (t, k) => banner(u, t, k ?? 'event'),
+    updateSouls: () => updateSouls(u),
+    onHud: (r) => onHud(u, r),
+    onLevelUp: (r) => onLevelUp(u, r, showFn),
+    onChest: (r) => onChest(u, r, showFn),
+    onPause: () => onPause(u, showFn),
+    onGameOver: (r) => onGameOver(u, r, showFn),
+    renderClassSelect: () => renderClassSelect(u),
+    renderShop: () => renderShop(u),
+    renderArmory: () => renderArmory(u),
+    syncSettings: () => syncSettings(u),
+    _state: u,
+  };
+  return api;
 }

@@ -1,0 +1,209 @@
+// The armor choice at the Waystone, the armor rack, the night-tier row and the start of a night.
+import { CLASSES, CURSE_MAX, type ClassKey } from '../data/classes';
+import { WEAPONS, type WeaponKey } from '../data/weapons';
+import { add, byId, clear, el, iconImg, num, setHidden } from './dom';
+import { toast, updateSouls } from './feedback';
+import { ensureHeroes, getSaveData, obols, play, saveSaveData, spriteFrames, type U } from './ports';
+
+type ClassRec = (typeof CLASSES)[ClassKey];
+
+/** Whether a key names an armor set of the table. */
+export function isClass(id: unknown): id is ClassKey {
+  return typeof id === 'string' && Object.prototype.hasOwnProperty.call(CLASSES, id);
+}
+
+/** An armor set is owned when the profile marks it, or it is the knight, or it costs nothing. */
+export function owned(u: U, id: ClassKey): boolean {
+  const unl = getSaveData(u).unlocked;
+  return id === 'knight' || (CLASSES[id].cost as number) === 0
+    || (!!unl && Object.prototype.hasOwnProperty.call(unl, id) && unl[id] === true);
+}
+
+/** The side-view idle frame of a set's hero, drawn crisp on a small canvas. */
+function preview(u: U, id: ClassKey): HTMLCanvasElement {
+  const cv = el(u, 'canvas', 'preview');
+  cv.width = 42;
+  cv.height = 50;
+  const frame = spriteFrames(u, 'heroes', id)[8];
+  const ctx = frame ? cv.getContext('2d') : null;
+  if (ctx && frame) {
+    ctx.imageSmoothingEnabled = false;
+    try {
+      ctx.drawImage(frame, 3, 4, 36, 42);
+    } catch {
+      /* an unusable frame leaves the preview blank */
+    }
+  }
+  return cv;
+}
+
+/** The badge of a set: selected, its price, or how it is earned. */
+function badgeText(u: U, id: ClassKey, winText: string): string {
+  if (id === u.selectedClass) return 'Selected';
+  if (owned(u, id)) return '';
+  const c: ClassRec = CLASSES[id];
+  return 'unlock' in c && c.unlock === 'win' ? winText : `${c.cost} Obols`;
+}
+
+/** The pressable body of a set's card: preview, name, badge, weapon and perk. */
+function cardMain(u: U, id: ClassKey, rack: boolean): HTMLButtonElement {
+  const c: ClassRec = CLASSES[id];
+  const w = WEAPONS[c.weapon as WeaponKey];
+  const main = el(u, 'button', 'card-main');
+  main.type = 'button';
+  const head = el(u, 'div', 'card-head');
+  const badge = badgeText(u, id, rack ? 'Earn by Victory' : 'Survive until dawn');
+  add(head, el(u, 'b', 'card-name', c.name), badge ? el(u, 'span', id === u.selectedClass ? 'badge sel' : 'badge', badge) : null);
+  const weapon = el(u, 'div', 'card-weapon');
+  add(weapon, rack ? null : iconImg(u, w?.icon, 'icon'), el(u, 'span', '', rack ? `Weapon: ${w?.name ?? ''}` : (w?.name ?? '')));
+  const text = el(u, 'div', 'card-text');
+  add(text, head, weapon, el(u, 'div', 'card-perk', c.perk));
+  add(main, preview(u, id), text);
+  main.addEventListener('click', () => pressCard(u, id));
+  return main;
+}
+
+/** One armor set's card; the rack's cards carry an action button. */
+function classCard(u: U, id: ClassKey, rack: boolean): HTMLElement {
+  const c: ClassRec = CLASSES[id];
+  const own = owned(u, id);
+  const card = el(u, 'div', rack ? 'armory-card' : 'class-card');
+  card.dataset.id = id;
+  card.classList.toggle('selected', id === u.selectedClass);
+  card.classList.toggle('locked', !own);
+  add(card, cardMain(u, id, rack));
+  const canBuy = !own && c.cost > 0;
+  if (rack || canBuy) {
+    const b = el(u, 'button', 'btn small card-act');
+    b.type = 'button';
+    if (own) {
+      b.textContent = id === u.selectedClass ? 'Active' : 'Equip';
+      b.disabled = id === u.selectedClass;
+      b.addEventListener('click', () => equipClass(u, id));
+    } else if (canBuy) {
+      b.textContent = 'Unlock';
+      b.disabled = obols(u) < c.cost;
+      b.setAttribute('aria-label', `Unlock ${c.name}`);
+      b.addEventListener('click', () => unlockClass(u, id, c.cost));
+    } else {
+      b.textContent = 'Locked';
+      b.disabled = true;
+    }
+    add(card, b);
+  }
+  return card;
+}
+
+/** A press on a set's card: wear it, buy it, or say how it is earned. */
+function pressCard(u: U, id: ClassKey): void {
+  const c: ClassRec = CLASSES[id];
+  if (owned(u, id)) equipClass(u, id);
+  else if (c.cost > 0) unlockClass(u, id, c.cost);
+  else toast(u, 'Survive until dawn to earn this armor');
+}
+
+/** Builds the armor choice list and the night-tier row. */
+export function renderClassSelect(u: U): void {
+  const list = byId(u, 'classlist');
+  clear(list);
+  ensureHeroes(u);
+  if (list) for (const id of Object.keys(CLASSES) as ClassKey[]) add(list, classCard(u, id, false));
+  renderCurseRow(u);
+}
+
+/** Builds the armor rack list. */
+export function renderArmory(u: U): void {
+  const list = byId(u, 'armorylist');
+  clear(list);
+  ensureHeroes(u);
+  if (list) for (const id of Object.keys(CLASSES) as ClassKey[]) add(list, classCard(u, id, true));
+}
+
+/** Wears an owned armor set. */
+export function equipClass(u: U, id: unknown): void {
+  if (!isClass(id)) return;
+  const changed = id !== u.selectedClass;
+  u.selectedClass = id;
+  getSaveData(u).lastClass = id;
+  saveSaveData(u);
+  renderClassSelect(u);
+  renderArmory(u);
+  if (changed) toast(u, `Equipped ${CLASSES[id].name}`);
+  play(u, 'click');
+}
+
+/** Buys an armor set and wears it, when the obols suffice. */
+export function unlockClass(u: U, id: unknown, cost: unknown): void {
+  if (!isClass(id)) return;
+  const price = num(cost, Infinity);
+  const have = obols(u);
+  if (!(price > 0) || have < price) {
+    if (Number.isFinite(price)) toast(u, `Need ${price - have} more obols to unlock`);
+    play(u, 'warn');
+    return;
+  }
+  const p = getSaveData(u);
+  p.souls = have - price;
+  if (!p.unlocked || typeof p.unlocked !== 'object') p.unlocked = { knight: true };
+  p.unlocked[id] = true;
+  u.selectedClass = id;
+  p.lastClass = id;
+  saveSaveData(u);
+  updateSouls(u);
+  play(u, 'levelup');
+  toast(u, `Unlocked ${CLASSES[id].name}!`);
+  renderClassSelect(u);
+  renderArmory(u);
+}
+
+/** The highest night tier the profile has opened. */
+function curseMax(u: U): number {
+  return Math.max(0, Math.min(CURSE_MAX, Math.trunc(num(getSaveData(u).curseMax, 0))));
+}
+
+/** The description of a night tier. */
+export function curseText(tier: number): string {
+  if (tier <= 0) return 'No curse active';
+  return `+${Math.round(18 * tier)}% enemy HP/dmg, +${Math.round(25 * tier)}% obols`;
+}
+
+/** The night-tier row: hidden until a night has been won. */
+export function renderCurseRow(u: U): void {
+  const m = curseMax(u);
+  setHidden(byId(u, 'curserow'), m <= 0);
+  if (m <= 0) {
+    u.selectedCurse = 0;
+    return;
+  }
+  u.selectedCurse = Math.max(0, Math.min(m, u.selectedCurse));
+  const v = byId(u, 'cursev');
+  if (v) v.textContent = String(u.selectedCurse);
+  const d = byId(u, 'cursedesc');
+  if (d) d.textContent = curseText(u.selectedCurse);
+  const lo = byId<HTMLButtonElement>(u, 'curse-');
+  const hi = byId<HTMLButtonElement>(u, 'curse+');
+  if (lo) lo.disabled = u.selectedCurse <= 0;
+  if (hi) hi.disabled = u.selectedCurse >= m;
+}
+
+/** Moves the chosen night tier by one step within what is open. */
+export function stepCurse(u: U, delta: number): void {
+  const next = u.selectedCurse + delta;
+  if (next < 0 || next > curseMax(u)) return;
+  u.selectedCurse = next;
+  renderCurseRow(u);
+  play(u, 'click');
+}
+
+/** "Face the Night": the night HUD, then the night itself. */
+export function handleStartRun(u: U, showNone: () => void): void {
+  play(u, 'flame');
+  showNone();
+  const g = u.game;
+  if (typeof g?.start !== 'function') return;
+  try {
+    g.start(u.selectedClass, u.selectedCurse);
+  } catch (err) {
+    console.error('Game.start error', err);
+  }
+}

@@ -1,0 +1,132 @@
+// The night HUD: timer, counters, level and experience, loadout, buffs, boss bar and the gain feed.
+import { BUFF_NAMES } from '../data/pickups';
+import { add, byId, clear, clock, el, iconImg, num, pad2, setHidden, setIconBg, str } from './dom';
+import { field, type U } from './ports';
+
+const GAIN_ROWS = 4;
+const GAIN_LEAVE_MS = 2600;
+const GAIN_GONE_MS = 3200;
+const BUFF_LOOKS = new Set(['wrath', 'haste', 'ward', 'shrine', 'frozen']);
+
+/** The countdown text of the seconds left in a night. */
+export function timerText(timeLeft: number): string {
+  return clock(Math.floor(Math.max(0, timeLeft)));
+}
+
+/** A buff's time: "1:05" from a minute up, else "59s" (seconds rounded up). */
+export function buffTime(left: number): string {
+  const s = Math.ceil(left);
+  return s >= 60 ? `${Math.floor(s / 60)}:${pad2(s % 60)}` : `${s}s`;
+}
+
+/** Applies one HUD record; each field only when it is present with the right type. */
+export function onHud(u: U, rec: unknown): void {
+  if (!rec || typeof rec !== 'object') return;
+  const r = rec as Record<string, unknown>;
+  if (typeof r.level === 'number') setTextOf(u, 'lvl', `Lv ${r.level}`);
+  if (typeof r.xpFrac === 'number') {
+    const f = byId(u, 'xpfill');
+    if (f) f.style.width = `${Math.max(0, Math.min(100, num(r.xpFrac * 100, 0)))}%`;
+  }
+  if (typeof r.timeLeft === 'number') setTextOf(u, 'timer', timerText(num(r.timeLeft, 0)));
+  if (typeof r.kills === 'number') setTextOf(u, 'killn', String(r.kills));
+  if (typeof r.souls === 'number') {
+    setTextOf(u, 'souln', String(r.souls));
+    for (const e of u.doc.querySelectorAll('.soulcount')) e.textContent = String(r.souls);
+  }
+  if (typeof r.rerolls === 'number') setCount(u, 'reroll', r.rerolls);
+  if (typeof r.banishes === 'number') setCount(u, 'banish', r.banishes);
+  if (Array.isArray(r.loadout)) renderLoadout(u, r.loadout);
+  if (Array.isArray(r.buffs)) renderBuffs(u, r.buffs);
+  renderBoss(u, r.boss);
+}
+
+function setTextOf(u: U, id: string, text: string): void {
+  const e = byId(u, id);
+  if (e && e.textContent !== text) e.textContent = text;
+}
+
+/** The number on the reroll or banish button; the button is disabled at zero. */
+export function setCount(u: U, id: 'reroll' | 'banish', n: number): void {
+  setTextOf(u, `${id}n`, String(n));
+  const b = byId<HTMLButtonElement>(u, id);
+  if (b) b.disabled = !(n > 0);
+}
+
+function renderBoss(u: U, boss: unknown): void {
+  const bar = byId(u, 'bossbar');
+  const name = field(boss, 'name');
+  if (typeof name !== 'string' || !name) {
+    setHidden(bar, true);
+    return;
+  }
+  setTextOf(u, 'bossname', name);
+  const f = byId(u, 'bossfill');
+  if (f) f.style.width = `${Math.max(0, Math.min(100, num(num(field(boss, 'frac'), 0) * 100, 0)))}%`;
+  setHidden(bar, false);
+}
+
+/** Rebuilds the loadout: a slot per weapon and relic, with its pips. */
+export function renderLoadout(u: U, list: unknown[]): void {
+  const box = byId(u, 'loadout');
+  if (!box) return;
+  const key = JSON.stringify(list);
+  if (key === u.loadoutKey && box.childElementCount > 0) return;
+  u.loadoutKey = key;
+  clear(box);
+  const row = el(u, 'div', 'slots');
+  for (const item of list) {
+    const lvl = num(field(item, 'lvl'), 0);
+    const max = num(field(item, 'max'), 5);
+    const slot = el(u, 'div', lvl >= max ? 'slot maxed' : 'slot');
+    slot.dataset.kind = str(field(item, 'kind'));
+    const pips = el(u, 'div', 'slotpips');
+    for (let p = 1; p <= Math.min(max, 8); p++) add(pips, el(u, 'i', p <= lvl ? 'pip on' : 'pip'));
+    add(slot, iconImg(u, field(item, 'icon'), 'icon'), pips);
+    add(row, slot);
+  }
+  add(box, row);
+}
+
+/** Rebuilds the buff chips: name and time left. */
+export function renderBuffs(u: U, list: unknown[]): void {
+  const box = byId(u, 'buffs');
+  if (!box) return;
+  clear(box);
+  for (const b of list) {
+    const left = num(field(b, 'left'), 0);
+    if (!(left > 0)) continue;
+    const id = str(field(b, 'id'));
+    const chip = el(u, 'div', BUFF_LOOKS.has(id) ? `buff buff-${id}` : 'buff');
+    const known = Object.prototype.hasOwnProperty.call(BUFF_NAMES, id) ? (BUFF_NAMES as Record<string, string>)[id] : '';
+    const name = str(field(b, 'name')) || known || id || 'BUFF';
+    add(chip, el(u, 'span', 'buff-name', name), el(u, 'b', 'buff-time', buffTime(left)));
+    add(box, chip);
+  }
+}
+
+/** The tag beside a gained item's name. */
+function gainTag(rec: unknown): string {
+  const kind = field(rec, 'kind');
+  if (kind === 'evo') return 'Evolved';
+  if (kind === 'weapon' || kind === 'relic') {
+    const lvl = num(field(rec, 'lvl'), 0);
+    return lvl > 1 ? `Lv ${lvl}` : 'New';
+  }
+  return str(field(rec, 'text'));
+}
+
+/** Adds a row to the gain feed; it slides out after 2.6 s and the feed keeps four rows. */
+export function onGain(u: U, rec: unknown): void {
+  const feed = byId(u, 'gainfeed');
+  if (!feed || !rec || typeof rec !== 'object') return;
+  const row = el(u, 'div', field(rec, 'kind') === 'evo' ? 'gain evo' : 'gain');
+  const ico = el(u, 'span', 'gain-icon');
+  setIconBg(u, ico, field(rec, 'icon'));
+  const tag = gainTag(rec);
+  add(row, ico, el(u, 'b', 'gain-name', str(field(rec, 'name'))), tag ? el(u, 'i', 'gain-tag', tag) : null);
+  add(feed, row);
+  while (feed.childElementCount > GAIN_ROWS) feed.firstElementChild?.remove();
+  u.win.setTimeout(() => row.classList.add('leaving'), GAIN_LEAVE_MS);
+  u.win.setTimeout(() => row.remove(), GAIN_GONE_MS);
+}

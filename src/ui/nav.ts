@@ -1,0 +1,112 @@
+// Switching screens, the camp HUD, the station button and the hardware back button.
+import { renderArmory, renderClassSelect } from './armor';
+import { byId, setHidden } from './dom';
+import { updateSouls } from './feedback';
+import { call, field, gstate, music, type U } from './ports';
+import { renderShop, setShopHeading } from './shop';
+import { syncSettings } from './settings';
+
+/** Per-screen work done after the screen is made visible. */
+const SCREEN_STEPS: Record<string, (u: U) => void> = {
+  's-title': (u) => { hideHud(u); music(u, 'menu'); updateSouls(u); },
+  's-class': (u) => { hideHud(u); renderClassSelect(u); updateSouls(u); },
+  's-shop': (u) => { hideHud(u); setShopHeading(u); renderShop(u); updateSouls(u); },
+  's-armory': (u) => { hideHud(u); renderArmory(u); updateSouls(u); },
+  's-settings': (u) => { hideHud(u); syncSettings(u); },
+};
+
+function hideHud(u: U): void {
+  setHidden(byId(u, 'hud'), true);
+}
+
+/** Shows one screen (none for no id); the title from a station menu goes back to walking the camp. */
+export function show(u: U, id?: string | null): void {
+  if (id === 's-title' && gstate(u) === 'hubmenu') {
+    call(u, 'backToHub');
+    showHub(u);
+    return;
+  }
+  setHidden(byId(u, 'hubhud'), true);
+  for (const s of u.doc.querySelectorAll('#screens > .screen')) setHidden(s, s.id !== id);
+  if (!id) setHidden(byId(u, 'hud'), false);
+  else if (Object.prototype.hasOwnProperty.call(SCREEN_STEPS, id)) SCREEN_STEPS[id]!(u);
+}
+
+/** Hides every screen and the night HUD and shows the camp HUD. */
+export function showHub(u: U): void {
+  for (const s of u.doc.querySelectorAll('#screens > .screen')) setHidden(s, true);
+  setHidden(byId(u, 'hud'), true);
+  setHidden(byId(u, 'hubhud'), false);
+  updateSouls(u);
+}
+
+/** The id of the visible screen, or empty text. */
+export function visibleScreen(u: U): string {
+  for (const s of u.doc.querySelectorAll('#screens > .screen')) if (!s.classList.contains('hidden')) return s.id;
+  return '';
+}
+
+/** The phone shell's app plugin, when the page runs inside one. */
+export function shellApp(u: U): { addListener?: unknown; exitApp?: unknown } | undefined {
+  const app = field(field(field(u.win, 'Capacitor'), 'Plugins'), 'App');
+  return app && typeof app === 'object' ? (app as { addListener?: unknown; exitApp?: unknown }) : undefined;
+}
+
+function exitApp(u: U): void {
+  const app = shellApp(u);
+  if (typeof app?.exitApp !== 'function') return;
+  try {
+    (app.exitApp as () => void).call(app);
+  } catch {
+    /* the shell keeps the app open */
+  }
+}
+
+/** The hardware back button, decided by the game state. */
+export function back(u: U): void {
+  switch (gstate(u)) {
+    case 'run': call(u, 'pause'); return;
+    case 'pause': call(u, 'resume'); return;
+    case 'hub': call(u, 'toMenu'); show(u, 's-title'); return;
+    case 'hubmenu': show(u, 's-title'); return;
+    case 'level': case 'chest': return;
+    default: {
+      const vis = visibleScreen(u);
+      if (vis === 's-title') exitApp(u);
+      else if (vis) show(u, 's-title');
+    }
+  }
+}
+
+/** The station the hero stands at: its button, or none. */
+export function onHubNear(u: U, rec: unknown): void {
+  const wrap = byId(u, 'hubactwrap');
+  const id = field(rec, 'id');
+  if (typeof id !== 'string') {
+    setHidden(wrap, true);
+    return;
+  }
+  const label = field(rec, 'label');
+  const sub = field(rec, 'sub');
+  const act = byId(u, 'hubact');
+  if (act) {
+    act.textContent = id === 'hearth' ? 'Touch the Waystone' : id === 'rack' ? 'Inspect the Armor Rack'
+      : `Visit ${typeof label === 'string' ? label : ''}`;
+  }
+  const subEl = byId(u, 'hubsub');
+  if (subEl) subEl.textContent = typeof sub === 'string' ? sub : '';
+  setHidden(wrap, false);
+}
+
+const STATION_SCREENS: Record<string, string> = {
+  hearth: 's-class', witch: 's-shop', smith: 's-shop', rack: 's-armory', guide: 's-guide',
+};
+
+/** A station was opened: its screen. */
+export function onHubOpen(u: U, rec: unknown): void {
+  setHidden(byId(u, 'hubactwrap'), true);
+  const id = field(rec, 'id');
+  if (typeof id !== 'string' || !Object.prototype.hasOwnProperty.call(STATION_SCREENS, id)) return;
+  if (id === 'witch' || id === 'smith') u.shopStation = id;
+  show(u, STATION_SCREENS[id]);
+}

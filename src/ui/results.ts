@@ -1,0 +1,74 @@
+// The pause screen with its abandon confirmation, and the results of a night.
+import { add, byId, clear, clock, el, iconImg, num, setHidden, str } from './dom';
+import { updateSouls } from './feedback';
+import { field, gameSummary, play, type U } from './ports';
+
+/** Shows the abandon confirmation in place of the pause row (on), or the reverse. */
+export function setQuitConfirm(u: U, on: boolean): void {
+  setHidden(byId(u, 'pauserow'), on);
+  setHidden(byId(u, 'quitconfirm'), !on);
+}
+
+/** One labelled number. */
+function statBox(u: U, label: string, value: string): HTMLElement {
+  const box = el(u, 'div', 'stat');
+  add(box, el(u, 'span', 'stat-k', label), el(u, 'b', 'stat-v', value));
+  return box;
+}
+
+/** Fills a stats block: four boxes, then the equipment when there is any. */
+function fillStats(u: U, id: string, s: unknown, labels: readonly string[], buildTitle: string): void {
+  const box = byId(u, id);
+  clear(box);
+  if (!box) return;
+  const grid = el(u, 'div', 'statgrid');
+  const values = [
+    clock(Math.floor(Math.max(0, num(field(s, 'time'), 0)))),
+    String(num(field(s, 'kills'), 0)),
+    String(num(field(s, 'level'), 1)),
+    String(num(field(s, 'souls'), 0)),
+  ];
+  labels.forEach((label, i) => add(grid, statBox(u, label, values[i]!)));
+  add(box, grid);
+  const build = field(s, 'build');
+  if (!Array.isArray(build) || build.length === 0) return;
+  const arm = el(u, 'div', 'buildbox');
+  add(arm, el(u, 'div', 'build-title', buildTitle));
+  const list = el(u, 'ul', 'build-list');
+  for (const item of build) {
+    const li = el(u, 'li', `build-item k-${field(item, 'kind') === 'evo' ? 'evo' : 'std'}`);
+    const lvl = field(item, 'lvl');
+    add(li, iconImg(u, field(item, 'icon'), 'icon'), el(u, 'span', 'build-name', str(field(item, 'name'))),
+      el(u, 'span', 'build-lvl', `Lv ${typeof lvl === 'number' || typeof lvl === 'string' ? lvl : ''}`));
+    add(list, li);
+  }
+  add(arm, list);
+  add(box, arm);
+}
+
+/** The pause event: the night so far. */
+export function onPause(u: U, show: (id?: string) => void): void {
+  setQuitConfirm(u, false);
+  fillStats(u, 'pausestats', gameSummary(u), ['TIME', 'KILLS', 'LEVEL', 'OBOLS'], 'Equipped Armament');
+  show('s-pause');
+}
+
+/** The end of a night: dawn or death, with its statistics. */
+export function onGameOver(u: U, rec: unknown, show: (id?: string) => void): void {
+  let s = rec && typeof rec === 'object' ? rec : gameSummary(u);
+  if (!s || typeof s !== 'object') s = { time: 0, kills: 0, level: 1, souls: 0, won: false, build: [] };
+  const won = field(s, 'won') === true;
+  const title = byId(u, 'deadtitle');
+  if (title) {
+    title.textContent = won ? 'DAWN BREAKS' : 'THE NIGHT CLAIMS YOU';
+    title.classList.toggle('won', won);
+    // Restart the fade-in each time the results appear.
+    title.classList.remove('rise');
+    void title.offsetWidth;
+    title.classList.add('rise');
+  }
+  play(u, won ? 'victory' : 'death');
+  fillStats(u, 'deadstats', s, ['SURVIVED', 'FOES SLAIN', 'LEVEL', 'OBOLS EARNED'], 'Final Armament');
+  updateSouls(u);
+  show('s-dead');
+}

@@ -1,0 +1,99 @@
+// The settings screen: live volume sliders, switches, and deleting the save.
+import { isClass, owned, renderArmory, renderClassSelect } from './armor';
+import { byId } from './dom';
+import { toast, updateSouls } from './feedback';
+import { call, getSaveData, play, saveSaveData, wipeSaveData, type U } from './ports';
+import { renderShop } from './shop';
+
+/** The three volume settings, each with its slider `opt-<key>`. */
+export const VOLUME_KEYS = ['volMaster', 'volMusic', 'volSfx'] as const;
+
+/** Tick boxes and the setting each one switches. */
+const SWITCHES = [['opt-vibe', 'vibe'], ['opt-dmg', 'dmg'], ['opt-shake', 'shake'], ['opt-left', 'fixedStick']] as const;
+
+const WIPE_TEXT = 'Delete all save data? All obols, upgrades, and unlocks will be lost.';
+
+/** The profile's settings as a plain record (possibly empty). */
+function settingsOf(u: U): Record<string, unknown> {
+  const s = getSaveData(u).settings as unknown;
+  return s && typeof s === 'object' ? (s as Record<string, unknown>) : {};
+}
+
+/** Loads the settings controls from the profile. */
+export function syncSettings(u: U): void {
+  const s = settingsOf(u);
+  for (const [id, key] of SWITCHES) {
+    const box = byId<HTMLInputElement>(u, id);
+    if (box) box.checked = key === 'fixedStick' ? s[key] === true : s[key] !== false;
+  }
+  for (const key of VOLUME_KEYS) {
+    const slider = byId<HTMLInputElement>(u, `opt-${key}`);
+    if (!slider) continue;
+    const v = s[key];
+    slider.value = String(typeof v === 'number' && Number.isFinite(v) ? v : 80);
+    showVolume(slider);
+  }
+}
+
+/** Shows a slider's value in its readout and its track. */
+export function showVolume(slider: HTMLInputElement): void {
+  const v = slider.value;
+  const readout = slider.parentElement?.querySelector('b');
+  if (readout) readout.textContent = `${v}%`;
+  slider.style.setProperty('--fill', `${v}%`);
+}
+
+/** Stores one setting, saves, and hands the sound settings on. */
+export function updateSetting(u: U, key: string, value: unknown): void {
+  const p = getSaveData(u);
+  if (!p.settings || typeof p.settings !== 'object') (p as { settings: unknown }).settings = {};
+  (p.settings as unknown as Record<string, unknown>)[key] = value;
+  saveSaveData(u);
+  try {
+    if (key === 'sfx') u.sfx?.setSfx?.(!!value);
+    if (key === 'music') u.sfx?.setMusic?.(!!value);
+  } catch {
+    /* sound is optional */
+  }
+  call(u, 'applySettings');
+}
+
+/** Wires the switches and sliders. */
+export function wireSettings(u: U): void {
+  for (const [id, key] of SWITCHES) {
+    const box = byId<HTMLInputElement>(u, id);
+    box?.addEventListener('change', () => updateSetting(u, key, box.checked));
+  }
+  for (const key of VOLUME_KEYS) {
+    const slider = byId<HTMLInputElement>(u, `opt-${key}`);
+    if (!slider) continue;
+    slider.addEventListener('input', () => {
+      showVolume(slider);
+      updateSetting(u, key, Number(slider.value));
+    });
+    if (key === 'volSfx') slider.addEventListener('change', () => play(u, 'pickup'));
+  }
+}
+
+/** "Delete save": asks first, then restores every default. */
+export function handleWipe(u: U): void {
+  let ok = false;
+  try {
+    ok = u.win.confirm(WIPE_TEXT);
+  } catch {
+    ok = false;
+  }
+  if (!ok) return;
+  wipeSaveData(u);
+  // A set bought before the wipe is no longer owned, so the knight is worn again.
+  if (!isClass(u.selectedClass) || !owned(u, u.selectedClass)) u.selectedClass = 'knight';
+  u.selectedCurse = 0;
+  call(u, 'applySettings');
+  syncSettings(u);
+  updateSouls(u);
+  renderShop(u);
+  renderClassSelect(u);
+  renderArmory(u);
+  toast(u, 'Save data deleted');
+  play(u, 'hurt');
+}

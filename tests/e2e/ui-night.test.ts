@@ -1,0 +1,171 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { launch, open } from './browser';
+import { emitGame, ready, shownScreens, visible, walkToStation } from './ui-kit';
+
+let browser: Browser;
+beforeAll(async () => { browser = await launch(); });
+afterAll(async () => { await browser?.close(); });
+
+describe('a night from the title to the results', () => {
+  it('walks title, camp, Waystone, night, level-up, pause, abandon and back to camp', async () => {
+    const { page, errors } = await open(browser);
+    await ready(page);
+    expect(await page.textContent('#s-title h1')).toBe('MORROWFEN');
+    expect(await page.textContent('#buildtag')).toMatch(/^v\d+\.\d+\.\d+ \(/);
+
+    await walkToStation(page, { x: 0, y: -1 }, 'Touch the Waystone');
+    expect(await visible(page, 'hubhud')).toBe(true);
+    expect(await page.textContent('#hubsub')).toBe('Choose your armor and walk into the night');
+    await page.click('#hubact');
+    expect(await shownScreens(page)).toEqual(['s-class']);
+    expect(await page.locator('#classlist .class-card').count()).toBe(6);
+    expect(await page.textContent('#classlist .class-card.selected .badge')).toBe('Selected');
+
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { seen: string[] }).seen = seen;
+      const timer = document.getElementById('timer')!;
+      new MutationObserver(() => { if (seen.at(-1) !== timer.textContent) seen.push(timer.textContent ?? ''); })
+        .observe(timer, { childList: true, characterData: true, subtree: true });
+    });
+    await page.click('#startrun');
+    expect(await page.evaluate(() => window.Game.state)).toBe('run');
+    expect(await shownScreens(page)).toEqual([]);
+    expect(await visible(page, 'hud')).toBe(true);
+    await page.waitForFunction(() => (window as unknown as { seen: string[] }).seen.includes('09:58'), null, { timeout: 5000 });
+    expect((await page.evaluate(() => (window as unknown as { seen: string[] }).seen)).slice(0, 3)).toEqual(['10:00', '09:59', '09:58']);
+
+    await page.evaluate(() => { window.Game._debug.engine.run!.pending = 1; window.Game._debug.update(0.02); });
+    expect(await shownScreens(page)).toEqual(['s-level']);
+    const cards = page.locator('#choices .choice-card');
+    expect(await cards.count()).toBeGreaterThan(0);
+    const picked = await cards.first().locator('.card-name').textContent();
+    await cards.first().click();
+    expect(await page.evaluate(() => window.Game.state)).toBe('run');
+    expect(await shownScreens(page)).toEqual([]);
+    expect(await page.locator('#gainfeed .gain-name').last().textContent()).toBe(picked);
+
+    await page.click('#pausebtn');
+    expect(await shownScreens(page)).toEqual(['s-pause']);
+    expect(await page.locator('#pausestats .stat-k').allTextContents()).toEqual(['TIME', 'KILLS', 'LEVEL', 'OBOLS']);
+    expect(await page.textContent('#pausestats .build-title')).toBe('Equipped Armament');
+    await page.click('#resume');
+    expect(await page.evaluate(() => window.Game.state)).toBe('run');
+    expect(await shownScreens(page)).toEqual([]);
+
+    await page.click('#pausebtn');
+    await page.click('#quit');
+    expect(await visible(page, 'quitconfirm')).toBe(true);
+    expect(await visible(page, 'pauserow')).toBe(false);
+    await page.click('#quitno');
+    expect(await visible(page, 'pauserow')).toBe(true);
+    await page.click('#quit');
+    await page.click('#quityes');
+    expect(await shownScreens(page)).toEqual(['s-dead']);
+    expect(await page.textContent('#deadtitle')).toBe('THE NIGHT CLAIMS YOU');
+    expect(await page.locator('#deadstats .stat-k').allTextContents()).toEqual(['SURVIVED', 'FOES SLAIN', 'LEVEL', 'OBOLS EARNED']);
+    expect(await page.textContent('#deadstats .stat-v')).toMatch(/^00:0\d$/);
+    expect(await visible(page, 'hud')).toBe(false);
+
+    await page.click('#deadok');
+    expect(await page.evaluate(() => window.Game.state)).toBe('hub');
+    expect(await shownScreens(page)).toEqual([]);
+    expect(await visible(page, 'hubhud')).toBe(true);
+    expect(errors).toEqual([]);
+  });
+
+  it('shows the dawn with its reward, and the results fall back to a zero record', async () => {
+    const { page, errors } = await open(browser);
+    await ready(page);
+    const souls = await page.evaluate(() => {
+      window.Game.start('knight', 0);
+      window.Game._debug.setTime(600);
+      window.Game._debug.update(0.02);
+      return window.Game.run!.souls;
+    });
+    expect(souls).toBeGreaterThanOrEqual(380);
+    expect(await page.textContent('#deadtitle')).toBe('DAWN BREAKS');
+    expect(await page.getAttribute('#deadtitle', 'class')).toContain('won');
+    expect(await page.locator('#deadstats .stat-v').allTextContents()).toEqual(['10:00', '0', '1', String(souls)]);
+    // The obol counts now show the profile's total.
+    expect(await page.textContent('#souln')).toBe(String(souls));
+
+    await page.evaluate(() => { window.Game.toMenu(); window.UI.onGameOver(undefined); });
+    expect(await page.textContent('#deadtitle')).toBe('THE NIGHT CLAIMS YOU');
+    expect(await page.locator('#deadstats .stat-v').allTextContents()).toEqual(['00:00', '0', '1', '0']);
+    expect(await page.locator('#deadstats .buildbox').count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('the night HUD', () => {
+  it('formats the timer and buffs, draws pips, and keeps four gain rows', async () => {
+    const { page, errors } = await open(browser);
+    await ready(page);
+    await page.click('#enterhub');
+    await page.evaluate(() => window.Game.hubAction('hearth'));
+    await page.click('#startrun');
+    await page.evaluate(() => {
+      const run = window.Game._debug.engine.run!;
+      window.Game._debug.setTime(600 - 65.4);
+      run.buffs.wrath = 59.2;
+      run.buffs.haste = 59;
+      run.buffs.ward = 0.3;
+      run.frozen = 125;
+    });
+    await page.waitForFunction(() => document.querySelectorAll('#buffs .buff').length === 4);
+    expect(await page.textContent('#timer')).toBe('01:05');
+    const chips = await page.locator('#buffs .buff').evaluateAll((els) => els.map((e) => [e.className, e.textContent]));
+    expect(chips).toEqual([
+      ['buff buff-wrath', 'WRATH1:00'], ['buff buff-haste', 'HASTE59s'], ['buff buff-ward', 'WARD1s'], ['buff buff-frozen', 'FROST2:05'],
+    ]);
+
+    // Paused, the game sends no HUD records, so the ones sent here stand.
+    await page.click('#pausebtn');
+    await page.evaluate(() => window.UI.onHud({
+      timeLeft: 0, loadout: [
+        { icon: 'sword', lvl: 8, max: 8, kind: 'evo' }, { icon: 'heart', lvl: 2, max: 3, kind: 'relic' }, { icon: 'x', lvl: 1 },
+      ], buffs: [{ id: 'odd', left: 3 }, { left: 2 }], boss: { name: 'The Chained Warden', frac: 0.25 },
+    }));
+    expect(await page.textContent('#timer')).toBe('00:00');
+    const slots = await page.locator('#loadout .slot').evaluateAll((els) => els.map((e) => ({
+      maxed: e.classList.contains('maxed'), pips: e.querySelectorAll('.pip').length, on: e.querySelectorAll('.pip.on').length,
+    })));
+    expect(slots).toEqual([{ maxed: true, pips: 8, on: 8 }, { maxed: false, pips: 3, on: 2 }, { maxed: false, pips: 5, on: 1 }]);
+    expect(await page.locator('#buffs .buff').allTextContents()).toEqual(['odd3s', 'BUFF2s']);
+    expect(await visible(page, 'bossbar')).toBe(true);
+    expect(await page.textContent('#bossname')).toBe('The Chained Warden');
+    expect(await page.evaluate(() => document.getElementById('bossfill')!.style.width)).toBe('25%');
+
+    const gains = [
+      { name: 'A', kind: 'weapon', lvl: 1 }, { name: 'B', kind: 'weapon', lvl: 3 }, { name: 'C', kind: 'evo', lvl: 0 },
+      { name: 'D', kind: 'heal', lvl: 0, text: 'Restore 30% health' }, { name: 'E', kind: 'relic', lvl: 1 },
+    ];
+    for (const g of gains) await emitGame(page, 'gain', g);
+    const rows = await page.locator('#gainfeed .gain').evaluateAll((els) => els.map((e) => [e.classList.contains('evo'), e.textContent]));
+    expect(rows).toEqual([[false, 'BLv 3'], [true, 'CEvolved'], [false, 'DRestore 30% health'], [false, 'ENew']]);
+    await page.waitForFunction(() => document.querySelectorAll('#gainfeed .gain').length === 0, null, { timeout: 5000 });
+    expect(errors).toEqual([]);
+  });
+
+  it('hides the boss bar without a boss and shows banners by kind for their time', async () => {
+    const { page, errors } = await open(browser);
+    await ready(page);
+    await page.evaluate(() => { window.Game.start('knight', 0); window.UI.show(null); window.Game.pause(); window.UI.show(null); });
+    await page.evaluate(() => window.UI.onHud({ boss: { name: 'X', frac: 1 } }));
+    await page.evaluate(() => window.UI.onHud({ level: 3 }));
+    expect(await visible(page, 'bossbar')).toBe(false);
+    expect(await page.textContent('#lvl')).toBe('Lv 3');
+    await emitGame(page, 'banner', { text: 'The Pale Sovereign rages', kind: 'boss' });
+    expect(await page.getAttribute('#banner', 'class')).toBe('b-boss');
+    await page.waitForTimeout(2000);
+    await page.evaluate(() => window.UI.banner('An elite foe approaches', 'warn'));
+    await page.waitForTimeout(1500);
+    // The second banner has its own full time: the first one's fade does not touch it.
+    expect(await page.getAttribute('#banner', 'class')).toBe('b-warn');
+    expect(await page.textContent('#banner')).toBe('An elite foe approaches');
+    await page.waitForFunction(() => document.getElementById('banner')!.classList.contains('hidden'), null, { timeout: 3000 });
+    expect(errors).toEqual([]);
+  });
+});
