@@ -1,5 +1,179 @@
-// Enemy behaviour, elites and bosses.
-import type { G } from '../engine/types';
+// Enemy behaviour: chasing, shooting, lunging, slamming, crowding and contact harm.
+import type { G, Player } from '../engine/types';
+import { sfx } from '../engine/util';
+import { viewHalf } from '../engine/input';
+import type { Enemy } from './records';
+import { hurtPlayer } from './damage';
+import { ringPos } from './spawn';
+import { separate } from './crowd';
+import { enemyShoot, zone } from './hazards';
+import { bossAI } from './boss';
 
-/** Moves every enemy, lets it harm the hero, and removes the dead. */
-export function updateEnemies(_g: G, _dt: number): void {}
+/** An elite or boss this far beyond the view's half diagonal is brought back beside the view. */
+export const FAR_STRONG = 450;
+/** An ordinary enemy farther than this from the hero is set down on the spawn ring again. */
+export const STRAGGLER = 1300;
+/** Knockback velocity decays as e^(-KNOCK_DECAY x t). */
+export const KNOCK_DECAY = 9;
+/** The hound's dash speed, whatever its own. */
+export const DASH_SPEED = 330;
+
+// The wanted velocity of the enemy being updated; kept here so a step allocates nothing.
+let vx = 0;
+let vy = 0;
+
+/** Moves every enemy, lets it harm the hero, pushes the crowd apart and removes the dead. */
+export function updateEnemies(g: G, dt: number): void {
+  const run = g.run;
+  if (!run) return;
+  const frost = run.frozen > 0;
+  const vh = viewHalf(g);
+  const farStrong = Math.sqrt(vh.w * vh.w + vh.h * vh.h) + FAR_STRONG;
+  const decay = Math.exp(-KNOCK_DECAY * dt);
+  const list = run.enemies;
+  // Enemies summoned during this loop act from the next step, like those spawned by weapons' kills.
+  const n = list.length;
+  for (let i = 0; i < n; i++) {
+    const e = list[i]!;
+    if (!e.dead) stepEnemy(g, e, dt, frost, farStrong, decay);
+  }
+  separate(g);
+  let k = 0;
+  for (let i = 0; i < list.length; i++) {
+    const e = list[i]!;
+    if (!e.dead) list[k++] = e;
+  }
+  list.length = k;
+}
+
+function stepEnemy(g: G, e: Enemy, dt: number, frost: boolean, farStrong: number, decay: number): void {
+  const p = g.run!.player;
+  e.flash = Math.max(0, e.flash - dt);
+  if (e.rise > 0) {
+    e.rise = Math.max(0, e.rise - dt);
+    return;
+  }
+  if ((e.elite || e.boss) && e.st === 'move' && dist2(e, p) > farStrong * farStrong) setDown(g, e, 100);
+  if (e.chill > 0) e.chill -= dt;
+  if (e.hard > 0) e.hard -= dt;
+  const dx = p.x - e.x;
+  const dy = p.y - e.y;
+  const d2 = dx * dx + dy * dy;
+  const d = Math.sqrt(d2) || 1;
+  const ux = dx / d;
+  const uy = dy / d;
+  let slow = frost ? (e.boss ? 0.5 : 0) : 1;
+  if (e.hard > 0) slow = 0;
+  else if (e.chill > 0) slow *= e.boss ? 0.75 : 0.5;
+  e.anim += dt * slow;
+  vx = 0;
+  vy = 0;
+  if (e.boss) bossAI(g, e, dt, ux, uy, d, slow);
+  else if (slow > 0) behave(g, e, dt, ux, uy, d);
+  e.x += (vx * slow + e.kvx) * dt;
+  e.y += (vy * slow + e.kvy) * dt;
+  e.kvx *= decay;
+  e.kvy *= decay;
+  e.left = p.x < e.x;
+  if (e.boss || (!frost && !(e.hard > 0))) {
+    const reach = e.r * e.sc + p.r - 3;
+    if (d2 < reach * reach) hurtPlayer(g, e.dmg);
+  }
+  if (!e.boss && d2 > STRAGGLER * STRAGGLER) setDown(g, e, 0);
+}
+
+function dist2(e: Enemy, p: Player): number {
+  const dx = p.x - e.x;
+  const dy = p.y - e.y;
+  return dx * dx + dy * dy;
+}
+
+/** Sets an enemy down at a fresh ring position, its health untouched and its knockback cleared. */
+function setDown(g: G, e: Enemy, extra: number): void {
+  const at = ringPos(g, extra);
+  e.x = at.x;
+  e.y = at.y;
+  e.kvx = 0;
+  e.kvy = 0;
+}
+
+/** Chooses an ordinary enemy's wanted velocity by its kind. */
+function behave(g: G, e: Enemy, dt: number, ux: number, uy: number, d: number): void {
+  if (e.d.ranged) ranged(g, e, dt, ux, uy, d);
+  else if (e.d.lunge) lunge(g, e, dt, ux, uy, d);
+  else if (e.type === 'giant') giant(g, e, dt, ux, uy, d);
+  else {
+    vx = ux * e.spd;
+    vy = uy * e.spd;
+    if (e.d.fly) {
+      const w = Math.sin(5 * e.anim + e.id) * 0.6;
+      vx += -uy * e.spd * w;
+      vy += ux * e.spd * w;
+    }
+  }
+}
+
+function ranged(g: G, e: Enemy, dt: number, ux: number, uy: number, d: number): void {
+  e.cd -= dt;
+  if (d < 190) {
+    vx = -ux * 0.8 * e.spd;
+    vy = -uy * 0.8 * e.spd;
+  } else if (d > 250) {
+    vx = ux * e.spd;
+    vy = uy * e.spd;
+  } else {
+    vx = -uy * 0.6 * e.spd;
+    vy = ux * 0.6 * e.spd;
+  }
+  if (e.cd <= 0 && d < 430) {
+    e.cd = 2.6 + 1.2 * g.rand();
+    enemyShoot(g, e, Math.atan2(uy, ux), 150, e.dmg, '#ff3a5a', 7);
+    sfx(g, 'shot', { vol: 0.4 });
+  }
+}
+
+function lunge(g: G, e: Enemy, dt: number, ux: number, uy: number, d: number): void {
+  e.cd -= dt;
+  if (e.st === 'wind') {
+    e.stT -= dt;
+    if (e.stT <= 0) {
+      e.st = 'dash';
+      e.stT = 0.42;
+    }
+  } else if (e.st === 'dash') {
+    vx = e.lx * DASH_SPEED;
+    vy = e.ly * DASH_SPEED;
+    e.stT -= dt;
+    if (e.stT <= 0) {
+      e.st = 'move';
+      e.cd = 2.4 + g.rand();
+    }
+  } else if (d < 170 && e.cd <= 0) {
+    // The wind-up commits to the bearing it had: a hero who sidesteps now is missed.
+    e.st = 'wind';
+    e.stT = 0.45;
+    e.lx = ux;
+    e.ly = uy;
+  } else {
+    vx = ux * e.spd;
+    vy = uy * e.spd;
+  }
+}
+
+function giant(g: G, e: Enemy, dt: number, ux: number, uy: number, d: number): void {
+  e.cd -= dt;
+  if (e.st === 'slam') {
+    e.stT -= dt;
+    if (e.stT <= 0) {
+      e.st = 'move';
+      e.cd = 3.5;
+    }
+  } else if (d < 130 && e.cd <= 0) {
+    e.st = 'slam';
+    e.stT = 1.0;
+    zone(g, { shape: 'circle', x: e.x, y: e.y, r: 85 * e.sc, warn: 1.0, dmg: 1.3 * e.dmg });
+  } else {
+    vx = ux * e.spd;
+    vy = uy * e.spd;
+  }
+}
