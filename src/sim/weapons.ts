@@ -68,10 +68,14 @@ export function updateWeapons(g: G, dt: number): void {
     const def = Object.prototype.hasOwnProperty.call(WEAPONS, id) ? WEAPONS[id as keyof typeof WEAPONS] : undefined;
     const act = BEHAVIOURS[id];
     if (!w || !def || !act) continue;
-    const st = wstat(g, id);
-    if (id === 'flame') carryCooldown(w, st.cd);
+    // The burn and the wisps need their statistics every step; the others only when they attack.
+    const every = id === 'flame' || id === 'orbit';
+    let st = every ? wstat(g, id) : undefined;
+    if (id === 'flame') carryCooldown(w, st!.cd);
     w.t -= dt;
     const fire = w.t <= 0;
+    if (!fire && !every) continue;
+    st ??= wstat(g, id);
     if (fire && q > 0 && !def.quiverAmount) spectralShards(g, w, st, q);
     act(g, w, st, fire, dt);
     // The overshoot is dropped: however long the step, one attack and a full cooldown.

@@ -4,7 +4,7 @@ import { sfx, TAU } from '../../engine/util';
 import type { Enemy } from '../records';
 import { near } from '../grid';
 import { hitEnemy } from '../damage';
-import { aim, bodyR, healFor, pushEffect, QUERY_MARGIN, strikeCircle, wrapAngle } from './common';
+import { aim, bodyR, healFor, QUERY_MARGIN, strikeCircle, wrapAngle } from './common';
 import { hitBreakables } from './breakables';
 
 /** Blade reach at area 1. */
@@ -32,7 +32,7 @@ function sweepVisit(e: Enemy): void {
 function sweep(g: G, a: number, reach: number, full: boolean, st: WStat, evo: boolean): void {
   const run = g.run!;
   const p = run.player;
-  pushEffect(run, 'slash', 0.22, { ang: a, range: reach, full, evo });
+  run.effects.push({ k: 'slash', t: 0.22, max: 0.22, ang: a, range: reach, full, evo });
   sg = g; sx = p.x; sy = p.y; sA = a; sReach = reach; sFull = full; sDmg = st.dmg; sKnock = st.knock;
   near(g, p.x, p.y, reach + QUERY_MARGIN, sweepVisit);
   hitBreakables(g, p.x, p.y, reach, full ? undefined : a);
@@ -69,12 +69,12 @@ export function fireAxe(g: G, w: WeaponRec, st: WStat): void {
   const a = aim(g, 250);
   const ix = p.x + 65 * Math.cos(a), iy = p.y + 65 * Math.sin(a);
   const R = 53 * st.area;
-  pushEffect(run, 'axeSwing', 0.3, { ang: a, evo });
+  run.effects.push({ k: 'axeSwing', t: 0.3, max: 0.3, ang: a, evo });
   const n = Math.round(st.amount);
   for (let i = 0; i < n; i++) {
     const x = i === 0 ? ix : ix + 38 * Math.cos(a + Math.PI / 2);
     const y = i === 0 ? iy : iy + 38 * Math.sin(a + Math.PI / 2);
-    pushEffect(run, 'axeImpact', 0.4, { x, y, R, evo });
+    run.effects.push({ k: 'axeImpact', t: 0.4, max: 0.4, x, y, R, evo });
     const count = strikeCircle(g, x, y, R, st.dmg, st.knock);
     hitBreakables(g, x, y, R);
     healFor(run, st.heal, count);
@@ -122,7 +122,7 @@ export function fireNova(g: G, w: WeaponRec, st: WStat): void {
   const run = g.run!;
   const p = run.player;
   const R = 95 * st.area;
-  pushEffect(run, 'nova', 0.45, { x: p.x, y: p.y, R, evo: !!w.evo });
+  run.effects.push({ k: 'nova', t: 0.45, max: 0.45, x: p.x, y: p.y, R, evo: !!w.evo });
   nDur = st.dur ?? 0;
   nFreeze = !!st.freeze;
   strikeCircle(g, p.x, p.y, R, st.dmg, st.knock, chillAfterHit);

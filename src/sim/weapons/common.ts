@@ -1,6 +1,6 @@
 // Shared pieces of the weapons: aiming, circular strikes, healing and effect records.
 import type { G, Run } from '../../engine/types';
-import type { Effect, Enemy } from '../records';
+import type { Enemy } from '../records';
 import { nearestEnemy, near } from '../grid';
 import { hitEnemy } from '../damage';
 
@@ -27,11 +27,6 @@ export function aim(g: G, maxR: number): number {
   const p = g.run!.player;
   const e = nearestEnemy(g, p.x, p.y, maxR);
   return e ? Math.atan2(e.y - p.y, e.x - p.x) : Math.atan2(p.fy, p.fx);
-}
-
-/** Adds an effect record whose full time is its starting time. */
-export function pushEffect(run: Run, k: string, t: number, fields: Partial<Effect>): void {
-  run.effects.push({ ...fields, k, t, max: t });
 }
 
 /** Gives the hero back some health, never above the maximum. */

@@ -5,7 +5,7 @@ import { viewHalf } from '../../engine/input';
 import type { Enemy } from '../records';
 import { near } from '../grid';
 import { hitEnemy } from '../damage';
-import { bodyR, pushEffect, strikeCircle } from './common';
+import { bodyR, strikeCircle } from './common';
 import { hitBreakables } from './breakables';
 
 /** How far a chain may leap from one foe to the next. */
@@ -49,7 +49,7 @@ export function jag(g: G, x1: number, y1: number, x2: number, y2: number, n: num
 export function boltStrike(g: G, x: number, y: number, st: WStat, R: number): void {
   const run = g.run!;
   const pts = jag(g, x + 30 * (g.rand() - 0.5), y - 230, x, y - 4, 7);
-  pushEffect(run, 'bolt', 0.28, { x, y, R, pts });
+  run.effects.push({ k: 'bolt', t: 0.28, max: 0.28, x, y, R, pts });
   strikeCircle(g, x, y, R, st.dmg, st.knock);
   hitBreakables(g, x, y, R);
 }
@@ -82,7 +82,7 @@ function chainFrom(g: G, first: Enemy, st: WStat, jumps: number): void {
     const to = chBest as Enemy | undefined;
     if (!to) break;
     seen.push(to);
-    pushEffect(run, 'arc', 0.2, { pts: jag(g, from.x, from.y - 10, to.x, to.y - 10, 5) });
+    run.effects.push({ k: 'arc', t: 0.2, max: 0.2, pts: jag(g, from.x, from.y - 10, to.x, to.y - 10, 5) });
     hitEnemy(g, to, 0.6 * st.dmg, to.x - from.x, to.y - from.y, st.knock);
     from = to;
   }
