@@ -1,5 +1,6 @@
 // The heaviest moment of a night, built headless for the benchmarks: minute 9, the horde at its
-// cap, elites of both late kinds, the Pale Sovereign, and full particle and text lists.
+// cap, elites of both late kinds, the Pale Sovereign, full particle and text lists, and the hero
+// holding six evolved weapons with two ranks of the Bone Quiver.
 import { fakePlatform, memoryStorage } from '../src/platform/fake';
 import { createSave } from '../src/profile/save';
 import { createEngine, gameApi, type GameApi } from '../src/engine/game';
@@ -8,6 +9,7 @@ import { ENEMY_CAP } from '../src/data/difficulty';
 import { WAVES } from '../src/data/waves';
 import { pickWeighted, spawnEnemy } from '../src/sim/spawn';
 import { burst, PART_CAP, TEXT_CAP } from '../src/sim/damage';
+import { armPeak } from './arsenal-peak';
 
 /** A built scenario: the engine, its public face, and a top-up that keeps the lists at their caps. */
 export interface PeakNight {
@@ -40,6 +42,7 @@ export function peakNight(opts: PeakOptions = {}): PeakNight {
   game._debug.flags.move = { x: 0.7, y: 0.3 };
   const run = g.run!;
   const p = run.player;
+  armPeak(g);
   const king = spawnEnemy(g, 'king', p.x + 220, p.y)!;
   king.cd = 0.5;
   for (const k of ['knight', 'knight', 'giant', 'giant']) {
