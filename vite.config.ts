@@ -1,8 +1,11 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 import { resolve } from 'node:path';
 import { readFileSync } from 'node:fs';
+import { APP_ICONS, PAGE_COLOUR, drawAppIcon } from './scripts/icons';
+import { injectPolicy } from './scripts/csp';
 
-const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string; description: string };
 
 // The build tag: package version plus the moment of the build, e.g. "v1.0.41 (2026-10-28 15:22)".
 // The dev server leaves it out, and the title then reads "dev build".
@@ -13,11 +16,67 @@ function buildTag(): string {
   return `v${pkg.version} (${stamp})`;
 }
 
+const TOUCH_ICON = 'icons/apple-touch-icon.png';
+
+// Writes the home-screen icons into the build and points the page at the touch icon.
+function appIcons(): Plugin {
+  return {
+    name: 'morrowfen-app-icons',
+    apply: 'build',
+    generateBundle() {
+      for (const i of APP_ICONS) this.emitFile({ type: 'asset', fileName: i.file, source: drawAppIcon(i.size, i.purpose) });
+    },
+    transformIndexHtml: () => [{ tag: 'link', attrs: { rel: 'apple-touch-icon', href: `./${TOUCH_ICON}` }, injectTo: 'head' }],
+  };
+}
+
+// The built page only: the dev server's hot reload needs inline scripts and a socket.
+function contentPolicy(): Plugin {
+  return {
+    name: 'morrowfen-content-policy',
+    apply: 'build',
+    transformIndexHtml: { order: 'post', handler: (html) => injectPolicy(html) },
+  };
+}
+
+// Installable and offline: a manifest and a service worker that precaches the whole built game.
+// The worker is registered by src/platform/shell.ts, and only outside the phone shell.
+const offline = VitePWA({
+  injectRegister: false,
+  registerType: 'autoUpdate',
+  manifest: {
+    id: './',
+    name: 'Morrowfen',
+    short_name: 'Morrowfen',
+    description: pkg.description,
+    lang: 'en',
+    start_url: './',
+    scope: './',
+    display: 'fullscreen',
+    orientation: 'any',
+    theme_color: PAGE_COLOUR,
+    background_color: PAGE_COLOUR,
+    icons: APP_ICONS.filter((i) => i.file !== TOUCH_ICON)
+      .map((i) => ({ src: i.file, sizes: `${i.size}x${i.size}`, type: 'image/png', purpose: i.purpose })),
+  },
+  workbox: {
+    globPatterns: ['**/*.{js,css,html,png}'],
+    // The art sheet is a tool for the artist, not part of the game.
+    globIgnores: ['art.html'],
+    navigateFallback: 'index.html',
+    navigateFallbackDenylist: [/art\.html$/],
+    cleanupOutdatedCaches: true,
+    clientsClaim: true,
+    skipWaiting: true,
+  },
+});
+
 export default defineConfig(({ command }) => ({
   base: './',
   define: {
     __BUILD__: JSON.stringify(command === 'build' ? buildTag() : ''),
   },
+  plugins: [appIcons(), offline, contentPolicy()],
   build: {
     target: 'es2022',
     rollupOptions: {

@@ -9,6 +9,7 @@ import type { ArtPort } from './render/sprites';
 import type { GameApi } from './engine/game';
 import type { SaveStore } from './profile/save';
 import { createUI, type UIApi } from './ui/index';
+import { installShell } from './platform/shell';
 
 declare global {
   interface Window {
@@ -32,3 +33,4 @@ window.UI = UI;
 
 if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', () => UI.init());
 else UI.init();
+void installShell(window);
