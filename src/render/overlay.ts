@@ -84,7 +84,7 @@ export function drawSouls(ctx: CanvasRenderingContext2D, h: HouseRec, now: numbe
   ctx.globalCompositeOperation = 'lighter';
 }
 
-/** Five fog puffs drifting around the camera. */
+/** Five fog puffs drifting around the camera, in world space. */
 export function drawFog(ctx: CanvasRenderingContext2D, now: number, camX: number, camY: number): void {
   if (!FOG.img) return;
   ctx.globalAlpha = 0.07;
@@ -96,16 +96,38 @@ export function drawFog(ctx: CanvasRenderingContext2D, now: number, camX: number
   ctx.globalAlpha = 1;
 }
 
-let vignette: { gen: number; grad: CanvasGradient } | undefined;
+/** Fog and vignette are both soft layers laid over the scene one after the other; laid first onto
+ * each other in a half-size layer, they cost one full-screen draw instead of six. */
+const LAYER_RES = 0.5;
+let layer: { gen: number; c: HTMLCanvasElement; x: CanvasRenderingContext2D; vig: CanvasGradient } | undefined;
 
-/** The night vignette, built on first use and after each viewport change. */
-export function nightVignette(g: G, ctx: CanvasRenderingContext2D): CanvasGradient {
-  if (vignette && vignette.gen === g.viewGen) return vignette.grad;
-  const grad = ctx.createRadialGradient(g.W / 2, g.H / 2, 0.28 * Math.min(g.W, g.H), g.W / 2, g.H / 2, 0.6 * Math.hypot(g.W, g.H));
-  grad.addColorStop(0, 'rgba(0,0,0,0)');
-  grad.addColorStop(1, 'rgba(0,0,0,0.68)');
-  vignette = { gen: g.viewGen, grad };
-  return grad;
+function fogLayer(g: G, ctx: CanvasRenderingContext2D) {
+  if (layer && layer.gen === g.viewGen) return layer;
+  const c = (ctx.canvas.ownerDocument ?? document).createElement('canvas');
+  c.width = Math.max(1, Math.ceil(g.W * LAYER_RES));
+  c.height = Math.max(1, Math.ceil(g.H * LAYER_RES));
+  const x = c.getContext('2d')!;
+  const vig = x.createRadialGradient(g.W / 2, g.H / 2, 0.28 * Math.min(g.W, g.H), g.W / 2, g.H / 2, 0.6 * Math.hypot(g.W, g.H));
+  vig.addColorStop(0, 'rgba(0,0,0,0)');
+  vig.addColorStop(1, 'rgba(0,0,0,0.68)');
+  layer = { gen: g.viewGen, c, x, vig };
+  return layer;
+}
+
+/** The drifting fog and the night vignette, ending with the transform at the device pixel ratio. */
+export function fogAndVignette(g: G, ctx: CanvasRenderingContext2D, now: number, camX: number, camY: number, shX: number, shY: number): void {
+  const L = fogLayer(g, ctx);
+  const x = L.x;
+  const k = LAYER_RES;
+  x.setTransform(1, 0, 0, 1, 0, 0);
+  x.clearRect(0, 0, L.c.width, L.c.height);
+  x.setTransform(g.scale * k, 0, 0, g.scale * k, (g.W / 2 - (camX + shX) * g.scale) * k, (g.H / 2 - (camY + shY) * g.scale) * k);
+  drawFog(x, now, camX, camY);
+  x.setTransform(k, 0, 0, k, 0, 0);
+  x.fillStyle = L.vig;
+  x.fillRect(0, 0, g.W, g.H);
+  ctx.setTransform(g.DPR, 0, 0, g.DPR, 0, 0);
+  ctx.drawImage(L.c, 0, 0, g.W, g.H);
 }
 
 /** Strength of the red screen edge: the hurt flash, or the low-health pulse. */

@@ -8,7 +8,7 @@ import { HOUSES, HOUSE_SC, LIGHTS, sceneryOverlaps } from '../world/props';
 import { chunkProps } from '../world/scenery';
 import { drawEnemy, drawPlayer, glowAt } from './actors';
 import { drawAttacks } from './attacks';
-import { drawFog, lightPass, nightVignette, screenOverlays, type LightProp } from './overlay';
+import { fogAndVignette, lightPass, screenOverlays, type LightProp } from './overlay';
 import { drawSprite, groundPattern, type PreparedSprite } from './sprites';
 
 const TAU = Math.PI * 2;
@@ -137,10 +137,7 @@ export function render(g: G, now: number): void {
   drawHealthBar(ctx, run);
   drawTexts(ctx, run);
   lightPass(g, ctx, now, camX, camY, lights);
-  drawFog(ctx, now, camX, camY);
-  ctx.setTransform(D, 0, 0, D, 0, 0);
-  ctx.fillStyle = nightVignette(g, ctx);
-  ctx.fillRect(0, 0, g.W, g.H);
+  fogAndVignette(g, ctx, now, camX, camY, sx, sy);
   screenOverlays(g, ctx, now, camX, camY);
 }
 
