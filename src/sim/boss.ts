@@ -15,11 +15,13 @@ export const BOSS_ATTACKS: Record<string, readonly [readonly BossAttack[], reado
   warden: [['charge', 'ring', 'charge'], ['charge', 'ring', 'bells']],
   king: [['slam', 'waves', 'summon', 'slam'], ['slam', 'waves', 'summon', 'spiral']],
 };
-/** Seconds between attacks in phase 1; phase 2 takes BOSS_FURY of it. */
+/** Seconds between attacks in phase 1. */
 export const BOSS_CD: Record<string, number> = { warden: 3.1, king: 2.7 };
+/** Share of the attack timer left in phase 2. */
 export const BOSS_FURY = 0.72;
-/** The Warden's charge: speed and warning line length. */
+/** Speed of the Warden's charge. */
 export const CHARGE_SPEED = 600;
+/** Length of the line that warns of the charge. */
 export const CHARGE_LINE = 520;
 /** The Sovereign returns into view this far from the hero. */
 export const SLAM_DIST = 70;

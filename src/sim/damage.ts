@@ -16,8 +16,9 @@ export const BOUNTY: Record<string, number> = { king: 400 };
 export const BOUNTY_DEFAULT = 150;
 /** Seconds of invulnerability after the hero is hit. */
 export const HURT_IFRAME = 0.45;
-/** Reach and push of the Dawn Phial's revive. */
+/** Enemies within this distance are thrown back when the Dawn Phial revives the hero. */
 export const PHIAL_REACH = 260;
+/** Knockback speed the revive gives them, whatever their weight. */
 export const PHIAL_PUSH = 600;
 
 /** Hits an enemy for dmg from direction (dx, dy) with knockback strength knock. */
