@@ -1,9 +1,10 @@
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, runnerImport, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { resolve } from 'node:path';
 import { readFileSync } from 'node:fs';
-import { APP_ICONS, PAGE_COLOUR, drawAppIcon } from './scripts/icons';
-import { injectPolicy } from './scripts/csp';
+
+type Icons = typeof import('./scripts/icons');
+type Csp = typeof import('./scripts/csp');
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string; description: string };
 
@@ -19,7 +20,7 @@ function buildTag(): string {
 const TOUCH_ICON = 'icons/apple-touch-icon.png';
 
 // Writes the home-screen icons into the build and points the page at the touch icon.
-function appIcons(): Plugin {
+function appIcons({ APP_ICONS, drawAppIcon }: Icons): Plugin {
   return {
     name: 'morrowfen-app-icons',
     apply: 'build',
@@ -31,7 +32,7 @@ function appIcons(): Plugin {
 }
 
 // The built page only: the dev server's hot reload needs inline scripts and a socket.
-function contentPolicy(): Plugin {
+function contentPolicy({ injectPolicy }: Csp): Plugin {
   return {
     name: 'morrowfen-content-policy',
     apply: 'build',
@@ -41,42 +42,53 @@ function contentPolicy(): Plugin {
 
 // Installable and offline: a manifest and a service worker that precaches the whole built game.
 // The worker is registered by src/platform/shell.ts, and only outside the phone shell.
-const offline = VitePWA({
-  injectRegister: false,
-  registerType: 'autoUpdate',
-  manifest: {
-    id: './',
-    name: 'Morrowfen',
-    short_name: 'Morrowfen',
-    description: pkg.description,
-    lang: 'en',
-    start_url: './',
-    scope: './',
-    display: 'fullscreen',
-    orientation: 'any',
-    theme_color: PAGE_COLOUR,
-    background_color: PAGE_COLOUR,
-    icons: APP_ICONS.filter((i) => i.file !== TOUCH_ICON)
-      .map((i) => ({ src: i.file, sizes: `${i.size}x${i.size}`, type: 'image/png', purpose: i.purpose })),
-  },
-  workbox: {
-    globPatterns: ['**/*.{js,css,html,png}'],
-    // The art sheet is a tool for the artist, not part of the game.
-    globIgnores: ['art.html'],
-    navigateFallback: 'index.html',
-    navigateFallbackDenylist: [/art\.html$/],
-    cleanupOutdatedCaches: true,
-    clientsClaim: true,
-    skipWaiting: true,
-  },
-});
+function offline({ APP_ICONS, PAGE_COLOUR }: Icons): Plugin[] {
+  return VitePWA({
+    injectRegister: false,
+    registerType: 'autoUpdate',
+    manifest: {
+      id: './',
+      name: 'Morrowfen',
+      short_name: 'Morrowfen',
+      description: pkg.description,
+      lang: 'en',
+      start_url: './',
+      scope: './',
+      display: 'fullscreen',
+      orientation: 'any',
+      theme_color: PAGE_COLOUR,
+      background_color: PAGE_COLOUR,
+      icons: APP_ICONS.filter((i) => i.file !== TOUCH_ICON)
+        .map((i) => ({ src: i.file, sizes: `${i.size}x${i.size}`, type: 'image/png', purpose: i.purpose })),
+    },
+    workbox: {
+      globPatterns: ['**/*.{js,css,html,png}'],
+      // The art sheet is a tool for the artist, not part of the game.
+      globIgnores: ['art.html'],
+      navigateFallback: 'index.html',
+      navigateFallbackDenylist: [/art\.html$/],
+      cleanupOutdatedCaches: true,
+      clientsClaim: true,
+      skipWaiting: true,
+    },
+  });
+}
 
-export default defineConfig(({ command }) => ({
+// The build helpers are TypeScript that draws with the game's own art, so they are loaded through
+// Vite itself, and only for a build: the dev server and the preview need none of them.
+async function shipPlugins(): Promise<Plugin[]> {
+  const root = import.meta.dirname;
+  const icons = (await runnerImport<Icons>(resolve(root, 'scripts/icons.ts'), { root, logLevel: 'warn' })).module;
+  const csp = (await runnerImport<Csp>(resolve(root, 'scripts/csp.ts'), { root, logLevel: 'warn' })).module;
+  return [appIcons(icons), ...offline(icons), contentPolicy(csp)];
+}
+
+export default defineConfig(async ({ command }) => ({
   base: './',
   define: {
     __BUILD__: JSON.stringify(command === 'build' ? buildTag() : ''),
   },
-  plugins: [appIcons(), offline, contentPolicy()],
+  plugins: command === 'build' ? await shipPlugins() : [],
   build: {
     target: 'es2022',
     rollupOptions: {
