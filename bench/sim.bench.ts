@@ -117,6 +117,8 @@ function heap(): number {
 }
 
 it('one step at minute 9 with the horde at its cap', () => {
+  // A first pass lets the engine's code settle before anything is timed.
+  measure(peakNight(), hordeAlone);
   const heap0 = heap();
   const night = peakNight();
   const heapBuilt = heap();
