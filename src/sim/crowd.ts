@@ -107,8 +107,9 @@ function pushOne(grid: Grid, e: Enemy, s: number): void {
     }
     if (s >= 0) R[s] = own;
   }
-  for (const o of grid.out) {
-    if (o === e || !grounded(o) || !outlierMeets(o, ex, ey, reach)) continue;
+  for (let k = 0; k < grid.out.length; k++) {
+    const o = grid.out[k]!;
+    if (o === e || !grounded(o) || !outlierMeets(grid, k, ex, ey, reach)) continue;
     const dx = ex - o.x;
     const dy = ey - o.y;
     const d2 = dx * dx + dy * dy;

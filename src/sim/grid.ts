@@ -28,6 +28,7 @@ export interface Grid {
   slot: Int32Array; /** index in `enemies` at build time to the enemy's slot, -1 when not gridded */
   built: number; /** length of `enemies` at build time */
   out: Enemy[]; /** living enemies outside the window */
+  outCx: number[]; outCy: number[]; /** the outliers' cells at build time */
   cx: Int32Array; cy: Int32Array; /** scratch: each enemy's cell during a build */
   fill: Int32Array; /** scratch: next free slot of each cell during a build */
 }
@@ -39,7 +40,7 @@ let lastGrid: Grid | undefined;
 function newGrid(): Grid {
   return {
     ox: 0, oy: 0, nx: 0, ny: 0, start: new Int32Array(1), ents: [], n: 0, slot: new Int32Array(0), built: 0,
-    out: [], cx: new Int32Array(0), cy: new Int32Array(0), fill: new Int32Array(1),
+    out: [], outCx: [], outCy: [], cx: new Int32Array(0), cy: new Int32Array(0), fill: new Int32Array(1),
   };
 }
 
@@ -67,6 +68,8 @@ export function buildGrid(g: G): void {
   grid.cy = grow(grid.cy, N);
   grid.built = N;
   grid.out.length = 0;
+  grid.outCx.length = 0;
+  grid.outCy.length = 0;
   const { cx, cy, slot } = grid;
   let minX = Infinity, maxX = -Infinity, minY = Infinity, maxY = -Infinity;
   for (let i = 0; i < N; i++) {
@@ -123,6 +126,8 @@ function sortIntoCells(grid: Grid, list: Enemy[]): void {
     const y = cy[i]! - oy;
     if (x < 0 || y < 0 || x >= nx || y >= ny) {
       grid.out.push(list[i]!);
+      grid.outCx.push(cx[i]!);
+      grid.outCy.push(cy[i]!);
       slot[i] = -2;
       continue;
     }
@@ -151,10 +156,10 @@ function sortIntoCells(grid: Grid, list: Enemy[]): void {
   grid.n = n;
 }
 
-/** Whether an outlier's cell meets the square of half-side r around (x, y). */
-export function outlierMeets(o: Enemy, x: number, y: number, r: number): boolean {
-  const cx = Math.floor(o.x / CELL);
-  const cy = Math.floor(o.y / CELL);
+/** Whether the k-th outlier's cell meets the square of half-side r around (x, y). */
+export function outlierMeets(grid: Grid, k: number, x: number, y: number, r: number): boolean {
+  const cx = grid.outCx[k]!;
+  const cy = grid.outCy[k]!;
   return cx >= Math.floor((x - r) / CELL) && cx <= Math.floor((x + r) / CELL)
     && cy >= Math.floor((y - r) / CELL) && cy <= Math.floor((y + r) / CELL);
 }
@@ -183,7 +188,7 @@ export function near(g: G, x: number, y: number, r: number, cb: (e: Enemy) => vo
   const out = grid.out;
   for (let k = 0; k < out.length; k++) {
     const e = out[k]!;
-    if (!e.dead && outlierMeets(e, x, y, r)) cb(e);
+    if (!e.dead && outlierMeets(grid, k, x, y, r)) cb(e);
   }
 }
 

@@ -32,15 +32,18 @@ describe('the grid', () => {
     }
   });
 
-  it('keeps the list order within a cell and uses the positions of the last build', () => {
+  it('keeps the list order within a cell and uses the positions of the last build, outliers too', () => {
     const h = night();
     const a = h.foe('hollow', 10, 10);
     const b = h.foe('hollow', 20, 20);
+    const far = h.foe('hollow', 1e6, 0);
     buildGrid(h.g);
     b.x = 5000;
+    far.x = 0;
     expect(visited(h, 0, 0, 1)).toEqual([a, b]);
+    expect(visited(h, 1e6, 0, 1)).toEqual([far]);
     buildGrid(h.g);
-    expect(visited(h, 0, 0, 1)).toEqual([a]);
+    expect(visited(h, 0, 0, 1)).toEqual([a, far]);
   });
 
   it('skips an enemy killed earlier in the same query', () => {
