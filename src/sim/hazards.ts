@@ -20,10 +20,10 @@ export function enemyShoot(g: G, e: Enemy, ang: number, spd: number, dmg: number
 }
 
 /** What a caller gives to lay a zone; the rest takes its start values. */
-export type ZoneSpec = Pick<Zone, 'shape' | 'x' | 'y' | 'warn' | 'dmg'> & Partial<Pick<Zone, 'r' | 'x2' | 'y2' | 'w' | 'visualOnly'>>;
+export type ZoneFields = Pick<Zone, 'shape' | 'x' | 'y' | 'warn' | 'dmg'> & Partial<Pick<Zone, 'r' | 'x2' | 'y2' | 'w' | 'visualOnly'>>;
 
 /** Lays a hazard zone, aged 0 and not yet gone off. */
-export function zone(g: G, z: ZoneSpec): Zone {
+export function zone(g: G, z: ZoneFields): Zone {
   const made: Zone = {
     shape: z.shape, x: z.x, y: z.y, r: z.r ?? 0, x2: z.x2 ?? z.x, y2: z.y2 ?? z.y, w: z.w ?? 0,
     warn: z.warn, dmg: z.dmg, visualOnly: z.visualOnly === true, t: 0, done: false, flashT: 0, dead: false,
