@@ -2,7 +2,7 @@
 import { RUN_LENGTH } from '../data/classes';
 import { BUFF_NAMES } from '../data/pickups';
 import { SHRINES } from '../data/shrines';
-import { ENEMIES, type EnemyKey } from '../data/enemies';
+import { ENEMIES } from '../data/enemies';
 import { WEAPONS, type WeaponKey } from '../data/weapons';
 import { EVOLUTIONS, type EvoKey } from '../data/evolutions';
 import { RELICS, type RelicKey } from '../data/relics';
@@ -52,7 +52,7 @@ export function hudRecord(g: G): HudRecord | undefined {
   };
   const boss = run.boss;
   if (boss && !boss.dead && boss.hp > 0) {
-    rec.boss = { name: ENEMIES[boss.k as EnemyKey]?.name ?? boss.k, frac: clamp(boss.hp / boss.maxHp, 0, 1) };
+    rec.boss = { name: ENEMIES[boss.type]?.name ?? boss.type, frac: clamp(boss.hp / boss.maxHp, 0, 1) };
   }
   return rec;
 }

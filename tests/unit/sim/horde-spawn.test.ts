@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { diffMul, pickWeighted, ringPos, runEvents, spawnEnemy, spawnTick, waveNow } from '../../../src/sim/spawn';
 import { DIFFICULTY } from '../../../src/data/difficulty';
 import { ENEMIES } from '../../../src/data/enemies';
+import { hudRecord } from '../../../src/engine/hud';
 import { banners, fixRand, night, played } from './horde-fixture';
 
 // Half diagonal of the view on a 360 x 640 screen (440 world units across the short side).
@@ -195,6 +196,7 @@ describe('runEvents', () => {
     expect(banners(h)).toEqual([['The Chained Warden breaks loose', 'boss']]);
     expect(played(h, 'roar')).toBe(1);
     expect([h.g.shakeMag, h.g.shakeT]).toEqual([10, 0.6]);
+    expect(hudRecord(h.g)!.boss).toEqual({ name: 'The Chained Warden', frac: 1 });
     h.g.run!.t = 480;
     h.run.evIdx = 5;
     runEvents(h.g);
