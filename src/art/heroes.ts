@@ -1,6 +1,6 @@
 // The hero: one armoured figure in the colours and helm of an armor set, seen from the side, front and back.
 import type { ClassLook } from '../data/classes';
-import { shade, sprite, type Ctx, type Sprite } from './toolkit';
+import { cnv, shade, sprite, type Ctx, type Sprite, type Surface } from './toolkit';
 import { about, box, curve, line, oval, rbox, shape } from './pen';
 import { drawHelm } from './helms';
 
@@ -146,8 +146,8 @@ function cloak(x: Ctx, look: ClassLook): void {
   box(x, look.trim, 17.6, 19, 0.8, 4);
 }
 
-/** Draws hero frame f of one view. */
-export function drawHero(x: Ctx, look: ClassLook, view: HeroView, f: number): void {
+/** Draws everything of hero frame f that the three views share: all but the back cloak and the helm. */
+export function drawHeroBody(x: Ctx, look: ClassLook, f: number): void {
   const p = heroPose(f);
   const k = metal(look.metal);
   const robed = isRobed(look);
@@ -162,11 +162,56 @@ export function drawHero(x: Ctx, look: ClassLook, view: HeroView, f: number): vo
   tabardAndBelt(x, look, k, robed);
   arm(x, k, 24, 0.4 * p.sw, false);
   pauldrons(x, look, k);
+}
+
+// What only one view adds, in the upper body's frame: the back cloak and the helm.
+function drawViewTop(x: Ctx, look: ClassLook, view: HeroView, f: number): void {
+  const p = heroPose(f);
+  x.translate(0, p.bob - p.breathe);
   if (view === 'back') cloak(x, look);
   drawHelm(x, look, 18, 9, view);
 }
 
+/** Draws hero frame f of one view. */
+export function drawHero(x: Ctx, look: ClassLook, view: HeroView, f: number): void {
+  x.save();
+  drawHeroBody(x, look, f);
+  x.restore();
+  drawViewTop(x, look, view, f);
+}
+
+const HERO_W = 36;
+const HERO_H = 42;
+const HERO_FRAMES = 12;
+
+function heroSprite(look: ClassLook, view: HeroView, bodies: Surface[]): Sprite {
+  return sprite(HERO_W, HERO_H, 18, 38, HERO_FRAMES, (x, f) => {
+    // The shared body is copied pixel for pixel, then this view's own pieces go over it.
+    x.save();
+    x.setTransform(1, 0, 0, 1, 0, 0);
+    x.drawImage(bodies[f], 0, 0);
+    x.restore();
+    drawViewTop(x, look, view, f);
+  }, view !== 'side');
+}
+
+function heroBodies(look: ClassLook): Surface[] {
+  const out: Surface[] = [];
+  for (let f = 0; f < HERO_FRAMES; f++) {
+    const k = cnv(HERO_W, HERO_H);
+    drawHeroBody(k.x, look, f);
+    out.push(k.c);
+  }
+  return out;
+}
+
 /** The 36 by 42 unit hero sprite of one view: 8 walk and 4 idle frames; only the side view flashes. */
 export function hero(look: ClassLook, view: HeroView = 'side'): Sprite {
-  return sprite(36, 42, 18, 38, 12, (x, f) => drawHero(x, look, view, f), view !== 'side');
+  return heroSprite(look, view, heroBodies(look));
+}
+
+/** All three views of a look; the body they share is drawn once. */
+export function heroViews(look: ClassLook): Record<HeroView, Sprite> {
+  const bodies = heroBodies(look);
+  return { side: heroSprite(look, 'side', bodies), front: heroSprite(look, 'front', bodies), back: heroSprite(look, 'back', bodies) };
 }

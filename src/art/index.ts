@@ -2,7 +2,7 @@
 import { CLASSES } from '../data/classes';
 import { ENEMIES } from '../data/enemies';
 import { R, rng, shade, type Sprite, type Surface } from './toolkit';
-import { hero } from './heroes';
+import { heroViews } from './heroes';
 import { enemyDraw, eliteDraw, FOE_ART, type FoeKey } from './enemies';
 import { icon } from './icons';
 import { buildGround } from './ground';
@@ -57,9 +57,10 @@ function emptyMap<T>(): Record<string, T> {
 
 function buildHeroes(cache: ArtCache): void {
   for (const [id, c] of Object.entries(CLASSES)) {
-    cache.heroes[id] = hero(c.look, 'side');
-    cache.heroFront[id] = hero(c.look, 'front');
-    cache.heroBack[id] = hero(c.look, 'back');
+    const v = heroViews(c.look);
+    cache.heroes[id] = v.side;
+    cache.heroFront[id] = v.front;
+    cache.heroBack[id] = v.back;
   }
 }
 
@@ -73,6 +74,9 @@ function buildEnemies(cache: ArtCache): void {
   }
 }
 
+/** Milliseconds each stage of the last init took (heroes, enemies, ground, props), for the benchmark. */
+export const initTimes: Record<string, number> = {};
+
 /** Makes a fresh art module with empty maps; nothing is drawn until asked. */
 export function createArt(): ArtApi {
   const cache: ArtCache = {
@@ -82,10 +86,16 @@ export function createArt(): ArtApi {
   const getIcon = (name: string): Surface => (cache.icons[name] ??= icon(name));
   return {
     init(): void {
+      let t = performance.now();
+      const lap = (k: string) => { const n = performance.now(); initTimes[k] = n - t; t = n; };
       buildHeroes(cache);
+      lap('heroes');
       buildEnemies(cache);
+      lap('enemies');
       cache.ground = buildGround();
+      lap('ground');
       cache.props = buildProps();
+      lap('props');
     },
     cache,
     getIcon,

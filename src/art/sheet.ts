@@ -1,6 +1,6 @@
 // The contact sheet (art.html): every picture in the cache, its frames and flash frames at 1x and 3x,
 // every icon, and the ground tile laid 2 by 2. It walks the cache generically, so new maps show up too.
-import { ART, type Sprite, type Surface } from './index';
+import { ART, initTimes, type Sprite, type Surface } from './index';
 import { ICON_NAMES } from './icons';
 
 declare global {
@@ -9,6 +9,8 @@ declare global {
     __artInitMs?: number;
     /** True once the sheet is drawn. */
     __sheetReady?: boolean;
+    /** Milliseconds of each stage of the sheet's ART.init. */
+    __artInitTimes?: Record<string, number>;
 
   }
 }
@@ -101,7 +103,9 @@ function build(): void {
   ART.init();
   window.__artInitMs = performance.now() - t0;
   window.ART = ART;
-  el('p', root, `ART.init: ${window.__artInitMs.toFixed(1)} ms`);
+  window.__artInitTimes = { ...initTimes };
+  const stages = Object.entries(initTimes).map(([k, v]) => `${k} ${v.toFixed(0)}`).join(', ');
+  el('p', root, `ART.init: ${window.__artInitMs.toFixed(1)} ms (${stages})`);
   spriteMaps(root);
   groundTile(root);
   iconGrid(root);

@@ -155,8 +155,13 @@ export function outlineOffsets(t: number): [number, number][] {
 export function outline(src: Surface, colour = OUTLINE, t = 2): Surface {
   const s = factory(src.width, src.height);
   const x = ctx(s);
-  const sil = tint(src, colour);
-  for (const [dx, dy] of outlineOffsets(t)) x.drawImage(sil, dx, dy);
+  // Eight offset copies of the source, recoloured at once, are the eight offset silhouettes laid
+  // source-over: alpha composes the same whatever the colour. This saves a silhouette surface per frame.
+  for (const [dx, dy] of outlineOffsets(t)) x.drawImage(src, dx, dy);
+  x.globalCompositeOperation = 'source-in';
+  x.fillStyle = colour;
+  x.fillRect(0, 0, s.width, s.height);
+  x.globalCompositeOperation = 'source-over';
   x.drawImage(src, 0, 0);
   return s;
 }
@@ -176,10 +181,9 @@ export function detailSeed(w: number, h: number): number {
   return (((w * 73856093) % U32) ^ ((h * 19349663) % U32)) >>> 0;
 }
 
-// Faint light and dark marks, only on pixels the body painted (source-atop).
-function grain(x: Ctx, w: number, h: number): void {
+/** Draws a sprite's grain marks, in generator order, on a drawing state scaled to units. */
+export function drawGrain(x: Ctx, w: number, h: number): void {
   const next = rng(detailSeed(w, h));
-  x.globalCompositeOperation = 'source-atop';
   for (let i = grainCount(w, h); i > 0; i--) {
     const mx = next() * w;
     const my = next() * h;
@@ -192,11 +196,33 @@ function grain(x: Ctx, w: number, h: number): void {
     x.fillStyle = light ? GRAIN_LIGHT : GRAIN_DARK;
     x.fillRect(mx, my, mw, mh);
   }
-  x.globalCompositeOperation = 'source-over';
   x.globalAlpha = 1;
 }
 
-// One body frame on a fresh surface; whatever transform the body leaves behind is undone.
+// The marks depend only on the size, so each size's marks are drawn once onto a layer. Laying that
+// layer over a frame under source-atop gives the same picture as drawing the marks one by one under
+// source-atop: each mark only blends colour over what is there and keeps the frame's alpha, and
+// blending over is associative.
+const grainLayers = new Map<string, Surface>();
+
+function grainLayer(w: number, h: number): Surface {
+  const key = `${w}x${h}`;
+  let layer = grainLayers.get(key);
+  if (!layer) {
+    const k = cnv(w, h);
+    drawGrain(k.x, w, h);
+    layer = k.c;
+    grainLayers.set(key, layer);
+  }
+  return layer;
+}
+
+/** Forgets the cached grain layers (they are rebuilt on demand; tests swap surface kinds). */
+export function clearGrainCache(): void {
+  grainLayers.clear();
+}
+
+// One body frame on a fresh surface; whatever transform or state the body leaves behind is undone.
 function bodyFrame(w: number, h: number, drawFn: DrawFn, f: number): Canvas {
   const k = cnv(w, h);
   k.x.save();
@@ -209,9 +235,13 @@ function bodyFrame(w: number, h: number, drawFn: DrawFn, f: number): Canvas {
 export function sprite(w: number, h: number, ax: number, ay: number, frames: number,
   drawFn: DrawFn, noFlash = false): Sprite {
   const out: Surface[] = [];
+  const layer = grainLayer(w, h);
   for (let f = 0; f < frames; f++) {
     const { c, x } = bodyFrame(w, h, drawFn, f);
-    grain(x, w, h);
+    x.setTransform(1, 0, 0, 1, 0, 0);
+    x.globalCompositeOperation = 'source-atop';
+    x.drawImage(layer, 0, 0);
+    x.globalCompositeOperation = 'source-over';
     out.push(outline(c));
   }
   const flash = noFlash ? [] : out.map((s) => tint(s, '#ffffff'));
