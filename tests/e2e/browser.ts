@@ -39,6 +39,9 @@ export async function open(browser: Browser, path = 'index.html',
     viewport: { width: opts.width ?? 390, height: opts.height ?? 844 },
     deviceScaleFactor: opts.dpr ?? 1,
     hasTouch: true,
+    // These tests inject small scripts and styles into the page; the page's own policy is proven
+    // by the tests that open it without this.
+    bypassCSP: true,
   });
   const errors: string[] = [];
   const page = await ctx.newPage();
