@@ -73,18 +73,17 @@ async function loadAppPlugin(): Promise<ShellApp> {
 async function wireShell(win: ShellWindow, loadApp: () => Promise<ShellApp>): Promise<ShellMode> {
   // A plugin already there means the interface found it at start-up and has wired the button.
   const had = typeof (win.Capacitor?.Plugins?.App as { addListener?: unknown } | undefined)?.addListener === 'function';
-  let app: ShellApp;
   try {
-    app = await loadApp();
+    const app = await loadApp();
+    if (!had) {
+      await app.addListener('backButton', () => {
+        const ui = win.UI;
+        if (typeof ui?.back === 'function') (ui.back as () => void).call(ui);
+      });
+    }
   } catch (err) {
     win.console?.warn('The phone shell has no app plugin; the back button stays with the system', err);
     return 'none';
-  }
-  if (!had) {
-    await app.addListener('backButton', () => {
-      const ui = win.UI;
-      if (typeof ui?.back === 'function') (ui.back as () => void).call(ui);
-    });
   }
   return 'shell';
 }

@@ -68,6 +68,14 @@ describe('inside the phone shell', () => {
     expect(warn).toHaveBeenCalledOnce();
   });
 
+  it('a plugin that refuses the listener is a warning too, never an uncaught rejection', async () => {
+    const warn = vi.fn();
+    const win = shellWindow({ console: { warn } });
+    const app: ShellApp = { addListener: () => Promise.reject(new Error('bridge gone')), exitApp: () => {} };
+    expect(await installShell(win, { loadApp: async () => app })).toBe('none');
+    expect(warn).toHaveBeenCalledOnce();
+  });
+
   it('registers no offline worker: the shell serves the game from the app itself', async () => {
     const register = vi.fn(() => Promise.resolve());
     const win = shellWindow({ navigator: { serviceWorker: { register } }, addEventListener: (_n, cb) => cb() });
