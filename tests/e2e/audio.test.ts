@@ -116,14 +116,15 @@ describe('the page\'s sound module', () => {
     await page.goto(baseUrl + 'index.html');
     type W = { SFX: { unlock(): void; play(n: string): void; _debug(): { voices: number; graph: string } }; __ctx: AudioContext };
     const state = () => page.evaluate(() => (window as unknown as W).__ctx.state);
-    const first = await page.evaluate(async () => {
+    // The voice is counted at once; the graph may take a moment to start on a busy machine.
+    const voices = await page.evaluate(() => {
       const w = window as unknown as W;
       w.SFX.unlock();
       w.SFX.play('hit');
-      await new Promise((r) => setTimeout(r, 100));
-      return w.SFX._debug();
+      return w.SFX._debug().voices;
     });
-    expect(first).toMatchObject({ graph: 'running', voices: 1 });
+    expect(voices).toBe(1);
+    await expect.poll(() => page.evaluate(() => (window as unknown as W).SFX._debug().graph)).toBe('running');
     await page.evaluate(() => (window as unknown as W).__ctx.suspend());
     expect(await state()).toBe('suspended');
     await page.mouse.click(5, 5);
