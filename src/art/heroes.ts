@@ -1,6 +1,6 @@
 // The hero: one armoured figure in the colours and helm of an armor set, seen from the side, front and back.
 import type { ClassLook } from '../data/classes';
-import { cnv, shade, sprite, type Ctx, type Sprite, type Surface } from './toolkit';
+import { shade, sprite, workSurface, type Ctx, type Sprite, type Surface } from './toolkit';
 import { about, box, curve, line, oval, rbox, shape } from './pen';
 import { drawHelm } from './helms';
 
@@ -195,11 +195,15 @@ function heroSprite(look: ClassLook, view: HeroView, bodies: Surface[]): Sprite 
   }, view !== 'side');
 }
 
+// The shared bodies are only read while one look's three views are built, so one set of working
+// surfaces serves every look in turn.
 function heroBodies(look: ClassLook): Surface[] {
   const out: Surface[] = [];
   for (let f = 0; f < HERO_FRAMES; f++) {
-    const k = cnv(HERO_W, HERO_H);
+    const k = workSurface(`hero${f}`, HERO_W, HERO_H);
+    k.x.save();
     drawHeroBody(k.x, look, f);
+    k.x.restore();
     out.push(k.c);
   }
   return out;

@@ -51,6 +51,7 @@ let factory: SurfaceFactory = (w, h) => {
 /** Replaces how blank surfaces are made (Node tests install a Node canvas here). */
 export function setSurfaceFactory(fn: SurfaceFactory): void {
   factory = fn;
+  clearWorkSurfaces();
 }
 
 /** Makes a blank transparent surface of the given pixel size, drawing state untouched. */
@@ -217,14 +218,42 @@ function grainLayer(w: number, h: number): Surface {
   return layer;
 }
 
-/** Forgets the cached grain layers (they are rebuilt on demand; tests swap surface kinds). */
-export function clearGrainCache(): void {
+/** Forgets the cached grain layers and working surfaces (rebuilt on demand; tests swap surface kinds). */
+export function clearWorkSurfaces(): void {
   grainLayers.clear();
+  scratchSurfaces.clear();
 }
 
-// One body frame on a fresh surface; whatever transform or state the body leaves behind is undone.
-function bodyFrame(w: number, h: number, drawFn: DrawFn, f: number): Canvas {
-  const k = cnv(w, h);
+/** Clears a surface completely and leaves its drawing state scaled to units, as `cnv` hands it out. */
+export function wipe(k: Canvas, res = R): void {
+  const x = k.x;
+  x.setTransform(1, 0, 0, 1, 0, 0);
+  x.globalAlpha = 1;
+  x.globalCompositeOperation = 'source-over';
+  x.clearRect(0, 0, k.c.width, k.c.height);
+  x.setTransform(res, 0, 0, res, 0, 0);
+}
+
+// A sprite's body surface lives only until its frame is outlined, so one working surface per size is
+// wiped and reused: making a fresh surface costs more than drawing most bodies.
+const scratchSurfaces = new Map<string, Canvas>();
+
+/** A wiped working surface kept under a name, for pictures that are only read while a sprite is built. */
+export function workSurface(name: string, w: number, h: number): Canvas {
+  const key = `${name}:${w}x${h}`;
+  let k = scratchSurfaces.get(key);
+  if (!k) {
+    k = cnv(w, h);
+    scratchSurfaces.set(key, k);
+  } else {
+    wipe(k);
+  }
+  return k;
+}
+
+// One body frame; whatever transform or state the body leaves behind is undone.
+function bodyFrame(w: number, h: number, drawFn: DrawFn, f: number, reuse: boolean): Canvas {
+  const k = reuse ? workSurface('body', w, h) : cnv(w, h);
   k.x.save();
   drawFn(k.x, f);
   k.x.restore();
@@ -237,7 +266,7 @@ export function sprite(w: number, h: number, ax: number, ay: number, frames: num
   const out: Surface[] = [];
   const layer = grainLayer(w, h);
   for (let f = 0; f < frames; f++) {
-    const { c, x } = bodyFrame(w, h, drawFn, f);
+    const { c, x } = bodyFrame(w, h, drawFn, f, true);
     x.setTransform(1, 0, 0, 1, 0, 0);
     x.globalCompositeOperation = 'source-atop';
     x.drawImage(layer, 0, 0);
@@ -250,7 +279,7 @@ export function sprite(w: number, h: number, ax: number, ay: number, frames: num
 
 /** Builds a flat, unoutlined ground mark with its own sparse grain. */
 export function decal(w: number, h: number, ax: number, ay: number, drawFn: DrawFn): Sprite {
-  const { c: s, x } = bodyFrame(w, h, drawFn, 0);
+  const { c: s, x } = bodyFrame(w, h, drawFn, 0, false);
   const next = rng((((w * 83492791) % U32) ^ ((h * 2971215073) % U32)) >>> 0 || 1);
   x.globalCompositeOperation = 'source-atop';
   for (let i = decalGrainCount(w, h); i > 0; i--) {
