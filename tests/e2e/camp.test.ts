@@ -1,0 +1,44 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { launch, open, shot } from './browser';
+
+let browser: Browser;
+beforeAll(async () => { browser = await launch(); });
+afterAll(async () => { await browser?.close(); });
+
+describe('the camp drawn in the page', () => {
+  it('shows the title backdrop drifting, then the hero by the Waystone', async () => {
+    const { page, errors } = await open(browser, 'index.html', { width: 390, height: 844, dpr: 2 });
+    await page.waitForFunction(() => window.Game?._debug?.engine?.inited);
+    await page.addStyleTag({ content: '#screens, #hud, #hubhud, #toast { display: none !important; }' });
+    // The backdrop's camera drifts with time: two moments far apart differ.
+    const drift = await page.evaluate(() => {
+      const g = window.Game._debug.engine;
+      const sample = (now: number) => {
+        g.platform.now = () => now;
+        window.Game._debug.render();
+        return Array.from(g.ctx!.getImageData(0, 0, g.canvas!.width, g.canvas!.height).data.filter((_, i) => i % 4000 === 0));
+      };
+      const a = sample(0);
+      const b = sample(20000);
+      g.platform.now = () => performance.now();
+      return a.filter((v, i) => Math.abs(v - b[i]!) > 8).length;
+    });
+    expect(drift).toBeGreaterThan(20);
+    await shot(page, 'camp-title-backdrop');
+    const near = await page.evaluate(() => {
+      let seen: unknown;
+      window.Game.on('hubnear', (p) => { if (p) seen = p; });
+      window.Game.enterHub();
+      const h = window.Game._debug.hub as { x: number; y: number };
+      h.x = 10;
+      h.y = 44;
+      window.Game._debug.update(0.016);
+      return seen;
+    });
+    expect(near).toMatchObject({ id: 'hearth', label: 'The Waystone' });
+    await page.waitForTimeout(200);
+    await shot(page, 'camp-waystone');
+    expect(errors).toEqual([]);
+  });
+});
