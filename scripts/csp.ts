@@ -8,7 +8,6 @@ export const BASE_POLICY: Readonly<Record<string, readonly string[]>> = {
   'script-src': ["'self'"],
   'style-src': ["'self'"],
   'img-src': ["'self'", 'data:'],
-  'font-src': ["'self'"],
   'connect-src': ["'none'"],
   'media-src': ["'none'"],
   'manifest-src': ["'self'"],
