@@ -189,6 +189,7 @@ function heroSprite(look: ClassLook, view: HeroView, bodies: Surface[]): Sprite 
     // The shared body is copied pixel for pixel, then this view's own pieces go over it.
     x.save();
     x.setTransform(1, 0, 0, 1, 0, 0);
+    x.imageSmoothingEnabled = false;
     x.drawImage(bodies[f], 0, 0);
     x.restore();
     drawViewTop(x, look, view, f);

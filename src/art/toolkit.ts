@@ -134,6 +134,7 @@ export function poly(x: Ctx, pts: readonly number[]): void {
 export function tint(src: Surface, colour: string): Surface {
   const s = factory(src.width, src.height);
   const x = ctx(s);
+  x.imageSmoothingEnabled = false;
   x.drawImage(src, 0, 0);
   x.globalCompositeOperation = 'source-in';
   x.fillStyle = colour;
@@ -156,6 +157,8 @@ export function outlineOffsets(t: number): [number, number][] {
 export function outline(src: Surface, colour = OUTLINE, t = 2): Surface {
   const s = factory(src.width, src.height);
   const x = ctx(s);
+  // Copies at whole-pixel offsets need no filtering, and unfiltered copies take the fast path.
+  x.imageSmoothingEnabled = false;
   // Eight offset copies of the source, recoloured at once, are the eight offset silhouettes laid
   // source-over: alpha composes the same whatever the colour. This saves a silhouette surface per frame.
   for (const [dx, dy] of outlineOffsets(t)) x.drawImage(src, dx, dy);
@@ -268,6 +271,7 @@ export function sprite(w: number, h: number, ax: number, ay: number, frames: num
   for (let f = 0; f < frames; f++) {
     const { c, x } = bodyFrame(w, h, drawFn, f, true);
     x.setTransform(1, 0, 0, 1, 0, 0);
+    x.imageSmoothingEnabled = false;
     x.globalCompositeOperation = 'source-atop';
     x.drawImage(layer, 0, 0);
     x.globalCompositeOperation = 'source-over';
