@@ -36,6 +36,7 @@ function bellHead(x: Ctx): void {
   box(x, '#d5b45f', 41, 31, 10, 1.2);
 }
 
+/** The Chained Warden: stone colossus, bell head, chains and axe. */
 export const warden: FoeBody = (x, p) => {
   const step = p.s;
   const contact = p.c;
@@ -82,6 +83,7 @@ function kingChest(x: Ctx): void {
   oval(x, '#d0a33f', 40, 45, 2.2, 2.6);
 }
 
+/** The Pale Sovereign: purple cape, crown and pale greatblade. */
 export const king: FoeBody = (x, p) => {
   const step = p.s;
   const contact = p.c;

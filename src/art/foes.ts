@@ -21,6 +21,7 @@ export function phase(f: number): Phase {
 /** An enemy body: draws one frame for its phase, with or without the elite pieces. */
 export type FoeBody = (x: Ctx, p: Phase, elite: boolean) => void;
 
+/** The Husk: a gaunt corpse in a torn coat with one ember eye. */
 export const hollow: FoeBody = (x, p, elite) => {
   const step = p.c;
   const pass = p.s;
@@ -66,6 +67,7 @@ export const hollow: FoeBody = (x, p, elite) => {
   line(x, '#b69a68', 0.7, [8, 22, 10.5, 24, 13, 22]);
 };
 
+/** The Plague Rat, side on, head to the right. */
 export const rat: FoeBody = (x, p, elite) => {
   const step = p.c;
   const pass = p.s;
@@ -100,6 +102,7 @@ function mirror(pts: number[]): number[] {
   return pts.map((v, i) => (i % 2 ? v : 30 - v));
 }
 
+/** The Crypt Bat, seen from the front, its wings mirrored about x 15. */
 export const bat: FoeBody = (x, p, elite) => {
   const flap = p.s;
   const w = wing(flap);
@@ -124,6 +127,7 @@ export const bat: FoeBody = (x, p, elite) => {
   line(x, '#d14d43', 0.75, [28, 13 - 3 * flap, 29.2, 17]);
 };
 
+/** The Skeleton with its rusted long-hafted blade. */
 export const skeleton: FoeBody = (x, p, elite) => {
   const step = p.s;
   const contact = p.c;
@@ -162,6 +166,7 @@ export const skeleton: FoeBody = (x, p, elite) => {
   shape(x, '#b44c39', [13, 16, 15, 18, 17, 16, 15, 21]);
 };
 
+/** The Ash Hound on four legs, with glowing scars. */
 export const hound: FoeBody = (x, p, elite) => {
   const step = p.s;
   const contact = p.c;

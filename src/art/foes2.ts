@@ -2,6 +2,7 @@
 import { about, box, crown, curve, disc, line, oval, rbox, shape } from './pen';
 import type { FoeBody } from './foes';
 
+/** The hunched Ghoul with long hanging arms. */
 export const ghoul: FoeBody = (x, p, elite) => {
   const step = p.s;
   const contact = p.c;
@@ -48,6 +49,7 @@ function robeFill(x: Parameters<FoeBody>[0]): CanvasGradient {
   return g;
 }
 
+/** The floating Wraith whose robe fades out towards the ground. */
 export const wraith: FoeBody = (x, p, elite) => {
   const flap = p.s;
   x.fillStyle = robeFill(x);
@@ -88,6 +90,7 @@ function heaterShield(x: Parameters<FoeBody>[0]): void {
   shape(x, '#7a3029', [5.5, 19, 9.5, 19, 7.5, 23]);
 }
 
+/** The Fallen Knight with heater shield and upright sword. */
 export const knight: FoeBody = (x, p, elite) => {
   const step = p.s;
   const contact = p.c;
@@ -124,6 +127,7 @@ export const knight: FoeBody = (x, p, elite) => {
   line(x, '#b48b53', 0.8, [15.6, 31, 23.4, 31]);
 };
 
+/** The Grave Giant with its upright club. */
 export const giant: FoeBody = (x, p, elite) => {
   const step = p.s;
   const contact = p.c;

@@ -2,9 +2,11 @@
 import type { Ctx } from './toolkit';
 import { about, arc, box, disc, line, oval, rbox, shape } from './pen';
 
-/** Colours that recur across the icons. */
+/** Steel, recurring across the icons. */
 export const STEEL = '#c9ccd2';
+/** Dark metal, recurring across the icons. */
 export const DARK = '#5a5e66';
+/** Gold, recurring across the icons. */
 export const GOLD = '#d4af37';
 
 const Q = Math.PI / 4;
