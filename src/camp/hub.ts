@@ -64,8 +64,7 @@ export function updateHub(g: G, dt: number): void {
       openStation(g, t);
       return;
     }
-    vx = (t.x - h.x) / d;
-    vy = (t.y - h.y) / d;
+    [vx, vy] = steerRound(h, t, (t.x - h.x) / d, (t.y - h.y) / d);
   }
   h.moving = Math.abs(vx) + Math.abs(vy) > 0.05;
   if (h.moving) {
@@ -98,6 +97,35 @@ export function updateHub(g: G, dt: number): void {
     h.near = near;
     emit(g, 'hubnear', near ? { id: near.id, label: near.label, sub: near.sub } : undefined);
   }
+}
+
+/**
+ * A walk to a tapped station that runs into another station's body slides along it: a hero that
+ * meets the body head-on (the Armor Rack tapped from the camp's entrance, behind the Waystone)
+ * would otherwise push against it for ever.
+ */
+export function steerRound(h: Hub, target: StationDef, vx: number, vy: number): [number, number] {
+  for (const s of STATIONS) {
+    if (s === target) continue;
+    const ox = h.x - s.x;
+    const oy = h.y - s.y;
+    const d = Math.hypot(ox, oy) || 1;
+    if (d > s.solid + 12) continue;
+    const nx = ox / d;
+    const ny = oy / d;
+    const into = vx * nx + vy * ny;
+    if (into >= 0) continue;
+    let tx = vx - into * nx;
+    let ty = vy - into * ny;
+    let tl = Math.hypot(tx, ty);
+    if (tl < 1e-6) {
+      tx = -ny;
+      ty = nx;
+      tl = 1;
+    }
+    return [tx / tl, ty / tl];
+  }
+  return [vx, vy];
 }
 
 /** The fire's embers rise and fade; at most 160 at once. */

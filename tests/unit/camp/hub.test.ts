@@ -77,6 +77,16 @@ describe('tapping the camp', () => {
     expect(t.sounds.map((s) => s.name)).toContain('click');
   });
 
+  it.each(STATIONS.map((s) => [s.id]))('reaches %s from the entrance, around whatever stands between', (id) => {
+    const t = inCamp();
+    const s = STATIONS.find((x) => x.id === id)!;
+    const p = screenOf(t, s.x, s.y - 20);
+    hubTap(t.g, p.sx, p.sy);
+    for (let i = 0; i < 600 && t.game.state === 'hub'; i++) t.game._debug.update(1 / 60);
+    expect(t.game.state).toBe('hubmenu');
+    expect(t.events.at(-1)).toMatchObject({ name: 'hubopen', payload: { id } });
+  });
+
   it('a touch of the stick cancels the walk', () => {
     const t = inCamp();
     const p = screenOf(t, 0, -170);
