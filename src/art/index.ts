@@ -50,8 +50,9 @@ export interface ArtApi {
   R: number;
 }
 
-// Maps keyed by outside names: no prototype, so "constructor" or "__proto__" is just another key.
-function emptyMap<T>(): Record<string, T> {
+// The icon maps are keyed by whatever name a caller passes: with no prototype, "constructor" or
+// "__proto__" is just another key and never finds (or replaces) something of Object's.
+function nameMap<T>(): Record<string, T> {
   return Object.create(null) as Record<string, T>;
 }
 
@@ -67,7 +68,7 @@ function buildHeroes(cache: ArtCache): void {
 function buildEnemies(cache: ArtCache): void {
   const ids = Object.keys(FOE_ART) as FoeKey[];
   for (const id of ids) cache.enemies[id] = enemyDraw[id]();
-  cache.elites = emptyMap();
+  cache.elites = {};
   const table = ENEMIES as Readonly<Record<string, { boss?: boolean }>>;
   for (const id of ids) {
     if (!Object.hasOwn(table, id) || !table[id].boss) cache.elites[id] = eliteDraw(id);
@@ -80,8 +81,7 @@ export const initTimes: Record<string, number> = {};
 /** Makes a fresh art module with empty maps; nothing is drawn until asked. */
 export function createArt(): ArtApi {
   const cache: ArtCache = {
-    heroes: emptyMap(), heroFront: emptyMap(), heroBack: emptyMap(), enemies: emptyMap(),
-    elites: emptyMap(), icons: emptyMap(), iconURL: emptyMap(),
+    heroes: {}, heroFront: {}, heroBack: {}, enemies: {}, elites: {}, icons: nameMap(), iconURL: nameMap(),
   };
   const getIcon = (name: string): Surface => (cache.icons[name] ??= icon(name));
   return {
