@@ -26,6 +26,37 @@ describe('attack timers', () => {
     expect(played(a, sound)).toHaveLength(1);
   });
 
+  // weapon, evolution, the attack's own sound and options, the effects it lays with their full times
+  const ATTACKS: [string, string | undefined, string, object, [string, number][]][] = [
+    ['sword', undefined, 'swing', { pitch: 1, vol: 1 }, [['slash', 0.22]]],
+    ['sword', 'abyss', 'swing', { pitch: 0.7, vol: 1 }, [['slash', 0.22]]],
+    ['axe', undefined, 'explode', { pitch: 1, vol: 0.3 }, [['axeSwing', 0.3], ['axeImpact', 0.4]]],
+    ['axe', 'execution', 'explode', { pitch: 1, vol: 0.3 }, [['axeSwing', 0.3], ['axeImpact', 0.4], ['axeImpact', 0.4]]],
+    ['knives', undefined, 'knife', { pitch: 1, vol: 0.7 }, []],
+    ['knives', 'fangs', 'knife', { pitch: 1, vol: 0.35 }, []],
+    ['flame', undefined, 'flame', { pitch: 1, vol: 0.25 }, []],
+    ['flame', 'pyre', 'flame', { pitch: 1, vol: 0.25 }, []],
+    ['bolt', undefined, 'shot', { pitch: 1.7, vol: 0.45 }, [['bolt', 0.28]]],
+    ['bolt', 'tempest', 'shot', { pitch: 1.7, vol: 0.45 }, [['bolt', 0.28]]],
+    ['nova', undefined, 'frost', { pitch: 1, vol: 0.45 }, [['nova', 0.45]]],
+    ['nova', 'winter', 'frost', { pitch: 1, vol: 0.45 }, [['nova', 0.45]]],
+    ['spear', undefined, 'knife', { pitch: 0.6, vol: 0.8 }, []],
+    ['spear', 'ossuary', 'knife', { pitch: 0.6, vol: 0.8 }, []],
+    ['hex', undefined, 'flame', { pitch: 0.55, vol: 0.4 }, []],
+    ['hex', 'mire', 'flame', { pitch: 0.55, vol: 0.4 }, []],
+    ['scythe', undefined, 'swing', { pitch: 1.3, vol: 0.6 }, []],
+    ['scythe', 'harvest', 'swing', { pitch: 1.3, vol: 0.6 }, []],
+  ];
+  it.each(ATTACKS)('%s (evolved: %s) sounds %s and lays its effects for their full time', (id, evo, sound, opts, fx) => {
+    const a = arena();
+    a.foe('hollow', 30, 0, TOUGH);
+    a.give(id, evo ? { lv: 8, evo } : {});
+    a.step(0.016);
+    expect(a.sounds.filter((s) => s.name !== 'hit')).toEqual([{ name: sound, opts }]);
+    expect(a.run.effects.map((e) => [e.k, e.t, e.max])).toEqual(fx.map(([k, t]) => [k, t, t]));
+    for (const e of a.run.effects) if (e.k !== 'bolt' && e.k !== 'arc') expect(e.evo).toBe(!!evo);
+  });
+
   it('skips a weapon key it does not know instead of failing', () => {
     const a = arena();
     a.give('__proto__' as string);
