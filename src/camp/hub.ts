@@ -183,6 +183,8 @@ export function openStation(g: G, s: StationDef): void {
   g.state = 'hubmenu';
   releaseStick(g);
   h.target = undefined;
+  // Nothing walks under a station's screen, so the hero stands idle there, not frozen mid-stride.
+  h.moving = false;
   sfx(g, 'click');
   emit(g, 'hubopen', { id: s.id, label: s.label });
 }

@@ -73,6 +73,7 @@ describe('tapping the camp', () => {
     expect(t.game.state).toBe('hubmenu');
     const h = hubOf(t.g);
     expect(Math.hypot(h.x - w.x, h.y - w.y)).toBeLessThan(0.8 * w.r);
+    expect(h.moving).toBe(false);
     expect(t.events.at(-1)).toEqual({ name: 'hubopen', payload: { id: 'witch', label: 'The Lantern Witch' } });
     expect(t.sounds.map((s) => s.name)).toContain('click');
   });
