@@ -84,14 +84,13 @@ export function updateZones(g: G, dt: number): void {
 function goOff(g: G, z: Zone): void {
   z.done = true;
   z.flashT = ZONE_FLASH;
-  if (z.visualOnly) return;
+  // A line only ever warns of a charge: the charge itself does the harm.
+  if (z.visualOnly || z.shape !== 'circle') return;
   const p = g.run!.player;
-  if (z.shape === 'circle') {
-    const reach = z.r + p.r / 2;
-    const dx = p.x - z.x;
-    const dy = p.y - z.y;
-    if (dx * dx + dy * dy < reach * reach) hurtPlayer(g, z.dmg);
-  }
+  const reach = z.r + p.r / 2;
+  const dx = p.x - z.x;
+  const dy = p.y - z.y;
+  if (dx * dx + dy * dy < reach * reach) hurtPlayer(g, z.dmg);
   burst(g, z.x, z.y, 16, '#ff6a2a', 160);
   shake(g, 4, 0.12);
   sfx(g, 'explode', { vol: 0.45 });

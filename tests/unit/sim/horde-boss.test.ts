@@ -218,20 +218,22 @@ describe('shots and zones', () => {
   });
 
   it.each([
-    ['inside', 62 + 5.4, false, true],
-    ['just outside', 62 + 5.6, false, false],
-    ['a warning only', 0, true, false],
-  ])('a circle zone with the hero %s hurts: %s', (_n, off, visualOnly, hurts) => {
+    ['inside', 62 + 5.4, false, true, 'circle'],
+    ['just outside', 62 + 5.6, false, false, 'circle'],
+    ['a warning only', 0, true, false, 'circle'],
+    ['across a line, which only warns', -10, false, false, 'line'],
+  ] as const)('a zone with the hero %s hurts: %s', (_n, off, visualOnly, hurts, shape) => {
     const h = night();
     h.run.stats.armor = 0;
-    zone(h.g, { shape: 'circle', x: off, y: 0, r: 62, warn: 1.1, dmg: 20, visualOnly });
+    zone(h.g, { shape, x: off, y: 0, r: 62, x2: 20, y2: 0, w: 64, warn: 1.1, dmg: 20, visualOnly });
     updateZones(h.g, 1.0);
     expect(h.run.player.hp).toBe(h.run.player.maxHp);
     updateZones(h.g, 0.1);
     expect(h.run.zones[0]!.done).toBe(true);
     expect(h.run.player.maxHp - h.run.player.hp).toBe(hurts ? 20 : 0);
-    expect(h.run.parts.length).toBe(visualOnly ? 0 : 16);
-    expect(played(h, 'explode')).toBe(visualOnly ? 0 : 1);
+    const blasts = !visualOnly && shape === 'circle';
+    expect(h.run.parts.length).toBe(blasts ? 16 : 0);
+    expect(played(h, 'explode')).toBe(blasts ? 1 : 0);
     updateZones(h.g, 0.1);
     expect(h.run.zones).toHaveLength(1);
     updateZones(h.g, 0.1);
