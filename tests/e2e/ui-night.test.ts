@@ -145,6 +145,9 @@ describe('the night HUD', () => {
     for (const g of gains) await emitGame(page, 'gain', g);
     const rows = await page.locator('#gainfeed .gain').evaluateAll((els) => els.map((e) => [e.classList.contains('evo'), e.textContent]));
     expect(rows).toEqual([[false, 'BLv 3'], [true, 'CEvolved'], [false, 'DRestore 30% health'], [false, 'ENew']]);
+    // Rows fade as they slide out before they are removed, rather than vanishing at once.
+    await page.waitForFunction(() => [...document.querySelectorAll('#gainfeed .gain.leaving')]
+      .some((r) => Number(getComputedStyle(r).opacity) < 0.9), null, { timeout: 5000 });
     await page.waitForFunction(() => document.querySelectorAll('#gainfeed .gain').length === 0, null, { timeout: 5000 });
     expect(errors).toEqual([]);
   });
@@ -159,8 +162,14 @@ describe('the night HUD', () => {
     expect(await page.textContent('#lvl')).toBe('Lv 3');
     await emitGame(page, 'banner', { text: 'The Pale Sovereign rages', kind: 'boss' });
     expect(await page.getAttribute('#banner', 'class')).toBe('b-boss');
-    await page.waitForTimeout(2000);
-    await page.evaluate(() => window.UI.banner('An elite foe approaches', 'warn'));
+    await page.waitForFunction(() => document.getElementById('banner')!.classList.contains('fading'), null, { timeout: 4000 });
+    await page.waitForTimeout(150);
+    // A banner that arrives while the previous one fades shows fully opaque at once, for its full time.
+    const opacity = await page.evaluate(() => {
+      window.UI.banner('An elite foe approaches', 'warn');
+      return getComputedStyle(document.getElementById('banner')!).opacity;
+    });
+    expect(opacity).toBe('1');
     await page.waitForTimeout(1500);
     // The second banner has its own full time: the first one's fade does not touch it.
     expect(await page.getAttribute('#banner', 'class')).toBe('b-warn');
