@@ -29,14 +29,23 @@ export interface UIApi {
   banner(text: string, kind?: string): void;
   /** Writes the profile's obols into the obol counts. */
   updateSouls(): void;
+  /** The `hud` event: timer, counters, level, loadout, buffs and boss bar. */
   onHud(rec: unknown): void;
+  /** The `levelup` event: deals the cards. */
   onLevelUp(rec: unknown): void;
+  /** The `chest` event: the treasure reveal. */
   onChest(rec: unknown): void;
+  /** The `pause` event: the pause screen with the night so far. */
   onPause(): void;
+  /** The `over` event: the results of the night. */
   onGameOver(rec?: unknown): void;
+  /** Rebuilds the armor choice and the night-tier row. */
   renderClassSelect(): void;
+  /** Rebuilds the current station's upgrade list. */
   renderShop(): void;
+  /** Rebuilds the armor rack. */
   renderArmory(): void;
+  /** Loads the settings controls from the profile. */
   syncSettings(): void;
   /** The interface's own state, for debugging and tests. */
   _state: U;
