@@ -142,7 +142,7 @@ export function frame(g: G, now: number): void {
     if (g.state === 'run' && g.run) {
       update(g, dt);
       g.hudT -= dt;
-      if (g.hudT <= 0 && g.state === 'run') {
+      if (g.hudT <= 0) {
         g.hudT = 0.1;
         hud(g);
       }
