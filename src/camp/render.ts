@@ -3,7 +3,7 @@ import { CLASSES } from '../data/classes';
 import { STATIONS } from '../data/stations';
 import { clamp } from '../engine/util';
 import type { G } from '../engine/types';
-import { drawSprite, FOG, groundPattern, ORBS, type PreparedSprite } from '../render/sprites';
+import { drawSprite, fillGround, FOG, groundPattern, ORBS, type PreparedSprite } from '../render/sprites';
 import { HUB_R, HUB_VIEW, hubCamera, type Hub } from './hub';
 import { STICK_R } from '../engine/input';
 
@@ -61,10 +61,12 @@ export function renderCamp(g: G, h: Hub, now: number): void {
   const vw = g.W / hs / 2 + 40;
   const vh = g.H / hs / 2 + 40;
   const art = g.art;
-  const pat = art ? groundPattern(ctx, art) : null;
-  if (pat) {
-    ctx.fillStyle = pat;
-    ctx.fillRect(cam.x - vw, cam.y - vh, vw * 2, vh * 2);
+  if (art && !fillGround(ctx, art, hs * D, (g.W / 2 - cam.x * hs) * D, (g.H / 2 - cam.y * hs) * D)) {
+    const pat = groundPattern(ctx, art);
+    if (pat) {
+      ctx.fillStyle = pat;
+      ctx.fillRect(cam.x - vw, cam.y - vh, vw * 2, vh * 2);
+    }
   }
   const pool = ctx.createRadialGradient(0, 0, 10, 0, 0, HUB_R + 40);
   pool.addColorStop(0, 'rgba(255,140,60,0.22)');

@@ -170,6 +170,41 @@ export function groundPattern(ctx: CanvasRenderingContext2D, art: ArtPort): Canv
   return groundPat;
 }
 
+/** The ground tile redrawn once at a screen's own pixel density, so filling the screen with it is
+ * a plain copy of pixels instead of a resampling of the 3-per-unit tile on every frame. */
+const groundAt = new Map<number, CanvasPattern | null>();
+
+/** Fills the whole canvas with the ground, anchored at the world origin at device point (ox, oy)
+ * and k device pixels per world unit. Returns false when there is no ground to draw. */
+export function fillGround(ctx: CanvasRenderingContext2D, art: ArtPort, k: number, ox: number, oy: number): boolean {
+  const tile = art.cache.ground;
+  if (!tile) return false;
+  const key = Math.round(k * 1000);
+  let pat = groundAt.get(key);
+  if (pat === undefined) {
+    const side = Math.max(1, Math.round(256 * k));
+    const c = make(side, side);
+    const x = c.getContext('2d')!;
+    x.imageSmoothingQuality = 'high';
+    x.drawImage(tile, 0, 0, side, side);
+    pat = ctx.createPattern(c, 'repeat');
+    groundAt.set(key, pat);
+  }
+  if (!pat) return false;
+  ctx.save();
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  try {
+    // Whole pixels keep the copy exact; the ground may sit up to half a pixel off the world.
+    pat.setTransform(new DOMMatrix([1, 0, 0, 1, Math.round(ox), Math.round(oy)]));
+  } catch {
+    /* without pattern transforms the ground is anchored at the screen corner */
+  }
+  ctx.fillStyle = pat;
+  ctx.fillRect(0, 0, ctx.canvas.width, ctx.canvas.height);
+  ctx.restore();
+  return true;
+}
+
 /** Draws one sprite frame with its anchor at (x, y) in the current world transform. */
 export function drawSprite(ctx: CanvasRenderingContext2D, s: PreparedSprite, frame: number, x: number, y: number,
   left = false, mode: DrawMode = 'normal', scale = 1): void {

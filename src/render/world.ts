@@ -9,7 +9,7 @@ import { chunkProps } from '../world/scenery';
 import { drawEnemy, drawPlayer, glowAt } from './actors';
 import { drawAttacks } from './attacks';
 import { fogAndVignette, lightPass, screenOverlays, type LightProp } from './overlay';
-import { drawSprite, groundPattern, type PreparedSprite } from './sprites';
+import { drawSprite, fillGround, groundPattern, ORBS, type PreparedSprite } from './sprites';
 
 const TAU = Math.PI * 2;
 
@@ -112,10 +112,13 @@ export function render(g: G, now: number): void {
   const vh = g.H / sc / 2;
   const v: View = { x0: camX - vw - 60, x1: camX + vw + 60, y0: camY - vh - 80, y1: camY + vh + 80 };
   if (g.art) {
-    const pat = groundPattern(ctx, g.art);
-    if (pat) {
-      ctx.fillStyle = pat;
-      ctx.fillRect(v.x0, v.y0, v.x1 - v.x0, v.y1 - v.y0);
+    const k = sc * D;
+    if (!fillGround(ctx, g.art, k, (g.W / 2 - (camX + sx) * sc) * D, (g.H / 2 - (camY + sy) * sc) * D)) {
+      const pat = groundPattern(ctx, g.art);
+      if (pat) {
+        ctx.fillStyle = pat;
+        ctx.fillRect(v.x0, v.y0, v.x1 - v.x0, v.y1 - v.y0);
+      }
     }
   }
   const { flat, solid } = collectScenery(g, v);
@@ -296,7 +299,7 @@ function drawPickups(g: G, ctx: CanvasRenderingContext2D, v: View): void {
       ctx.globalAlpha = 1;
     } else {
       ctx.globalCompositeOperation = 'lighter';
-      glowAt(ctx, q.id, q.x - 18, by - 18, 36, 36);
+      glowAt(ctx, ORBS[q.id] ? q.id : 'gold', q.x - 18, by - 18, 36, 36);
       ctx.globalAlpha = 1;
       ctx.globalCompositeOperation = 'source-over';
       const icon = g.art?.getIcon(PICKUP_ICON[q.id] ?? 'potion');
@@ -403,4 +406,5 @@ function drawTexts(ctx: CanvasRenderingContext2D, run: Run): void {
     ctx.fillText(s, t.x, t.y);
   }
   ctx.globalAlpha = 1;
+  ctx.lineJoin = 'miter';
 }
