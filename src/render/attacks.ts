@@ -142,6 +142,7 @@ export function drawEffect(g: G, ctx: CanvasRenderingContext2D, e: Effect): void
     ctx.strokeStyle = `rgba(255,250,225,${f})`;
     ctx.lineWidth = 2;
     ctx.stroke();
+    ctx.lineJoin = 'miter';
     if (e.k === 'bolt' && e.x !== undefined && e.y !== undefined) {
       const R = e.R ?? 0;
       glowAt(ctx, 'bolt', e.x - 1.6 * R, e.y - 1.6 * R, 3.2 * R, 3.2 * R, f);
