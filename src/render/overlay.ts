@@ -130,6 +130,19 @@ export function fogAndVignette(g: G, ctx: CanvasRenderingContext2D, now: number,
   ctx.drawImage(L.c, 0, 0, g.W, g.H);
 }
 
+// The red edge is made once per screen size at full strength and laid at the frame's strength as an
+// alpha: the edge colour runs from transparent, so scaling the whole gradient scales its outer stop.
+let red: { gen: number; grad: CanvasGradient } | undefined;
+
+function redEdge(g: G, ctx: CanvasRenderingContext2D): CanvasGradient {
+  if (red && red.gen === g.viewGen) return red.grad;
+  const grad = ctx.createRadialGradient(g.W / 2, g.H / 2, 0.3 * Math.min(g.W, g.H), g.W / 2, g.H / 2, 0.55 * Math.hypot(g.W, g.H));
+  grad.addColorStop(0, 'rgba(120,0,0,0)');
+  grad.addColorStop(1, 'rgba(150,0,0,1)');
+  red = { gen: g.viewGen, grad };
+  return grad;
+}
+
 /** Strength of the red screen edge: the hurt flash, or the low-health pulse. */
 export function redStrength(g: G, now: number): number {
   const p = g.run!.player;
@@ -168,11 +181,10 @@ export function screenOverlays(g: G, ctx: CanvasRenderingContext2D, now: number,
   }
   const a = redStrength(g, now);
   if (a > 0) {
-    const grad = ctx.createRadialGradient(g.W / 2, g.H / 2, 0.3 * Math.min(g.W, g.H), g.W / 2, g.H / 2, 0.55 * Math.hypot(g.W, g.H));
-    grad.addColorStop(0, 'rgba(120,0,0,0)');
-    grad.addColorStop(1, `rgba(150,0,0,${Math.max(0, Math.min(0.6, a))})`);
-    ctx.fillStyle = grad;
+    ctx.globalAlpha = Math.min(0.6, a);
+    ctx.fillStyle = redEdge(g, ctx);
     ctx.fillRect(0, 0, g.W, g.H);
+    ctx.globalAlpha = 1;
   }
   if (g.state !== 'run') return;
   const b = run.boss;

@@ -165,6 +165,52 @@ describe('drawing the night', () => {
     expect(edge[0]).toBeGreaterThan(edge[2] + 80);
   });
 
+  it('reddens the screen edge after a hit and at low health, but not at 30 % health', async () => {
+    const cases = await page.evaluate(() => {
+      const k = window.kit;
+      const g = window.Game._debug.engine;
+      k.quiet();
+      const p = g.run!.player;
+      const at = (hurt: number, hp: number) => {
+        g.hurtFlash = hurt;
+        p.hp = hp * p.maxHp;
+        const c = k.mean(0, 0, 40, 40);
+        return c[0] - c[1];
+      };
+      // The low-health pulse follows the clock, so it is read at its peak.
+      const plat = g.platform as { now: () => number };
+      const real = plat.now;
+      plat.now = () => 80 * Math.PI;
+      const r = { none: at(0, 1), hit: at(0.35, 1), low: at(0, 0.05), edge: at(0, 0.3), dead: at(0, 0) };
+      plat.now = real;
+      g.hurtFlash = 0;
+      p.hp = p.maxHp;
+      return r;
+    });
+    expect(cases.hit).toBeGreaterThan(cases.none + 15);
+    expect(cases.low).toBeGreaterThan(cases.none + 10);
+    expect(cases.dead).toBeGreaterThan(cases.low);
+    expect(Math.abs(cases.edge - cases.none)).toBeLessThan(2);
+  });
+
+  it('gives a pickup without a glow of its own the gold glow', async () => {
+    const c = await page.evaluate(() => {
+      const k = window.kit;
+      k.quiet();
+      const run = window.Game._debug.engine.run!;
+      const p = run.player;
+      run.pickups = [{ id: 'unheard', x: p.x + 60, y: p.y + 60, t: 0 }];
+      // Just outside the 20-unit icon, inside the 36-unit glow.
+      const at = k.scr(p.x + 60, p.y + 60 - 13);
+      const lit = k.mean(at.x - 2, at.y - 1, 4, 2);
+      run.pickups = [];
+      const bare = k.mean(at.x - 2, at.y - 1, 4, 2);
+      return { lit, bare };
+    });
+    expect(c.lit[0] - c.bare[0]).toBeGreaterThan(20);
+    expect(c.lit[0] - c.lit[2]).toBeGreaterThan(c.bare[0] - c.bare[2] + 15);
+  });
+
   it('fades a floating text over its last 0.3 s', async () => {
     const r = await page.evaluate(() => {
       const k = window.kit;
