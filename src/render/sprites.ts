@@ -194,8 +194,11 @@ export function fillGround(ctx: CanvasRenderingContext2D, art: ArtPort, k: numbe
   ctx.save();
   ctx.setTransform(1, 0, 0, 1, 0, 0);
   try {
-    // Whole pixels keep the copy exact; the ground may sit up to half a pixel off the world.
-    pat.setTransform(new DOMMatrix([1, 0, 0, 1, Math.round(ox), Math.round(oy)]));
+    // Whole pixels keep the copy exact; the ground may sit up to half a pixel off the world. The
+    // copy's side is rounded to whole pixels too, so the repeat is laid from the tile corner nearest
+    // the screen rather than from the world origin, or it would creep off the world far from home.
+    const p = 256 * k;
+    pat.setTransform(new DOMMatrix([1, 0, 0, 1, Math.round(ox + p * Math.ceil(-ox / p)), Math.round(oy + p * Math.ceil(-oy / p))]));
   } catch {
     /* without pattern transforms the ground is anchored at the screen corner */
   }

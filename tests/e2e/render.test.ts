@@ -211,6 +211,31 @@ describe('drawing the night', () => {
     expect(c.lit[0] - c.lit[2]).toBeGreaterThan(c.bare[0] - c.bare[2] + 15);
   });
 
+  it('keeps the ground fixed to the world far from home', async () => {
+    const diff = await page.evaluate(() => {
+      const k = window.kit;
+      const g = window.Game._debug.engine;
+      const cache = g.art!.cache;
+      const props = cache.props;
+      // Scenery differs from place to place, so only the ground is compared.
+      cache.props = {};
+      const ground = (x: number, y: number) => {
+        k.quiet();
+        g.run!.player.x = x;
+        g.run!.player.y = y;
+        window.Game._debug.render();
+        return g.ctx!.getImageData(0, 0, g.ctx!.canvas.width, g.ctx!.canvas.height).data;
+      };
+      const home = ground(0, 0);
+      const far = ground(256 * 150, 256 * 150);
+      cache.props = props;
+      let sum = 0;
+      for (let i = 0; i < home.length; i += 4) sum += Math.abs(home[i]! - far[i]!) + Math.abs(home[i + 1]! - far[i + 1]!);
+      return sum / (home.length / 4);
+    });
+    expect(diff).toBeLessThan(1);
+  });
+
   it('fades a floating text over its last 0.3 s', async () => {
     const r = await page.evaluate(() => {
       const k = window.kit;
