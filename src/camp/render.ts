@@ -5,7 +5,7 @@ import { clamp } from '../engine/util';
 import type { G } from '../engine/types';
 import { drawSprite, fillGround, FOG, groundPattern, ORBS, type PreparedSprite } from '../render/sprites';
 import { HUB_R, HUB_VIEW, hubCamera, type Hub } from './hub';
-import { STICK_R } from '../engine/input';
+import { drawHeldStick } from '../render/overlay';
 
 const FLARE_MS = 900;
 const TAU = Math.PI * 2;
@@ -181,18 +181,5 @@ function drawNames(ctx: CanvasRenderingContext2D, h: Hub): void {
 
 function drawCampStick(ctx: CanvasRenderingContext2D, g: G): void {
   const st = g.input.stick;
-  if (g.state !== 'hub' || !st) return;
-  const dx = st.x - st.ox;
-  const dy = st.y - st.oy;
-  const d = Math.hypot(dx, dy);
-  const k = d > 0 ? Math.min(1, STICK_R / d) : 0;
-  ctx.strokeStyle = 'rgba(216,204,174,0.3)';
-  ctx.fillStyle = 'rgba(216,204,174,0.3)';
-  ctx.lineWidth = 2;
-  ctx.beginPath();
-  ctx.arc(st.ox, st.oy, STICK_R, 0, TAU);
-  ctx.stroke();
-  ctx.beginPath();
-  ctx.arc(st.ox + dx * k, st.oy + dy * k, 22, 0, TAU);
-  ctx.fill();
+  if (g.state === 'hub' && st) drawHeldStick(ctx, st, 'rgba(216,204,174,0.3)');
 }

@@ -2,7 +2,7 @@
 // the screen overlays (frost tint, red vignette, boss and chest pointers, joystick).
 import { SHRINES } from '../data/shrines';
 import { STICK_R, anchoredOrigin } from '../engine/input';
-import type { G } from '../engine/types';
+import type { G, Stick } from '../engine/types';
 import type { HouseRec } from '../world/sites';
 import { glowAt } from './actors';
 import { FOG } from './sprites';
@@ -230,23 +230,28 @@ function chestPointer(g: G, ctx: CanvasRenderingContext2D, camX: number, camY: n
   }
 }
 
+/** The held joystick: a ring of its full deflection round the origin and a knob at the finger. */
+export function drawHeldStick(ctx: CanvasRenderingContext2D, st: Stick, colour: string): void {
+  const dx = st.x - st.ox;
+  const dy = st.y - st.oy;
+  const k = Math.min(1, STICK_R / (Math.hypot(dx, dy) || 1));
+  ctx.lineWidth = 2;
+  ctx.strokeStyle = colour;
+  ctx.fillStyle = colour;
+  ctx.beginPath();
+  ctx.arc(st.ox, st.oy, STICK_R, 0, TAU);
+  ctx.stroke();
+  ctx.beginPath();
+  ctx.arc(st.ox + dx * k, st.oy + dy * k, 22, 0, TAU);
+  ctx.fill();
+}
+
 function drawStick(g: G, ctx: CanvasRenderingContext2D): void {
   const st = g.input.stick;
-  ctx.lineWidth = 2;
-  if (st) {
-    const dx = st.x - st.ox;
-    const dy = st.y - st.oy;
-    const k = Math.min(1, STICK_R / (Math.hypot(dx, dy) || 1));
-    ctx.strokeStyle = 'rgba(216,204,174,0.35)';
-    ctx.fillStyle = 'rgba(216,204,174,0.35)';
-    ctx.beginPath();
-    ctx.arc(st.ox, st.oy, STICK_R, 0, TAU);
-    ctx.stroke();
-    ctx.beginPath();
-    ctx.arc(st.ox + dx * k, st.oy + dy * k, 22, 0, TAU);
-    ctx.fill();
-  } else if (g.save.data.settings.fixedStick) {
+  if (st) drawHeldStick(ctx, st, 'rgba(216,204,174,0.35)');
+  else if (g.save.data.settings.fixedStick) {
     const o = anchoredOrigin(g);
+    ctx.lineWidth = 2;
     ctx.strokeStyle = 'rgba(216,204,174,0.18)';
     ctx.beginPath();
     ctx.arc(o.x, o.y, STICK_R, 0, TAU);

@@ -1,6 +1,6 @@
 // Sprite variants made once at start-up (mirrors, white flashes, frost, warm rims), the glow images,
 // the fog puff and the ground pattern, and drawSprite: the one routine every sprite is drawn through.
-import type { Sprite, Surface } from '../art/toolkit';
+import { surface, type Sprite, type Surface } from '../art/toolkit';
 import { PICKUPS } from '../data/pickups';
 import { SHRINES } from '../data/shrines';
 
@@ -31,18 +31,8 @@ export interface ArtPort {
 
 export type DrawMode = 'normal' | 'flash' | 'ice';
 
-type Factory = (w: number, h: number) => Surface;
-let make: Factory = (w, h) => {
-  const c = document.createElement('canvas');
-  c.width = w;
-  c.height = h;
-  return c;
-};
-
-/** Replaces how surfaces are made (tests in Node). */
-export function setRenderSurfaceFactory(fn: Factory): void {
-  make = fn;
-}
+// Surfaces come from the art module's one factory, so Node tests that install a canvas there cover these too.
+const make = surface;
 
 function blank(src: Surface): { c: Surface; x: CanvasRenderingContext2D } {
   const c = make(src.width, src.height);
