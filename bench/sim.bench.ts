@@ -3,7 +3,7 @@
 import v8 from 'node:v8';
 import vm from 'node:vm';
 import { it } from 'vitest';
-import { ageLists, moveHero, update } from '../src/engine/update';
+import { advanceClocks, ageLists, update } from '../src/engine/update';
 import { RUN_LENGTH } from '../src/data/classes';
 import { gameOver } from '../src/engine/over';
 import { openLevelUp } from '../src/engine/flow';
@@ -40,16 +40,7 @@ function lap(t0: number): number {
 function timedUpdate(g: G, dt: number): void {
   const run = g.run!;
   share = 0;
-  run.t += dt;
-  const b = run.buffs;
-  b.wrath = Math.max(0, b.wrath - dt);
-  b.haste = Math.max(0, b.haste - dt);
-  b.ward = Math.max(0, b.ward - dt);
-  run.frozen = Math.max(0, run.frozen - dt);
-  g.comboT = Math.max(0, g.comboT - dt);
-  moveHero(g, run, dt);
-  run.player.iframe -= dt;
-  if (run.stats.regen > 0) run.player.hp = Math.min(run.player.maxHp, run.player.hp + run.stats.regen * dt);
+  advanceClocks(g, run, dt);
   let t = performance.now();
   runEvents(g);
   t = lap(t);

@@ -58,10 +58,9 @@ export function ageLists(run: Run, dt: number): void {
   run.texts.length = n;
 }
 
-/** One step of dt seconds of the night. */
-export function update(g: G, dt: number): void {
-  const run = g.run;
-  if (!run) return;
+/** The first phases of a step: the night's clock, buffs, frost and combo timers, the hero's move,
+ * invulnerability and regeneration. */
+export function advanceClocks(g: G, run: Run, dt: number): void {
   run.t += dt;
   const b = run.buffs;
   b.wrath = Math.max(0, b.wrath - dt);
@@ -73,6 +72,13 @@ export function update(g: G, dt: number): void {
   const p = run.player;
   p.iframe -= dt;
   if (run.stats.regen > 0) p.hp = Math.min(p.maxHp, p.hp + run.stats.regen * dt);
+}
+
+/** One step of dt seconds of the night. */
+export function update(g: G, dt: number): void {
+  const run = g.run;
+  if (!run) return;
+  advanceClocks(g, run, dt);
   runEvents(g);
   if (run.t >= RUN_LENGTH) {
     gameOver(g, true);
