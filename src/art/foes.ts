@@ -51,7 +51,7 @@ export const hollow: FoeBody = (x, p, elite) => {
   about(x, 20, 16, 0.22 - 0.1 * step, () => {
     rbox(x, skin, -1.9, 0, 3.8, 8, 1.5);
     rbox(x, sd, -1.5, 6, 3, 6, 1.2);
-    box(x, '#bea084', -0.9, 1.5, 0.7, 3.5);
+    box(x, '#bea084', -0.9, 7.5, 0.7, 3.5);
   });
   oval(x, skin, 15, 8.3, 5.2, 5.8);
   oval(x, '#ae987f', 13.6, 6.2, 2.8, 2.2);
