@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { launch, open, shot } from './browser';
 
 let browser: Browser;
@@ -15,6 +16,8 @@ interface Kit {
   mean(x: number, y: number, w: number, h: number): RGB;
   /** Screen point of a world point, the hero at the centre. */
   scr(wx: number, wy: number): { x: number; y: number };
+  /** The picture last rendered, as a PNG data URL. */
+  snap(): string;
 }
 
 declare global {
@@ -53,6 +56,9 @@ beforeAll(async () => {
         const n = d.length / 4;
         return [s[0]! / n, s[1]! / n, s[2]! / n];
       },
+      snap() {
+        return G._debug.engine.canvas!.toDataURL('image/png');
+      },
       scr(wx, wy) {
         const g = G._debug.engine;
         const p = g.run!.player;
@@ -64,6 +70,12 @@ beforeAll(async () => {
 afterAll(async () => { await browser?.close(); });
 
 const lum = (c: RGB) => c[0] + c[1] + c[2];
+
+/** Saves a rendered picture under test-results/ for a person to look at. */
+function savePng(dataUrl: string, name: string): void {
+  mkdirSync('test-results', { recursive: true });
+  writeFileSync(`test-results/${name}.png`, Buffer.from(dataUrl.split(',')[1]!, 'base64'));
+}
 
 describe('drawing the night', () => {
   it('puts the hero at the centre and darkens the corners', async () => {
@@ -125,10 +137,12 @@ describe('drawing the night', () => {
       const e = d.spawn('ghoul', p.x + 70, p.y)!;
       e.rise = 2;
       const rising = k.mean(at.x - 8, at.y - 10, 16, 16);
+      const png = k.snap();
       e.rise = 0;
       const risen = k.mean(at.x - 8, at.y - 10, 16, 16);
-      return { empty, rising, risen };
+      return { empty, rising, risen, png };
     });
+    savePng(r.png, 'night-rising-mound');
     expect(Math.abs(lum(r.rising) - lum(r.empty))).toBeLessThan(10);
     expect(Math.abs(lum(r.risen) - lum(r.empty))).toBeGreaterThan(20);
   });
@@ -139,13 +153,17 @@ describe('drawing the night', () => {
       k.quiet();
       const run = window.Game._debug.engine.run!;
       const p = run.player;
-      return [3, 10, 50].map((v, i) => {
+      const colours = [3, 10, 50].map((v, i) => {
         run.gems = [{ x: p.x + 60, y: p.y + 60 + i * 40, v, pulled: false, sp: 0 }];
         const at = k.scr(p.x + 60, p.y + 60 + i * 40);
         return k.mean(at.x - 1.5, at.y - 1.5, 3, 3);
       });
+      run.gems = [3, 10, 50].map((v, i) => ({ x: p.x + 60, y: p.y + 60 + i * 40, v, pulled: false, sp: 0 }));
+      k.mean(0, 0, 1, 1);
+      return { colours, png: k.snap() };
     });
-    const [teal, gold, violet] = cs as [RGB, RGB, RGB];
+    savePng(cs.png, 'night-shards');
+    const [teal, gold, violet] = cs.colours as [RGB, RGB, RGB];
     expect(teal[1]).toBeGreaterThan(teal[0] + 20);
     expect(gold[0]).toBeGreaterThan(gold[2] + 40);
     expect(violet[2]).toBeGreaterThan(violet[1] + 20);
@@ -246,10 +264,12 @@ describe('drawing the night', () => {
       const bare = k.mean(at.x - 10, at.y - 5, 20, 10);
       run.texts.push({ x: p.x, y: p.y - 90, v: 888, t: 1, big: true });
       const full = k.mean(at.x - 10, at.y - 5, 20, 10);
+      const png = k.snap();
       run.texts[0]!.t = 0.05;
       const faded = k.mean(at.x - 10, at.y - 5, 20, 10);
-      return { bare, full, faded };
+      return { bare, full, faded, png };
     });
+    savePng(r.png, 'night-floating-text');
     expect(lum(r.full) - lum(r.bare)).toBeGreaterThan(60);
     expect(lum(r.faded) - lum(r.bare)).toBeLessThan((lum(r.full) - lum(r.bare)) / 3);
     expect(errors).toEqual([]);
