@@ -18,9 +18,9 @@ export const KNOCK_DECAY = 9;
 /** The hound's dash speed, whatever its own. */
 export const DASH_SPEED = 330;
 
-// The wanted velocity of the enemy being updated; kept here so a step allocates nothing.
-let vx = 0;
-let vy = 0;
+// The wanted velocity of the enemy being updated; kept in a record, since a number written to a
+// module variable is boxed afresh on every write while a record's number field is updated in place.
+const want = { x: 0, y: 0 };
 
 /** Moves every enemy, lets it harm the hero, pushes the crowd apart and removes the dead. */
 export function updateEnemies(g: G, dt: number): void {
@@ -66,12 +66,12 @@ function stepEnemy(g: G, e: Enemy, dt: number, frost: boolean, farStrong: number
   if (e.hard > 0) slow = 0;
   else if (e.chill > 0) slow *= e.boss ? 0.75 : 0.5;
   e.anim += dt * slow;
-  vx = 0;
-  vy = 0;
+  want.x = 0;
+  want.y = 0;
   if (e.boss) bossAI(g, e, dt, ux, uy, d, slow);
   else if (slow > 0) behave(g, e, dt, ux, uy, d);
-  e.x += (vx * slow + e.kvx) * dt;
-  e.y += (vy * slow + e.kvy) * dt;
+  e.x += (want.x * slow + e.kvx) * dt;
+  e.y += (want.y * slow + e.kvy) * dt;
   e.kvx *= decay;
   e.kvy *= decay;
   e.left = p.x < e.x;
@@ -103,12 +103,12 @@ function behave(g: G, e: Enemy, dt: number, ux: number, uy: number, d: number): 
   else if (e.d.lunge) lunge(g, e, dt, ux, uy, d);
   else if (e.type === 'giant') giant(g, e, dt, ux, uy, d);
   else {
-    vx = ux * e.spd;
-    vy = uy * e.spd;
+    want.x = ux * e.spd;
+    want.y = uy * e.spd;
     if (e.d.fly) {
       const w = Math.sin(5 * e.anim + e.id) * 0.6;
-      vx += -uy * e.spd * w;
-      vy += ux * e.spd * w;
+      want.x += -uy * e.spd * w;
+      want.y += ux * e.spd * w;
     }
   }
 }
@@ -116,14 +116,14 @@ function behave(g: G, e: Enemy, dt: number, ux: number, uy: number, d: number): 
 function ranged(g: G, e: Enemy, dt: number, ux: number, uy: number, d: number): void {
   e.cd -= dt;
   if (d < 190) {
-    vx = -ux * 0.8 * e.spd;
-    vy = -uy * 0.8 * e.spd;
+    want.x = -ux * 0.8 * e.spd;
+    want.y = -uy * 0.8 * e.spd;
   } else if (d > 250) {
-    vx = ux * e.spd;
-    vy = uy * e.spd;
+    want.x = ux * e.spd;
+    want.y = uy * e.spd;
   } else {
-    vx = -uy * 0.6 * e.spd;
-    vy = ux * 0.6 * e.spd;
+    want.x = -uy * 0.6 * e.spd;
+    want.y = ux * 0.6 * e.spd;
   }
   if (e.cd <= 0 && d < 430) {
     e.cd = 2.6 + 1.2 * g.rand();
@@ -141,8 +141,8 @@ function lunge(g: G, e: Enemy, dt: number, ux: number, uy: number, d: number): v
       e.stT = 0.42;
     }
   } else if (e.st === 'dash') {
-    vx = e.lx * DASH_SPEED;
-    vy = e.ly * DASH_SPEED;
+    want.x = e.lx * DASH_SPEED;
+    want.y = e.ly * DASH_SPEED;
     e.stT -= dt;
     if (e.stT <= 0) {
       e.st = 'move';
@@ -155,8 +155,8 @@ function lunge(g: G, e: Enemy, dt: number, ux: number, uy: number, d: number): v
     e.lx = ux;
     e.ly = uy;
   } else {
-    vx = ux * e.spd;
-    vy = uy * e.spd;
+    want.x = ux * e.spd;
+    want.y = uy * e.spd;
   }
 }
 
@@ -173,7 +173,7 @@ function giant(g: G, e: Enemy, dt: number, ux: number, uy: number, d: number): v
     e.stT = 1.0;
     zone(g, { shape: 'circle', x: e.x, y: e.y, r: 85 * e.sc, warn: 1.0, dmg: 1.3 * e.dmg });
   } else {
-    vx = ux * e.spd;
-    vy = uy * e.spd;
+    want.x = ux * e.spd;
+    want.y = uy * e.spd;
   }
 }

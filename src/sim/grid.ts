@@ -192,27 +192,26 @@ export function near(g: G, x: number, y: number, r: number, cb: (e: Enemy) => vo
   }
 }
 
-// The search state of nearestEnemy, kept here so the query makes no closure.
-let qx = 0;
-let qy = 0;
-let best = 0;
+// The search state of nearestEnemy, kept here so the query makes no closure; its numbers sit in a
+// record, whose fields are updated in place, where module variables would box every write.
+const q = { x: 0.5, y: 0.5, best: 0.5 };
 let found: Enemy | undefined;
 
 function consider(e: Enemy): void {
-  const dx = e.x - qx;
-  const dy = e.y - qy;
+  const dx = e.x - q.x;
+  const dy = e.y - q.y;
   const d2 = dx * dx + dy * dy;
-  if (d2 < best) {
-    best = d2;
+  if (d2 < q.best) {
+    q.best = d2;
     found = e;
   }
 }
 
 /** The living enemy nearest to (x, y), strictly within maxD, or undefined; ties keep the first visited. */
 export function nearestEnemy(g: G, x: number, y: number, maxD: number): Enemy | undefined {
-  qx = x;
-  qy = y;
-  best = maxD * maxD;
+  q.x = x;
+  q.y = y;
+  q.best = maxD * maxD;
   found = undefined;
   near(g, x, y, maxD, consider);
   const e = found;

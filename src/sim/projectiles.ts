@@ -51,14 +51,14 @@ function steerScythe(run: Run, s: Proj, dt: number): boolean {
 // Dagger search state: the nearest enemy not yet struck by this dagger.
 let kProj: Proj;
 let kBest: Enemy | undefined;
-let kD = 0;
+const kS = { d: 0.5 };
 
 function seekVisit(e: Enemy): void {
   if (kProj.hit.has(e.id)) return;
   const dx = e.x - kProj.x, dy = e.y - kProj.y;
   const d2 = dx * dx + dy * dy;
-  if (d2 < kD) {
-    kD = d2;
+  if (d2 < kS.d) {
+    kS.d = d2;
     kBest = e;
   }
 }
@@ -69,7 +69,7 @@ function steerDagger(g: G, k: Proj, dt: number): void {
   const old = k.tgt;
   if (k.seek <= 0 && (!old || old.dead || k.hit.has(old.id))) {
     k.seek = DAGGER_SEEK_GAP;
-    kProj = k; kBest = undefined; kD = DAGGER_SEEK_R * DAGGER_SEEK_R;
+    kProj = k; kBest = undefined; kS.d = DAGGER_SEEK_R * DAGGER_SEEK_R;
     near(g, k.x, k.y, DAGGER_SEEK_R, seekVisit);
     k.tgt = kBest;
     kBest = undefined;
@@ -144,13 +144,14 @@ export function updateProjs(g: G, dt: number): void {
 
 // Pool visitor state.
 let pg: G;
-let px = 0, py = 0, pR = 0, pDmg = 0, pSlow = false;
+let pSlow = false;
+const pS = { x: 0.5, y: 0.5, R: 0.5, dmg: 0.5 };
 
 function poolVisit(e: Enemy): void {
-  const dx = e.x - px, dy = e.y - py;
-  const lim = pR + 0.5 * bodyR(e);
+  const dx = e.x - pS.x, dy = e.y - pS.y;
+  const lim = pS.R + 0.5 * bodyR(e);
   if (dx * dx + dy * dy > lim * lim) return;
-  hitEnemy(pg, e, pDmg, 0, 0, 0);
+  hitEnemy(pg, e, pS.dmg, 0, 0, 0);
   if (pSlow) e.chill = Math.max(e.chill, MIRE_CHILL);
 }
 
@@ -164,7 +165,7 @@ export function updatePools(g: G, dt: number): void {
     o.tick -= dt;
     if (o.tick > 0) continue;
     o.tick = POOL_TICK;
-    pg = g; px = o.x; py = o.y; pR = o.r; pDmg = o.dmg; pSlow = o.slow;
+    pg = g; pS.x = o.x; pS.y = o.y; pS.R = o.r; pS.dmg = o.dmg; pSlow = o.slow;
     near(g, o.x, o.y, o.r + 40, poolVisit);
   }
   let n = 0;

@@ -18,22 +18,23 @@ const PARTICLE_CAP = 700;
 
 // Sweep visitor state, kept outside so no closure is made per sweep.
 let sg: G;
-let sx = 0, sy = 0, sA = 0, sReach = 0, sFull = false, sDmg = 0, sKnock = 0;
+let sFull = false;
+const sS = { x: 0.5, y: 0.5, a: 0.5, reach: 0.5, dmg: 0.5, knock: 0.5 };
 
 function sweepVisit(e: Enemy): void {
-  const dx = e.x - sx, dy = e.y - sy;
+  const dx = e.x - sS.x, dy = e.y - sS.y;
   const d = Math.hypot(dx, dy);
-  if (d > sReach + bodyR(e)) return;
+  if (d > sS.reach + bodyR(e)) return;
   // Enemies pressed against the hero are caught whatever their bearing.
-  if (!sFull && d > e.r + 14 && Math.abs(wrapAngle(Math.atan2(dy, dx) - sA)) > SWEEP_HALF) return;
-  hitEnemy(sg, e, sDmg, dx, dy, sKnock);
+  if (!sFull && d > e.r + 14 && Math.abs(wrapAngle(Math.atan2(dy, dx) - sS.a)) > SWEEP_HALF) return;
+  hitEnemy(sg, e, sS.dmg, dx, dy, sS.knock);
 }
 
 function sweep(g: G, a: number, reach: number, full: boolean, st: WStat, evo: boolean): void {
   const run = g.run!;
   const p = run.player;
   run.effects.push({ k: 'slash', t: 0.22, max: 0.22, ang: a, range: reach, full, evo });
-  sg = g; sx = p.x; sy = p.y; sA = a; sReach = reach; sFull = full; sDmg = st.dmg; sKnock = st.knock;
+  sg = g; sS.x = p.x; sS.y = p.y; sS.a = a; sS.reach = reach; sFull = full; sS.dmg = st.dmg; sS.knock = st.knock;
   near(g, p.x, p.y, reach + QUERY_MARGIN, sweepVisit);
   hitBreakables(g, p.x, p.y, reach, full ? undefined : a);
 }
@@ -109,12 +110,13 @@ export function stepFlame(g: G, w: WeaponRec, st: WStat, fire: boolean): void {
 }
 
 // Rime pulse state for the chill applied after each hit.
-let nDur = 0, nFreeze = false;
+let nFreeze = false;
+const nS = { dur: 0.5 };
 
 function chillAfterHit(e: Enemy): void {
-  e.chill = Math.max(e.chill, nDur);
+  e.chill = Math.max(e.chill, nS.dur);
   // Bosses are only ever chilled, never frozen solid.
-  if (nFreeze && !e.boss) e.hard = Math.max(e.hard, nDur);
+  if (nFreeze && !e.boss) e.hard = Math.max(e.hard, nS.dur);
 }
 
 /** Rime Pulse and Endless Winter: one pulse. */
@@ -123,7 +125,7 @@ export function fireNova(g: G, w: WeaponRec, st: WStat): void {
   const p = run.player;
   const R = 95 * st.area;
   run.effects.push({ k: 'nova', t: 0.45, max: 0.45, x: p.x, y: p.y, R, evo: !!w.evo });
-  nDur = st.dur ?? 0;
+  nS.dur = st.dur ?? 0;
   nFreeze = !!st.freeze;
   strikeCircle(g, p.x, p.y, R, st.dmg, st.knock, chillAfterHit);
   hitBreakables(g, p.x, p.y, R);

@@ -42,15 +42,16 @@ export function healFor(run: Run, perHit: number | undefined, count: number): vo
 
 // The circle strike keeps its arguments here so the grid visitor needs no fresh closure per call.
 let cg: G;
-let cx = 0, cy = 0, cR = 0, cDmg = 0, cKnock = 0, cCount = 0;
+let cCount = 0;
+const cS = { x: 0.5, y: 0.5, R: 0.5, dmg: 0.5, knock: 0.5 };
 let cAfter: ((e: Enemy) => void) | undefined;
 
 function circleVisit(e: Enemy): void {
-  const dx = e.x - cx, dy = e.y - cy;
-  const lim = cR + bodyR(e);
+  const dx = e.x - cS.x, dy = e.y - cS.y;
+  const lim = cS.R + bodyR(e);
   if (dx * dx + dy * dy > lim * lim) return;
   cCount++;
-  hitEnemy(cg, e, cDmg, dx, dy, cKnock);
+  hitEnemy(cg, e, cS.dmg, dx, dy, cS.knock);
   if (cAfter) cAfter(e);
 }
 
@@ -58,7 +59,7 @@ function circleVisit(e: Enemy): void {
 export function strikeCircle(
   g: G, x: number, y: number, R: number, dmg: number, knock: number, after?: (e: Enemy) => void,
 ): number {
-  cg = g; cx = x; cy = y; cR = R; cDmg = dmg; cKnock = knock; cCount = 0; cAfter = after;
+  cg = g; cS.x = x; cS.y = y; cS.R = R; cS.dmg = dmg; cS.knock = knock; cCount = 0; cAfter = after;
   near(g, x, y, R + QUERY_MARGIN, circleVisit);
   cAfter = undefined;
   return cCount;

@@ -13,10 +13,10 @@ export const CHAIN_REACH = 150;
 
 // Visitor state of the view query.
 let vList: Enemy[] = [];
-let vx0 = 0, vy0 = 0, vw = 0, vh = 0;
+const vS = { x: 0.5, y: 0.5, w: 0.5, h: 0.5 };
 
 function viewVisit(e: Enemy): void {
-  if (Math.abs(e.x - vx0) < vw && Math.abs(e.y - vy0) < vh) vList.push(e);
+  if (Math.abs(e.x - vS.x) < vS.w && Math.abs(e.y - vS.y) < vS.h) vList.push(e);
 }
 
 /** A fresh list of the living enemies around the hero (query of radius maxR) that lie inside the view. */
@@ -24,7 +24,7 @@ export function targetsInView(g: G, maxR: number): Enemy[] {
   const p = g.run!.player;
   const hv = viewHalf(g);
   vList = [];
-  vx0 = p.x; vy0 = p.y; vw = hv.w; vh = hv.h;
+  vS.x = p.x; vS.y = p.y; vS.w = hv.w; vS.h = hv.h;
   near(g, p.x, p.y, maxR, viewVisit);
   return vList;
 }
@@ -57,14 +57,14 @@ export function boltStrike(g: G, x: number, y: number, st: WStat, R: number): vo
 // Chain search state: the nearest unseen enemy to the current link.
 const seen: Enemy[] = [];
 let chBest: Enemy | undefined;
-let chD = 0, chX = 0, chY = 0;
+const chS = { d: 0.5, x: 0.5, y: 0.5 };
 
 function chainVisit(e: Enemy): void {
   if (seen.includes(e)) return;
-  const dx = e.x - chX, dy = e.y - chY;
+  const dx = e.x - chS.x, dy = e.y - chS.y;
   const d2 = dx * dx + dy * dy;
-  if (d2 < chD) {
-    chD = d2;
+  if (d2 < chS.d) {
+    chS.d = d2;
     chBest = e;
   }
 }
@@ -76,8 +76,8 @@ function chainFrom(g: G, first: Enemy, st: WStat, jumps: number): void {
   let from = first;
   for (let j = 0; j < jumps; j++) {
     chBest = undefined;
-    chD = CHAIN_REACH * CHAIN_REACH;
-    chX = from.x; chY = from.y;
+    chS.d = CHAIN_REACH * CHAIN_REACH;
+    chS.x = from.x; chS.y = from.y;
     near(g, from.x, from.y, CHAIN_REACH, chainVisit);
     const to = chBest as Enemy | undefined;
     if (!to) break;
@@ -108,19 +108,19 @@ export function fireBolt(g: G, _w: WeaponRec, st: WStat): void {
 
 // Wisp visitor state.
 let wg: G;
-let wx = 0, wy = 0, wh = 0, wCd = 0, wDmg = 0, wKnock = 0, wpx = 0, wpy = 0;
+const wS = { x: 0.5, y: 0.5, h: 0.5, cd: 0.5, dmg: 0.5, knock: 0.5, px: 0.5, py: 0.5 };
 
 function wispVisit(e: Enemy): void {
   const run = wg.run!;
   const sr = bodyR(e);
-  const dx = e.x - wx, dy = e.y - 0.6 * sr - wy;
-  const lim = wh + sr;
+  const dx = e.x - wS.x, dy = e.y - 0.6 * sr - wS.y;
+  const lim = wS.h + sr;
   if (dx * dx + dy * dy > lim * lim) return;
   // One re-hit interval per enemy, shared by every wisp.
   const until = e.hitBy.orbit;
   if (until !== undefined && until > run.t) return;
-  e.hitBy.orbit = run.t + wCd;
-  hitEnemy(wg, e, wDmg, e.x - wpx, e.y - wpy, wKnock);
+  e.hitBy.orbit = run.t + wS.cd;
+  hitEnemy(wg, e, wS.dmg, e.x - wS.px, e.y - wS.py, wS.knock);
 }
 
 /** Grave Wisps and Lantern Choir: every step the wisps turn and burn what they touch. */
@@ -133,13 +133,13 @@ export function stepOrbit(g: G, w: WeaponRec, st: WStat, _fire: boolean, dt: num
   const pos = Array.isArray(w.pos) ? (w.pos as number[]) : [];
   pos.length = 2 * n;
   w.pos = pos;
-  wg = g; wh = w.evo ? 13 : 9; wCd = st.cd; wDmg = st.dmg; wKnock = st.knock; wpx = p.x; wpy = p.y;
+  wg = g; wS.h = w.evo ? 13 : 9; wS.cd = st.cd; wS.dmg = st.dmg; wS.knock = st.knock; wS.px = p.x; wS.py = p.y;
   for (let i = 0; i < n; i++) {
     const b = ang + (TAU * i) / n;
-    wx = p.x + R * Math.cos(b);
-    wy = p.y - 8 + R * Math.sin(b);
-    pos[2 * i] = wx;
-    pos[2 * i + 1] = wy;
-    near(g, wx, wy, 50, wispVisit);
+    wS.x = p.x + R * Math.cos(b);
+    wS.y = p.y - 8 + R * Math.sin(b);
+    pos[2 * i] = wS.x;
+    pos[2 * i + 1] = wS.y;
+    near(g, wS.x, wS.y, 50, wispVisit);
   }
 }
