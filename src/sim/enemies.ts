@@ -21,6 +21,9 @@ export const DASH_SPEED = 330;
 // The wanted velocity of the enemy being updated; kept in a record, since a number written to a
 // module variable is boxed afresh on every write while a record's number field is updated in place.
 const want = { x: 0, y: 0 };
+// The bearing to the hero and the distance of the enemy being updated, and the step's far-strong
+// distance and knockback decay; handed over in a record for the same reason.
+const at = { ux: 0.5, uy: 0.5, d: 0.5, far: 0.5, decay: 0.5 };
 
 /** Moves every enemy, lets it harm the hero, pushes the crowd apart and removes the dead. */
 export function updateEnemies(g: G, dt: number): void {
@@ -33,9 +36,11 @@ export function updateEnemies(g: G, dt: number): void {
   const list = run.enemies;
   // Enemies summoned during this loop act from the next step, like those spawned by weapons' kills.
   const n = list.length;
+  at.far = farStrong;
+  at.decay = decay;
   for (let i = 0; i < n; i++) {
     const e = list[i]!;
-    if (!e.dead) stepEnemy(g, e, dt, frost, farStrong, decay);
+    if (!e.dead) stepEnemy(g, e, dt, frost);
   }
   separate(g);
   let k = 0;
@@ -46,8 +51,10 @@ export function updateEnemies(g: G, dt: number): void {
   list.length = k;
 }
 
-function stepEnemy(g: G, e: Enemy, dt: number, frost: boolean, farStrong: number, decay: number): void {
+function stepEnemy(g: G, e: Enemy, dt: number, frost: boolean): void {
   const p = g.run!.player;
+  const farStrong = at.far;
+  const decay = at.decay;
   e.flash = Math.max(0, e.flash - dt);
   if (e.rise > 0) {
     e.rise = Math.max(0, e.rise - dt);
@@ -69,7 +76,12 @@ function stepEnemy(g: G, e: Enemy, dt: number, frost: boolean, farStrong: number
   want.x = 0;
   want.y = 0;
   if (e.boss) bossAI(g, e, dt, ux, uy, d, slow);
-  else if (slow > 0) behave(g, e, dt, ux, uy, d);
+  else if (slow > 0) {
+    at.ux = ux;
+    at.uy = uy;
+    at.d = d;
+    behave(g, e, dt);
+  }
   e.x += (want.x * slow + e.kvx) * dt;
   e.y += (want.y * slow + e.kvy) * dt;
   e.kvx *= decay;
@@ -90,19 +102,20 @@ function dist2(e: Enemy, p: Player): number {
 
 /** Sets an enemy down at a fresh ring position, its health untouched and its knockback cleared. */
 function setDown(g: G, e: Enemy, extra: number): void {
-  const at = ringPos(g, extra);
-  e.x = at.x;
-  e.y = at.y;
+  const spot = ringPos(g, extra);
+  e.x = spot.x;
+  e.y = spot.y;
   e.kvx = 0;
   e.kvy = 0;
 }
 
 /** Chooses an ordinary enemy's wanted velocity by its kind. */
-function behave(g: G, e: Enemy, dt: number, ux: number, uy: number, d: number): void {
-  if (e.d.ranged) ranged(g, e, dt, ux, uy, d);
-  else if (e.d.lunge) lunge(g, e, dt, ux, uy, d);
-  else if (e.type === 'giant') giant(g, e, dt, ux, uy, d);
+function behave(g: G, e: Enemy, dt: number): void {
+  if (e.d.ranged) ranged(g, e, dt);
+  else if (e.d.lunge) lunge(g, e, dt);
+  else if (e.type === 'giant') giant(g, e, dt);
   else {
+    const { ux, uy } = at;
     want.x = ux * e.spd;
     want.y = uy * e.spd;
     if (e.d.fly) {
@@ -113,7 +126,8 @@ function behave(g: G, e: Enemy, dt: number, ux: number, uy: number, d: number): 
   }
 }
 
-function ranged(g: G, e: Enemy, dt: number, ux: number, uy: number, d: number): void {
+function ranged(g: G, e: Enemy, dt: number): void {
+  const { ux, uy, d } = at;
   e.cd -= dt;
   if (d < 190) {
     want.x = -ux * 0.8 * e.spd;
@@ -132,7 +146,8 @@ function ranged(g: G, e: Enemy, dt: number, ux: number, uy: number, d: number): 
   }
 }
 
-function lunge(g: G, e: Enemy, dt: number, ux: number, uy: number, d: number): void {
+function lunge(g: G, e: Enemy, dt: number): void {
+  const { ux, uy, d } = at;
   e.cd -= dt;
   if (e.st === 'wind') {
     e.stT -= dt;
@@ -160,7 +175,8 @@ function lunge(g: G, e: Enemy, dt: number, ux: number, uy: number, d: number): v
   }
 }
 
-function giant(g: G, e: Enemy, dt: number, ux: number, uy: number, d: number): void {
+function giant(g: G, e: Enemy, dt: number): void {
+  const { ux, uy, d } = at;
   e.cd -= dt;
   if (e.st === 'slam') {
     e.stT -= dt;
