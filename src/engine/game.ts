@@ -13,7 +13,8 @@ import { prepareSprites } from '../render/prepare';
 import { afterMenu } from './flow';
 import { hud } from './hud';
 import { bindInput, resize, type InputHooks } from './input';
-import { gameOver, summary, type Summary } from './over';
+import { bankNight, gameOver, summary, type Summary } from './over';
+import { bindKeep, forgetNight, forgetOwnNight, keepNight, readNight, restartKeep, tickKeep } from './keep';
 import { newRun, toInt } from './stats';
 import { update } from './update';
 import { emit, music, releaseStick } from './util';
@@ -38,16 +39,54 @@ export function start(g: G, classId: unknown, curse: unknown): void {
     && p.unlocked[classId] === true;
   const cls = owned ? (classId as string) : 'knight';
   const tier = Math.max(0, Math.min(toInt(curse), toInt(p.curseMax), CURSE_MAX));
+  bankInterrupted(g);
   p.curse = tier;
   p.lastClass = cls;
   g.save.save();
   newRun(g, cls, tier);
+  restartKeep(g);
   g.state = 'run';
   g.last = g.platform.now();
   g.hudT = 0;
   releaseStick(g);
   music(g, 'run');
   hud(g);
+}
+
+/** A night another page left behind is paid as abandoned before a new one replaces it; this page's own is discarded. */
+function bankInterrupted(g: G): void {
+  if (forgetOwnNight(g)) return;
+  const kept = readNight(g);
+  if (!kept) return;
+  if (kept.ok) bankNight(g, kept.run, false);
+  forgetNight(g);
+}
+
+/** The night left in storage by a page that closed: its clock, or ok false when it cannot be read (then it is dropped). */
+export function storedNight(g: G): { ok: true; time: number } | { ok: false } | undefined {
+  const kept = readNight(g);
+  if (kept && !kept.ok) forgetNight(g);
+  return kept && (kept.ok ? { ok: true, time: kept.run.t } : { ok: false });
+}
+
+/** Takes up the night left in storage, paused where it stood; false when there is none that can be read. */
+export function continueNight(g: G): boolean {
+  if (g.state !== 'menu') return false;
+  const kept = readNight(g);
+  if (!kept?.ok) {
+    if (kept) forgetNight(g);
+    return false;
+  }
+  const run = kept.run;
+  g.run = run;
+  restartKeep(g, true);
+  g.state = 'pause';
+  g.hudT = 0;
+  releaseStick(g);
+  music(g, run.boss && !run.boss.dead ? 'boss' : 'run');
+  hud(g);
+  emit(g, 'pause', summary(g));
+  return true;
 }
 
 /** Pauses a running night. */
@@ -68,6 +107,7 @@ export function resume(g: G): void {
 
 /** Leaves for the camp, discarding any night without rewards. */
 export function enterHub(g: G): void {
+  forgetOwnNight(g);
   g.run = undefined;
   g.state = 'hub';
   releaseStick(g);
@@ -141,6 +181,7 @@ export function frame(g: G, now: number): void {
   try {
     if (g.state === 'run' && g.run) {
       update(g, dt);
+      tickKeep(g, dt);
       g.hudT -= dt;
       if (g.hudT <= 0) {
         g.hudT = 0.1;
@@ -172,6 +213,7 @@ export function init(g: G): void {
   prepareSprites(g);
   resize(g);
   bindInput(g, inputHooks(g));
+  bindKeep(g);
   applySettings(g);
   g.last = g.platform.now();
   g.platform.requestFrame((t) => frame(g, t));
@@ -203,6 +245,10 @@ export interface GameApi {
   closeChest(): void;
   applySettings(): void;
   summary(): Summary | undefined;
+  /** The night a closed page left behind: its clock, or ok false when it could not be read (it is then dropped). */
+  storedNight(): { ok: true; time: number } | { ok: false } | undefined;
+  /** Takes up that night, paused; false when there is none that can be read. */
+  continueNight(): boolean;
   on(name: string, cb: Listener): void;
   _debug: {
     flags: G['dbg'];
@@ -212,6 +258,8 @@ export interface GameApi {
     setTime(t: number): void;
     /** Spawns an enemy of a kind at a point (for tests and bug reports). */
     spawn(kind: string, x: number, y: number, elite?: boolean): Enemy | undefined;
+    /** Writes the night in progress to storage now, as hiding the page does. */
+    keepNight(): boolean;
     /** The engine record itself. */
     engine: G;
   };
@@ -229,6 +277,7 @@ export function gameApi(g: G): GameApi {
     resume: () => resume(g),
     abandon: () => { if (g.run && !g.run.over) gameOver(g, false); },
     toMenu: () => {
+      forgetOwnNight(g);
       g.run = undefined;
       g.state = 'menu';
       releaseStick(g);
@@ -264,6 +313,8 @@ export function gameApi(g: G): GameApi {
     },
     applySettings: () => applySettings(g),
     summary: () => summary(g),
+    storedNight: () => storedNight(g),
+    continueNight: () => continueNight(g),
     on: (name, cb) => {
       if (typeof cb !== 'function') return;
       const list = g.listeners.get(name) ?? [];
@@ -283,6 +334,7 @@ export function gameApi(g: G): GameApi {
         else renderHub(g, now);
       },
       setTime: (t) => setTime(g, t),
+      keepNight: () => keepNight(g),
       spawn: (kind, x, y, elite) => (g.run ? spawnEnemy(g, kind, x, y, { elite: !!elite }) : undefined),
       engine: g,
     },
