@@ -14,7 +14,7 @@ import { afterMenu } from './flow';
 import { hud } from './hud';
 import { bindInput, resize, type InputHooks } from './input';
 import { bankNight, gameOver, summary, type Summary } from './over';
-import { bindKeep, forgetNight, forgetOwnNight, keepNight, readNight, restartKeep, tickKeep } from './keep';
+import { bindKeep, forgetNight, forgetOwnNight, keepNight, ownsNight, readNight, restartKeep, tickKeep } from './keep';
 import { newRun, toInt } from './stats';
 import { update } from './update';
 import { emit, music, releaseStick } from './util';
@@ -64,6 +64,7 @@ function bankInterrupted(g: G): void {
 
 /** The night left in storage by a page that closed: its clock, or ok false when it cannot be read (then it is dropped). */
 export function storedNight(g: G): { ok: true; time: number } | { ok: false } | undefined {
+  if (ownsNight(g)) return undefined;
   const kept = readNight(g);
   if (kept && !kept.ok) forgetNight(g);
   return kept && (kept.ok ? { ok: true, time: kept.run.t } : { ok: false });

@@ -76,6 +76,11 @@ export function forgetNight(g: G): void {
   keeper(g).ours = false;
 }
 
+/** Whether the kept night is this page's own. */
+export function ownsNight(g: G): boolean {
+  return keeper(g).ours;
+}
+
 /** Forgets the kept night when it is this page's own, as a night discarded without rewards is; true if it was. */
 export function forgetOwnNight(g: G): boolean {
   if (!keeper(g).ours) return false;

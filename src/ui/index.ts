@@ -12,6 +12,7 @@ import { call, createState, field, getSaveData, has, type SoundPort, type U } fr
 import { onGameOver, onPause, setQuitConfirm } from './results';
 import { handleRefund, renderShop } from './shop';
 import { handleWipe, syncSettings, wireSettings } from './settings';
+import { wireProfile } from './profile';
 
 /** The interface singleton. */
 export interface UIApi {
@@ -149,6 +150,7 @@ function init(u: U, api: UIApi): void {
   const showFn = (id?: string | null): void => show(u, id);
   for (const [id, fn] of Object.entries(buttonTable(u, showFn))) byId(u, id)?.addEventListener('click', fn);
   wireSettings(u);
+  wireProfile(u);
   wireSound(u);
   wireShell(u, () => back(u));
   if (u.game && typeof u.game.init === 'function') {
