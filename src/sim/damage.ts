@@ -1,7 +1,6 @@
 // Damage to enemies, kills and their drops, harm to the hero, particles and shake.
-import type { G, Run } from '../engine/types';
-import { banner, music, sfx } from '../engine/util';
-import { gameOver } from '../engine/over';
+import type { G, Run } from '../core/types';
+import { banner, music, sfx } from '../core/util';
 import type { Enemy } from './records';
 
 /** Most floating texts alive; a new damage number is dropped beyond it. */
@@ -117,7 +116,7 @@ export function hurtPlayer(g: G, dmg: number): void {
     if (run.revives > 0) revive(g, run);
     else {
       p.hp = 0;
-      gameOver(g, false);
+      g.endNight(false);
     }
   }
 }

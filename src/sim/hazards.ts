@@ -1,6 +1,6 @@
 // Enemy shots and telegraphed hazard zones.
-import type { G } from '../engine/types';
-import { sfx } from '../engine/util';
+import type { G } from '../core/types';
+import { sfx } from '../core/util';
 import type { Enemy, EProj, Zone } from './records';
 import { burst, hurtPlayer, shake } from './damage';
 

@@ -1,7 +1,7 @@
 // What each floor pickup does when the hero reaches it.
 import { PICKUPS, type PickupKey } from '../data/pickups';
-import type { G, Run } from '../engine/types';
-import { banner, sfx } from '../engine/util';
+import type { G, Run } from '../core/types';
+import { banner, sfx } from '../core/util';
 import { burst, hitEnemy, shake } from './damage';
 import { openChest } from './chest';
 import type { Pickup } from './records';
