@@ -6,26 +6,29 @@
 //   node scripts/layers.mjs          the graph and the check (npm test runs it first)
 //   node scripts/layers.mjs --files  also names the import behind every edge
 import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { dirname, join, relative, resolve, sep } from 'node:path';
+import { dirname, join, posix, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const src = join(root, 'src');
 
-function sources(dir) {
+/** Every TypeScript source under src/, with its path under src/ and its text. */
+function sources(dir = src) {
   const out = [];
   for (const name of readdirSync(dir)) {
     const p = join(dir, name);
     if (statSync(p).isDirectory()) out.push(...sources(p));
-    else if (/\.ts$/.test(name) && !/\.d\.ts$/.test(name)) out.push(p);
+    else if (/\.ts$/.test(name) && !/\.d\.ts$/.test(name)) {
+      out.push({ path: relative(src, p).split(sep).join('/'), text: readFileSync(p, 'utf8') });
+    }
   }
   return out;
 }
 
 /** The unit a file belongs to: its top folder under src/ (`sim/`), or its own name at src/ itself. */
-export function unitOf(file) {
-  const rel = relative(src, file).split(sep);
-  return rel.length > 1 ? `${rel[0]}/` : rel[0];
+export function unitOf(rel) {
+  const parts = rel.split('/');
+  return parts.length > 1 ? `${parts[0]}/` : parts[0];
 }
 
 /** Every import and re-export in a file's text, and whether it carries values at run time. */
@@ -48,21 +51,21 @@ export function importsOf(text) {
   return out;
 }
 
-/** Unit to unit edges, each with its value and type-only imports ("file -> specifier"). */
-export function graph() {
+/** Unit to unit edges of files given by their path under src/ and text, each edge with its value and type-only imports. */
+export function graphOf(files) {
   const edges = new Map();
-  for (const file of sources(src)) {
-    const from = unitOf(file);
-    for (const { spec, typeOnly } of importsOf(readFileSync(file, 'utf8'))) {
-      if (!spec.startsWith('.')) continue;
-      const target = resolve(dirname(file), spec);
-      if (!target.startsWith(src + sep) || /\.(css|json|svg|png)$/.test(target)) continue;
+  for (const { path, text } of files) {
+    const from = unitOf(path);
+    for (const { spec, typeOnly } of importsOf(text)) {
+      if (!spec.startsWith('.') || /\.(css|json|svg|png)$/.test(spec)) continue;
+      const target = posix.normalize(posix.join(posix.dirname(path), spec));
+      if (target.startsWith('..')) continue;
       const to = unitOf(target.endsWith('.ts') ? target : `${target}.ts`);
       if (to === from) continue;
       if (!edges.has(from)) edges.set(from, new Map());
       const row = edges.get(from);
       if (!row.has(to)) row.set(to, { value: [], type: [] });
-      row.get(to)[typeOnly ? 'type' : 'value'].push(`${relative(src, file)} -> ${spec}`);
+      row.get(to)[typeOnly ? 'type' : 'value'].push(`${path} -> ${spec}`);
     }
   }
   return edges;
@@ -133,7 +136,7 @@ export function check(edges, list) {
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  const edges = graph();
+  const edges = graphOf(sources());
   const list = layers(readFileSync(join(root, 'README.md'), 'utf8'));
   const files = process.argv.includes('--files');
   const seen = new Set([...edges.keys(), ...[...edges.values()].flatMap((r) => [...r.keys()])]);
