@@ -1,13 +1,12 @@
 // Spawning, waves and the night's scripted events.
 import type { G, Run } from '../core/types';
-import { banner, music, sfx, TAU } from '../core/util';
+import { banner, music, sfx, shake, TAU } from '../core/util';
 import { viewHalf } from '../core/input';
 import { ENEMIES, type EnemyKey } from '../data/enemies';
 import { WAVES, type Wave } from '../data/waves';
 import { EVENTS, type NightEvent } from '../data/events';
 import { BOSS_SPAWN_RATE, DIFFICULTY, ELITE, TIER_SPAWN_RATE } from '../data/difficulty';
 import type { Enemy } from './records';
-import { shake } from './damage';
 
 /** Multipliers that new enemies take at this moment of the night. */
 export interface DiffMul { hp: number; dmg: number; spd: number }
