@@ -28,6 +28,8 @@ export const VOICE_TAIL = 0.15;
 export const NOISE_SECONDS = 0.5;
 export const PITCH_MIN = 0.25;
 export const PITCH_MAX = 4;
+/** How long a graph that has never run yet takes sounds, waiting for its first start. */
+export const START_GRACE_MS = 1000;
 
 /** An oscillator layer of a recipe. */
 export interface ToneLayer {
@@ -224,3 +226,7 @@ export const MINOR_NOTES = [220, 261.63, 329.63, 392, 440, 523.25, 659.25, 783.9
 export const DRONE_Q = 0.65;
 export const FIRST_BELL_SECONDS = 2.2;
 export const BOSS_PULSE_EVERY = 3;
+/** Least graph time between two boss pulses, whatever the timer does. */
+export const PULSE_GAP_SECONDS = 1.5;
+/** A pulse tick this much early still beats, on the pulse's own grid; earlier ones skip. */
+export const PULSE_EARLY_SECONDS = 0.1;

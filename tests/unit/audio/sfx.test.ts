@@ -260,6 +260,7 @@ describe('a voice', () => {
 
   it('does not let a wall clock set back mute a sound', () => {
     const { host, sfx } = setup();
+    host.advance(100);
     sfx.play('hit');
     host.ms -= 60_000; // the phone corrected its clock
     sfx.play('hit');
@@ -343,7 +344,7 @@ describe('switches and sliders', () => {
 
 describe('a graph the phone suspended', () => {
   it('asks it to resume on unlock, on return to the page and on the next press, ignoring refusals', async () => {
-    const host = fakeHost({ ctx: () => Object.assign(new FakeCtx(), { state: 'suspended', refuseResume: true }) });
+    const host = fakeHost({ ctx: () => Object.assign(new FakeCtx({ starts: false }), { refuseResume: true }) });
     const sfx = createSfx(host.platform);
     host.wake!(); // before the first gesture there is nothing to wake
     expect(host.made).toBe(0);
@@ -353,11 +354,41 @@ describe('a graph the phone suspended', () => {
     host.wake!();
     expect(ctx.resumes).toBe(2);
     ctx.refuseResume = false;
-    ctx.state = 'interrupted';
+    ctx.interrupt('interrupted');
     host.wake!();
-    expect([ctx.resumes, ctx.state]).toEqual([3, 'running']);
+    expect([ctx.resumes, ctx.state]).toEqual([3, 'interrupted']); // it takes a moment
+    host.advance(10);
+    expect(ctx.state).toBe('running');
     host.wake!();
     expect(ctx.resumes).toBe(3);
     await new Promise((r) => setTimeout(r, 0)); // refused promises must not go unhandled
+  });
+});
+
+describe('effects on a standing clock', () => {
+  it('queues nothing while the phone holds the clock, and plays again once it runs', () => {
+    const { host, sfx, ctx } = setup();
+    host.advance(1000);
+    ctx().interrupt('interrupted');
+    const nodes = ctx().nodes.length;
+    for (const n of ['hit', 'explode', 'hurt', 'roar']) sfx.play(n);
+    host.advance(5000);
+    expect([sfx._debug().voices, ctx().nodes.length]).toEqual([0, nodes]);
+    host.wake!();
+    host.advance(10);
+    sfx.play('hit');
+    expect(sfx._debug().voices).toBe(1);
+  });
+
+  it('lets a graph made by the gesture take its sounds before it starts, but not for ever', () => {
+    const host = fakeHost({ ctx: () => Object.assign(new FakeCtx({ starts: false }), { refuseResume: true }) });
+    const sfx = createSfx(host.platform);
+    sfx.unlock();
+    sfx.play('click');
+    expect(sfx._debug().voices).toBe(1);
+    host.advance(1000);
+    expect(host.ctx!.state).toBe('suspended');
+    sfx.play('hit');
+    expect(sfx._debug().voices).toBe(1);
   });
 });
