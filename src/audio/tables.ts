@@ -51,6 +51,8 @@ export interface ToneLayer {
   delay?: number;
   /** Waveform, sine unless stated. */
   wave?: 'sine' | 'triangle';
+  /** Seconds of fade after d, so a tone cut while its envelope is open does not click. */
+  fade?: number;
 }
 
 /** A filtered-noise layer of a recipe. */
@@ -183,8 +185,8 @@ export const RECIPES: Record<SoundName, Recipe> = {
     { k: 'noise', d: 0.12, type: 'bandpass', F: 1300, T: 600, Q: 0.8, level: 0.18 },
   ] },
   warn: { L: 0.72, peak: 0.3, attack: 0.008, release: 0.36, layers: [
-    { k: 'tone', f: 220, d: 0.26, level: 0.8 },
-    { k: 'tone', f: 164.81, d: 0.29, delay: 0.34, level: 0.8 },
+    { k: 'tone', f: 220, d: 0.26, level: 0.8, fade: 0.005 },
+    { k: 'tone', f: 164.81, d: 0.29, delay: 0.34, level: 0.8, fade: 0.005 },
   ] },
 };
 

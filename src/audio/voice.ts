@@ -43,6 +43,10 @@ function tone(a: AudioState, gr: Graph, voice: Voice, l: ToneLayer, f: number, g
   osc.frequency.setValueAtTime(Math.max(1, f), t);
   if (g !== undefined) osc.frequency.linearRampToValueAtTime(Math.max(1, g), t + l.d);
   lvl.gain.value = l.level;
+  if (l.fade) {
+    lvl.gain.setValueAtTime(l.level, t + l.d);
+    lvl.gain.linearRampToValueAtTime(0, t + l.d + l.fade);
+  }
   osc.connect(lvl);
   lvl.connect(voice.env);
   track(a, voice, osc);

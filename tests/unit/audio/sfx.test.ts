@@ -209,6 +209,12 @@ describe('a voice', () => {
     expect(playLayers(host, sfx, 'shot')).toEqual([['t', 560, 220], ['n', 1300, 600]]);
     expect(playLayers(host, sfx, 'chest').map((l) => l[1])).toEqual([392, 392 * 2.006, 493.88, 493.88 * 2.006, 587.33, 587.33 * 2.006]);
     expect(playLayers(host, sfx, 'warn')).toEqual([['t', 220, undefined], ['t', 164.81, undefined]]);
+    // The warning's tones fade over 5 ms as they end, before their sources stop, so neither clicks.
+    const warn = ctx().sources().slice(-2) as FakeOsc[];
+    expect(warn.map((o) => (o.outs[0] as FakeGain).gain.events)).toEqual([[0.26, 0.265], [0.63, 0.635]].map(([a, b]) => [
+      { kind: 'set', v: 0.8, t: expect.closeTo(a, 9) }, { kind: 'linear', v: 0, t: expect.closeTo(b, 9) },
+    ]));
+    expect(warn.map((o) => o.stopT)).toEqual([expect.closeTo(0.27, 9), expect.closeTo(0.64, 9)]);
     const from = ctx().nodes.length;
     sfx.play('death');
     expect(ctx().nodes.slice(from).filter((n) => n instanceof FakeOsc).map((o) => (o as FakeOsc).type)).toEqual(['sine', 'triangle']);
