@@ -61,6 +61,7 @@ describe('a phone tour', () => {
         G._debug.flags.move = undefined;
         G._debug.update(0.05);
       });
+      await page.evaluate(() => window.UI.toast('Equipped Gravelight Knight'));
       await page.waitForTimeout(150);
       await shot(page, `phone-${view}-camp`);
       await page.evaluate(() => { window.Game.toMenu(); window.UI.show('s-title'); });
@@ -109,6 +110,87 @@ describe('a phone tour', () => {
       });
       await page.waitForTimeout(100);
       await shot(page, `phone-${view}-pointers-top`);
+      expect(errors).toEqual([]);
+    });
+  }
+});
+
+interface Box { x: number; y: number; w: number; h: number }
+const overlaps = (a: Box, b: Box) => a.x < b.x + b.w && b.x < a.x + a.w && a.y < b.y + b.h && b.y < a.y + a.h;
+
+/** Back to walking the camp, the hero standing in a station's reach at an angle round it. */
+async function stand(page: Page, id: string, ang: number): Promise<boolean> {
+  return page.evaluate(async ([sid, a]) => {
+    const G = window.Game;
+    if (G.state === 'hubmenu') window.UI.show('s-title');
+    const h = G._debug.hub as { x: number; y: number; target?: unknown; near?: { id: string } };
+    const s = G.stations.find((k) => k.id === sid)!;
+    const d = (s.solid + 10 + s.r) / 2;
+    h.target = undefined;
+    h.x = s.x + d * Math.cos(a as number);
+    h.y = s.y + d * Math.sin(a as number);
+    G._debug.update(0.016);
+    (window as unknown as { opened: string[] }).opened = [];
+    await new Promise((res) => requestAnimationFrame(() => requestAnimationFrame(res)));
+    return h.near?.id === sid;
+  }, [id, ang] as const);
+}
+
+describe('camp taps on a phone', () => {
+  for (const [view, width, height] of VIEWS) {
+    it(`in ${view}, a tap on a drawn station opens that station from every other station's reach`, async () => {
+      const { page, errors } = await open(browser, 'index.html', { width, height, storage: STORE });
+      await ready(page);
+      await page.click('#enterhub');
+      await page.evaluate(() => window.Game.on('hubopen', (r) => { (window as unknown as { opened: string[] }).opened?.push((r as { id: string }).id); }));
+      const ids = await page.evaluate(() => window.Game.stations.map((s) => s.id));
+      let pairs = 0;
+      for (const from of ids) {
+        for (const ang of [Math.PI / 2, 0, Math.PI]) {
+          if (!await stand(page, from, ang)) continue;
+          // Where every other station is drawn, and where the station button sits.
+          const scene = await page.evaluate(() => {
+            const G = window.Game;
+            const g = G._debug.engine;
+            const h = G._debug.hub as { x: number; y: number; near?: { id: string } };
+            const hs = Math.min(g.W, g.H) / 360;
+            const cx = 0.85 * h.x;
+            const cy = 0.85 * h.y - 20;
+            const at = (x: number, y: number) => ({ x: g.W / 2 + (x - cx) * hs, y: g.H / 2 + (y - cy) * hs });
+            const others = G.stations.filter((k) => k.id !== h.near?.id).map((k) => {
+              const sp = g.art!.cache.props![k.sprite]!;
+              const tl = at(k.x - sp.ax, k.y - sp.ay);
+              return { id: k.id, tap: at(k.x, k.y - 20), box: { x: tl.x, y: tl.y, w: sp.w * hs, h: sp.h * hs } };
+            });
+            const r = document.getElementById('hubactwrap')!.getBoundingClientRect();
+            return { others, button: { x: r.x, y: r.y, w: r.width, h: r.height } };
+          });
+          expect(await page.isVisible('#hubact')).toBe(true);
+          // A toast shown now rises above the button rather than over it.
+          const toast = await page.evaluate(() => {
+            window.UI.toast('Need 500 more obols to unlock a set of armor');
+            const r = document.getElementById('toast')!.getBoundingClientRect();
+            return { x: r.x, y: r.y, w: r.width, h: r.height };
+          });
+          expect(overlaps(toast, scene.button), `toast over the button at ${from}`).toBe(false);
+          expect(toast.y).toBeGreaterThan(0);
+          for (const o of scene.others) {
+            if (!(o.tap.x > 0 && o.tap.x < width && o.tap.y > 0 && o.tap.y < height)) continue;
+            expect(overlaps(scene.button, o.box), `${from} button over ${o.id}`).toBe(false);
+            await stand(page, from, ang);
+            await page.mouse.click(o.tap.x, o.tap.y);
+            const got = await page.evaluate(() => {
+              const G = window.Game;
+              const w = window as unknown as { opened: string[] };
+              for (let i = 0; i < 200 && w.opened.length === 0; i++) G._debug.update(0.05);
+              return w.opened;
+            });
+            expect(got, `tap on ${o.id} from ${from}`).toEqual([o.id]);
+            pairs++;
+          }
+        }
+      }
+      expect(pairs).toBeGreaterThan(15);
       expect(errors).toEqual([]);
     });
   }
