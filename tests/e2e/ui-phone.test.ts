@@ -195,3 +195,46 @@ describe('camp taps on a phone', () => {
     });
   }
 });
+
+describe('level-up cards on a phone on its side', () => {
+  for (const [width, height] of [[844, 390], [740, 360], [390, 844]] as const) {
+    it(`fits three cards and their buttons at ${width} × ${height} without scrolling`, async () => {
+      const { page, errors } = await open(browser, 'index.html', { width, height, storage: STORE });
+      await ready(page);
+      await quietNight(page);
+      const r = await page.evaluate(() => {
+        const long = 'Drops pools of blight under foes that rot them away and leave a stain that lingers.';
+        window.Game.pause();
+        window.UI.onLevelUp({ choices: [
+          { name: 'Iron Bulwark', icon: 'shield', isNew: true, text: '+1 armor', desc: 'Evolves Rime Pulse.' },
+          { name: 'Blight Pool', icon: 'flame', isNew: true, text: long, desc: 'Evolves with Leech Garnet.' },
+          { name: 'Tome of Ash', icon: 'book', lvl: 2, text: '+8% experience', desc: '+8% experience' },
+        ] });
+        const box = (e: Element) => { const b = e.getBoundingClientRect(); return { top: b.top, bottom: b.bottom, left: b.left, right: b.right }; };
+        const list = document.getElementById('choices')!;
+        return {
+          list: box(list), scroll: list.scrollHeight - list.clientHeight,
+          cards: [...list.children].map(box),
+          buttons: ['reroll', 'banish', 'skip'].map((id) => box(document.getElementById(id)!)),
+          descs: [...list.querySelectorAll('.card-desc')].map((e) => e.textContent),
+        };
+      });
+      expect(r.scroll).toBeLessThanOrEqual(1);
+      expect(r.cards).toHaveLength(3);
+      for (const c of r.cards) {
+        expect(c.top).toBeGreaterThanOrEqual(r.list.top - 1);
+        expect(c.bottom).toBeLessThanOrEqual(r.list.bottom + 1);
+      }
+      for (const b of [...r.cards, ...r.buttons]) {
+        expect(b.top).toBeGreaterThanOrEqual(0);
+        expect(b.bottom).toBeLessThanOrEqual(height);
+        expect(b.left).toBeGreaterThanOrEqual(0);
+        expect(b.right).toBeLessThanOrEqual(width);
+      }
+      // The relic that evolves nothing does not say its gold line twice.
+      expect(r.descs).toEqual(['Evolves Rime Pulse.', 'Evolves with Leech Garnet.']);
+      await shot(page, `phone-level-${width}x${height}`);
+      expect(errors).toEqual([]);
+    });
+  }
+});
