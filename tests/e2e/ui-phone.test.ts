@@ -238,3 +238,61 @@ describe('level-up cards on a phone on its side', () => {
     });
   }
 });
+
+/** The layout boxes of the elements a selector finds. */
+async function boxes(page: Page, sel: string): Promise<Box[]> {
+  return page.$$eval(sel, (els) => els.map((e) => { const r = e.getBoundingClientRect(); return { x: r.x, y: r.y, w: r.width, h: r.height }; }));
+}
+
+/** Whether a scrolling box either shows all it holds or says that more lies below. */
+async function fitsOrSaysMore(page: Page, sel: string): Promise<boolean> {
+  return page.$eval(sel, (e) => e.scrollHeight <= e.clientHeight + 1 || e.classList.contains('more'));
+}
+
+const ARMAMENT = ['Gravelight Blade', 'Daggers', 'Abyssal Blade', 'Blight Pool', 'Rime Pulse', 'Divine Smite',
+  "Gravedigger's Coin", 'Cracked Hourglass', 'Iron Bulwark', 'Leech Garnet', 'Tome of Ash'];
+
+describe('screens that fit a phone in both orientations', () => {
+  for (const [view, width, height] of VIEWS) {
+    it(`in ${view}: armor list, title flame, level label, results armament`, async () => {
+      const { page, errors } = await open(browser, 'index.html', { width, height, storage: STORE });
+      await ready(page);
+      await page.waitForTimeout(300);
+      const flame = (await boxes(page, '.flamemark'))[0]!;
+      // The flame's glow reaches about 14 px round it.
+      expect(flame.y).toBeGreaterThanOrEqual(12);
+      await shot(page, `phone-${view}-title`);
+
+      await openStation(page, 'rack');
+      await page.waitForTimeout(100);
+      const list = (await boxes(page, '#armorylist'))[0]!;
+      const cards = await boxes(page, '#armorylist > .armory-card');
+      const whole = cards.filter((c) => c.y >= list.y - 1 && c.y + c.h <= list.y + list.h + 1);
+      expect(whole.length).toBeGreaterThanOrEqual(3);
+      expect(list.y + list.h).toBeLessThanOrEqual(height);
+      await page.waitForTimeout(50);
+      expect(await fitsOrSaysMore(page, '#armorylist')).toBe(true);
+      await page.evaluate(() => { window.Game.toMenu(); window.UI.show('s-title'); });
+
+      await quietNight(page);
+      await page.evaluate(() => window.Game._debug.update(0.02));
+      const [lvl] = await boxes(page, '#lvl');
+      const [pause] = await boxes(page, '#pausebtn');
+      expect(overlaps(lvl!, pause!)).toBe(false);
+
+      await page.evaluate((names) => {
+        window.Game.pause();
+        window.UI.onGameOver({ time: 600, kills: 4321, level: 31, souls: 380, won: true,
+          build: names.map((name, i) => ({ name, icon: 'sword', lvl: 1 + (i % 8), kind: i === 2 ? 'evo' : 'weapon' })) });
+      }, ARMAMENT);
+      await page.waitForTimeout(100);
+      const cut = await page.$$eval('.build-name', (els) => els.filter((e) => e.scrollWidth > e.clientWidth + 1 || e.scrollHeight > e.clientHeight + 1).map((e) => e.textContent));
+      expect(cut).toEqual([]);
+      expect(await fitsOrSaysMore(page, '#deadstats .buildbox')).toBe(true);
+      const [ok] = await boxes(page, '#deadok');
+      expect(ok!.y + ok!.h).toBeLessThanOrEqual(height);
+      await shot(page, `phone-${view}-results`);
+      expect(errors).toEqual([]);
+    });
+  }
+});
