@@ -16,8 +16,8 @@ import { decodeGraph, encodeGraph, tablesOf, type Tables } from '../profile/grap
 import { isRecord } from '../profile/clean';
 import type { Enemy } from '../sim/records';
 import { spawnEnemy } from '../sim/spawn';
-import { newRun } from './stats';
-import type { G, Run } from './types';
+import { newRun } from '../sim/stats';
+import type { G, Run } from '../core/types';
 
 export const NIGHT_KEY = 'morrowfen_night_v1';
 /** Seconds of night time between two writes of a running night. */
