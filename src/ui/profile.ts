@@ -87,28 +87,26 @@ export function showSaveState(u: U): void {
   grid?.after(el(u, 'p', 'savewarn', SAVE_FAIL_TEXT));
 }
 
-/** "Copy save code": to the clipboard, or shown ready to select where the clipboard is refused. */
+/** "Copy save code": shown ready to select, and put on the clipboard where the browser allows it. */
 function copyCode(u: U): void {
   const save = u.save;
-  if (!save) return;
-  const code = save.exportCode();
   const area = byId<HTMLTextAreaElement>(u, 'savecode');
-  const showIt = (): void => {
-    if (!area) return;
-    setHidden(byId(u, 'loadcodeok'), true);
-    area.readOnly = true;
-    area.value = code;
-    setHidden(area, false);
-    area.focus();
-    area.select();
-    toast(u, 'Select the code and copy it', 3000);
-  };
+  if (!save || !area) return;
+  const code = save.exportCode();
+  setHidden(byId(u, 'loadcodeok'), true);
+  area.readOnly = true;
+  area.value = code;
+  setHidden(area, false);
+  area.focus();
+  area.select();
+  const refused = (): void => toast(u, 'Select the code and copy it', 3000);
   const clip = u.win.navigator?.clipboard;
   if (typeof clip?.writeText !== 'function') {
-    showIt();
+    refused();
     return;
   }
-  clip.writeText(code).then(() => toast(u, 'Save code copied'), showIt);
+  // A clipboard that waits on a permission prompt leaves the code on show meanwhile.
+  clip.writeText(code).then(() => toast(u, 'Save code copied'), refused);
 }
 
 /** "Load save code": a field to paste into and a button to load it. */

@@ -108,4 +108,34 @@ describe('progress that survives the phone', () => {
     await shot(page, 'durable-night-continued');
     expect(errors).toEqual([]);
   });
+
+  it('a save code copied in one browser loads in another after the confirmation', async () => {
+    const from = await open(browser, 'index.html', { storage: profile({ souls: 777, shop: { might: 2 }, unlocked: { stormcaller: true } }) });
+    await ready(from.page);
+    await from.page.click('#s-title [data-go="s-settings"]');
+    // Headless Chromium refuses the clipboard without a grant, so the code is shown to select.
+    await from.page.click('#copycode');
+    await from.page.waitForFunction(() => !document.getElementById('savecode')!.classList.contains('hidden'));
+    const code = await from.page.inputValue('#savecode');
+    expect(code).toMatch(/^MF1\./);
+    await shot(from.page, 'durable-settings-code');
+    const to = await open(browser, 'index.html', { storage: profile({ souls: 5 }) });
+    await ready(to.page);
+    await to.page.click('#s-title [data-go="s-settings"]');
+    await to.page.click('#loadcode');
+    await to.page.fill('#savecode', code);
+    const asked: string[] = [];
+    to.page.once('dialog', (d) => { asked.push(d.message()); void d.accept(); });
+    await to.page.click('#loadcodeok');
+    expect(asked).toEqual(['Replace this profile with the loaded one?']);
+    expect(await stored(to.page)).toMatchObject({ souls: 777, shop: { might: 2 }, unlocked: { stormcaller: true } });
+    expect(await to.page.textContent('#toast')).toBe('Save code loaded');
+    to.page.once('dialog', (d) => void d.accept());
+    await to.page.click('#loadcode');
+    await to.page.fill('#savecode', 'MF1.garbage.00000000');
+    await to.page.click('#loadcodeok');
+    expect(await to.page.textContent('#toast')).toBe('That save code could not be read');
+    expect(await stored(to.page)).toMatchObject({ souls: 777 });
+    expect([...from.errors, ...to.errors]).toEqual([]);
+  });
 });
