@@ -6,8 +6,8 @@
 // [shape, ...values]; {"a":[...]} a list; {"S":[...]} a set; {"M":[[k, v], ...]} a map;
 // {"T":name,"a":[...]} a typed array; {"n":"NaN"} and the infinities; {"t":path} a table entry;
 // {"d":id,"o":form} the first sight of a shared value and {"r":id} every later one.
-// Functions, pictures and other objects that are not plain data are left out. Fractions keep nine
-// significant digits.
+// Functions, pictures and other objects that are not plain data are left out. Fractions keep six
+// decimals.
 import { isRecord, UNSAFE_KEYS } from './clean';
 
 /** Names of table entries: what a reference into a constant table is written as, and read back from. */
@@ -123,10 +123,15 @@ export function encodeGraph(root: object, tables: Tables, omit: ReadonlySet<stri
   return JSON.stringify({ v: 1, s: shapes, r: r === SKIP ? null : r });
 }
 
-/** Nine significant digits: a hundred-thousandth of a unit ten thousand units from home, and a third shorter than seventeen. */
+/**
+ * Fractions keep six decimals (a millionth of a unit or a second), which writes a third shorter than
+ * the seventeen digits of a full double; below a thousandth they are kept whole, so nothing small
+ * becomes zero.
+ */
 function num(x: number): Form {
-  if (Number.isInteger(x)) return x;
-  return Number.isFinite(x) ? Number(x.toPrecision(9)) : { n: String(x) };
+  if (!Number.isFinite(x)) return { n: String(x) };
+  if (Number.isInteger(x) || Math.abs(x) < 1e-3 || Math.abs(x) > 1e9) return x;
+  return Math.round(x * 1e6) / 1e6;
 }
 
 /** Thrown for a record that does not hold a graph this code wrote. */

@@ -87,8 +87,8 @@ describe('progress that survives the phone', () => {
     expect(before.t).toBeGreaterThan(70);
     await page.reload();
     await ready(page);
-    // The clock is kept to nine digits, so 74.9999999 s of summed steps reads back as 75 s.
-    const secs = Math.floor(Number(before.t.toPrecision(9)));
+    // The clock is kept to six decimals, so 74.99999999 s of summed steps reads back as 75 s.
+    const secs = Math.floor(Math.round(before.t * 1e6) / 1e6);
     const m = Math.floor(secs / 60);
     const s = String(secs % 60).padStart(2, '0');
     expect(await page.textContent('#continuerun')).toBe(`Continue the night (${m}:${s})`);

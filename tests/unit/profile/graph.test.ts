@@ -27,9 +27,10 @@ describe('the night graph codec', () => {
     expect(Object.keys(back).sort()).toEqual(['boss', 'buf', 'foes', 'hit', 'used']);
   });
 
-  it('keeps nine significant digits of fractions and whole numbers exactly', () => {
-    const back = decodeGraph(encodeGraph({ a: 1234.56789012345, b: 2 ** 40 + 1, c: 1e-12 / 3 }, tables), tables);
-    expect(back).toEqual({ a: 1234.56789, b: 2 ** 40 + 1, c: 3.33333333e-13 });
+  it('keeps six decimals of fractions, and whole numbers and tiny fractions exactly', () => {
+    const back = decodeGraph(encodeGraph({ a: 1234.56789012345, b: 2 ** 40 + 1, c: 1e-12 / 3, d: 3e-5 / 7 }, tables), tables);
+    expect(back).toEqual({ a: 1234.56789, b: 2 ** 40 + 1, c: 1e-12 / 3, d: 3e-5 / 7 });
+    expect(decodeGraph(encodeGraph({ e: 0.30000000000000004, f: -2.0000004 }, tables), tables)).toEqual({ e: 0.3, f: -2 });
   });
 
   it.each([
