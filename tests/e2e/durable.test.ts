@@ -109,6 +109,21 @@ describe('progress that survives the phone', () => {
     expect(errors).toEqual([]);
   });
 
+  it('the title tells, one after the other, of an unreadable profile and an interrupted night that could not be restored', async () => {
+    const { page } = await open(browser, 'index.html', {
+      storage: { morrowfen_save_v1: '{"souls":900,"shop":', morrowfen_night_v1: '{"v":1,"s":[[' },
+    });
+    await ready(page);
+    await page.waitForFunction(() => document.getElementById('toast')?.textContent === 'Your saved profile could not be read; a copy was kept.');
+    await page.waitForFunction(() => document.getElementById('toast')?.textContent === 'The interrupted night could not be restored.', undefined, { timeout: 8000 });
+    expect(await visible(page, 'continuerun')).toBe(false);
+    expect(await page.evaluate(() => localStorage.getItem('morrowfen_night_v1'))).toBeNull();
+    // The first save keeps the unreadable text aside before writing over it.
+    await page.click('#s-title [data-go="s-settings"]');
+    await page.click('#opt-vibe');
+    expect(await page.evaluate(() => localStorage.getItem('morrowfen_save_v1_unreadable'))).toBe('{"souls":900,"shop":');
+  });
+
   it('a save code copied in one browser loads in another after the confirmation', async () => {
     const from = await open(browser, 'index.html', { storage: profile({ souls: 777, shop: { might: 2 }, unlocked: { stormcaller: true } }) });
     await ready(from.page);

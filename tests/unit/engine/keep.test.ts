@@ -88,6 +88,17 @@ describe('a night kept through the page closing', () => {
     expect(JSON.parse(storage.get(SAVE_KEY)!).souls).toBe(run.souls);
   });
 
+  it.each([['a saved night', false, 1], ['a night whose save failed', true, 0]])(
+    '%s asks the browser to keep the data', (_n, full, asks) => {
+      const storage = memoryStorage({}, { quota: full ? 1 : undefined });
+      const p = page(storage);
+      let asked = 0;
+      p.platform.persist = () => { asked++; };
+      p.game.start('knight', 0);
+      p.game.abandon();
+      expect(asked).toBe(asks);
+    });
+
   it('is banked as abandoned when a new night is started instead', () => {
     const storage = memoryStorage();
     const { p, run } = midNight(storage);
