@@ -217,7 +217,7 @@ function row(name: string, m: Measure): string {
 
 /** Renders every effect and a bar of each mood, writes the WAVs and prints the table. */
 export async function main(launch: () => Promise<Browser>, outDir: string,
-  variants: { tag: string; steps: Step[] }[]): Promise<void> {
+  variants: { tag: string; steps: Step[] }[], only: string[] = []): Promise<void> {
   mkdirSync(outDir, { recursive: true });
   const browser = await launch();
   try {
@@ -231,6 +231,7 @@ export async function main(launch: () => Promise<Browser>, outDir: string,
         ...['menu', 'run', 'boss'].map((m): [string, Job] => [`music-${m}`, moodJob(m, steps)]),
       ];
       for (const [name, job] of jobs) {
+        if (only.length && !only.includes(name)) continue;
         const x = await renderJob(page, job);
         const rate = job.rate ?? 48000;
         writeFileSync(`${outDir}/${name}${tag}.wav`, wav(x, rate));
