@@ -50,7 +50,7 @@ function tone(a: AudioState, gr: Graph, voice: Voice, l: ToneLayer, f: number, g
   }
   osc.connect(lvl);
   lvl.connect(dest);
-  speakerCopy(gr, voice, osc, l.up);
+  speakerCopy(gr, voice, osc, l.up, l.level);
   track(a, voice, osc);
   osc.start(t);
   osc.stop(t + l.d + 0.01);
@@ -75,17 +75,17 @@ function noise(a: AudioState, gr: Graph, voice: Voice, l: NoiseLayer, F: number,
   src.connect(filt);
   filt.connect(lvl);
   lvl.connect(dest);
-  speakerCopy(gr, voice, filt, l.up);
+  speakerCopy(gr, voice, filt, l.up, l.level);
   track(a, voice, src);
   src.start(t);
   src.stop(t + l.d);
   return src;
 }
 
-/** The harmonics of a body layer into the voice's speaker envelope, when the voice has one. */
-function speakerCopy(gr: Graph, voice: Voice, from: NodeLike, h: Harmonics | undefined): void {
+/** The harmonics of a body layer into the voice's speaker envelope, when the voice has one; relative to the layer's level. */
+function speakerCopy(gr: Graph, voice: Voice, from: NodeLike, h: Harmonics | undefined, level: number): void {
   if (!h || !voice.up) return;
-  voice.parts.push(...harmonics(gr.ctx, from, h, voice.up).nodes);
+  voice.parts.push(...harmonics(gr.ctx, from, h, voice.up, h.level * level).nodes);
 }
 
 /** Builds one layer at pitch p into dest, starting at graph time t0 plus its delay. */

@@ -115,6 +115,7 @@ export function applySettings(g: G): void {
   try {
     a.setSfx?.(s.sfx);
     a.setMusic?.(s.music);
+    a.setBoost?.(s.boost !== false);
     if (typeof a.setVolume === 'function') {
       a.setVolume('master', s.volMaster / 100);
       a.setVolume('music', s.volMusic / 100);

@@ -117,6 +117,7 @@ export interface AudioPort {
   setSfx?(on: boolean): void;
   setMusic?(on: boolean): void;
   setVolume?(kind: string, v: number): void;
+  setBoost?(on: boolean): void;
   [op: string]: unknown;
 }
 

@@ -7,6 +7,8 @@ export const SAVE_KEY = 'morrowfen_save_v1';
 export interface Settings {
   sfx: boolean; music: boolean; vibe: boolean; dmg: boolean; shake: boolean; fixedStick: boolean;
   volMaster: number; volMusic: number; volSfx: number;
+  /** Phone speaker boost: the low sounds' speaker layers. */
+  boost: boolean;
 }
 
 /** The profile record. Unknown stored fields are kept so they survive a load and a save. */
@@ -33,7 +35,7 @@ export interface SaveStore {
 }
 
 export function defaultSettings(): Settings {
-  return { sfx: true, music: true, vibe: true, dmg: true, shake: true, fixedStick: false, volMaster: 80, volMusic: 70, volSfx: 80 };
+  return { sfx: true, music: true, vibe: true, dmg: true, shake: true, fixedStick: false, volMaster: 80, volMusic: 70, volSfx: 80, boost: true };
 }
 
 export function defaultProfile(): Profile {
