@@ -25,6 +25,8 @@ export const MUSIC_GAIN = 0.62;
 export const MASTER_GAIN = 0.8;
 /** A voice is kept this long after its length, so its release tail is never cut. */
 export const VOICE_TAIL = 0.15;
+/** A tone fades out over this long after its length, before it stops, so a cut never clicks. */
+export const TONE_FADE = 0.005;
 export const NOISE_SECONDS = 0.5;
 export const PITCH_MIN = 0.25;
 export const PITCH_MAX = 4;
@@ -66,8 +68,6 @@ export interface ToneLayer {
   delay?: number;
   /** Waveform, sine unless stated. */
   wave?: 'sine' | 'triangle';
-  /** Seconds of fade after d, so a tone cut while its envelope is open does not click. */
-  fade?: number;
   /** Its speaker layer. */
   up?: Harmonics;
 }
@@ -221,8 +221,8 @@ export const RECIPES: Record<SoundName, Recipe> = {
     { k: 'noise', d: 0.12, type: 'bandpass', F: 1300, T: 600, Q: 0.8, level: 0.18 },
   ] },
   warn: { L: 0.72, peak: 0.3, attack: 0.008, release: 0.36, layers: [
-    { k: 'tone', f: 220, d: 0.26, level: 0.8, fade: 0.005, up: CALL },
-    { k: 'tone', f: 164.81, d: 0.29, delay: 0.34, level: 0.8, fade: 0.005, up: CALL },
+    { k: 'tone', f: 220, d: 0.26, level: 0.8, up: CALL },
+    { k: 'tone', f: 164.81, d: 0.29, delay: 0.34, level: 0.8, up: CALL },
   ] },
 };
 

@@ -1,5 +1,5 @@
 // Effect voices: an envelope over a few tone and noise layers, capped at a handful at once.
-import { MAX_VOICES, VOICE_TAIL, type Harmonics, type Layer, type NoiseLayer, type Recipe, type ToneLayer } from './tables';
+import { MAX_VOICES, TONE_FADE, VOICE_TAIL, type Harmonics, type Layer, type NoiseLayer, type Recipe, type ToneLayer } from './tables';
 import { clockRuns, disconnectAll, type AudioState, type Graph, type Voice } from './state';
 import { harmonics } from './speaker';
 import type { GainLike, NodeLike, SourceLike } from './types';
@@ -44,13 +44,11 @@ function tone(a: AudioState, gr: Graph, voice: Voice, l: ToneLayer, f: number, g
   osc.frequency.setValueAtTime(Math.max(1, f), t);
   if (g !== undefined) osc.frequency.linearRampToValueAtTime(Math.max(1, g), t + l.d);
   lvl.gain.value = l.level;
-  if (l.fade) {
-    lvl.gain.setValueAtTime(l.level, t + l.d);
-    lvl.gain.linearRampToValueAtTime(0, t + l.d + l.fade);
-  }
+  // Most tones stop while their envelope is still open; a sine cut mid-cycle clicks.
+  fadeOut(lvl, l.level, t + l.d);
   osc.connect(lvl);
   lvl.connect(dest);
-  speakerCopy(gr, voice, osc, l.up, l.level);
+  speakerCopy(gr, voice, osc, l.up, l.level, t + l.d);
   track(a, voice, osc);
   osc.start(t);
   osc.stop(t + l.d + 0.01);
@@ -83,9 +81,17 @@ function noise(a: AudioState, gr: Graph, voice: Voice, l: NoiseLayer, F: number,
 }
 
 /** The harmonics of a body layer into the voice's speaker envelope, when the voice has one; relative to the layer's level. */
-function speakerCopy(gr: Graph, voice: Voice, from: NodeLike, h: Harmonics | undefined, level: number): void {
+function speakerCopy(gr: Graph, voice: Voice, from: NodeLike, h: Harmonics | undefined, level: number, fadeAt?: number): void {
   if (!h || !voice.up) return;
-  voice.parts.push(...harmonics(gr.ctx, from, h, voice.up, h.level * level).nodes);
+  const copy = harmonics(gr.ctx, from, h, voice.up, h.level * level);
+  voice.parts.push(...copy.nodes);
+  if (fadeAt !== undefined) fadeOut(copy.lvl, h.level * level, fadeAt);
+}
+
+/** Holds a level until t, then fades it out, so the source can stop without a click. */
+function fadeOut(lvl: GainLike, level: number, t: number): void {
+  lvl.gain.setValueAtTime(level, t);
+  lvl.gain.linearRampToValueAtTime(0, t + TONE_FADE);
 }
 
 /** Builds one layer at pitch p into dest, starting at graph time t0 plus its delay. */
