@@ -10,6 +10,7 @@ import { handleChestOk, handleReroll, onChest, onLevelUp, toggleBanishMode } fro
 import { back, onHubNear, onHubOpen, shellCall, show, showHub } from './nav';
 import { call, createState, field, getSaveData, has, type SoundPort, type U } from './ports';
 import { onGameOver, onPause, setQuitConfirm } from './results';
+import { wireScrollHints } from './scrollhint';
 import { handleRefund, renderShop } from './shop';
 import { handleWipe, syncSettings, wireSettings } from './settings';
 
@@ -144,6 +145,7 @@ function init(u: U, api: UIApi): void {
   for (const [id, fn] of Object.entries(buttonTable(u, showFn))) byId(u, id)?.addEventListener('click', fn);
   wireSettings(u);
   wireSound(u);
+  wireScrollHints(u);
   wireShell(u, () => back(u));
   if (u.game && typeof u.game.init === 'function') {
     try {

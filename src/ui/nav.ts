@@ -4,6 +4,7 @@ import { byId, setHidden } from './dom';
 import { updateSouls } from './feedback';
 import { call, field, gstate, music, type U } from './ports';
 import { renderShop, setShopHeading } from './shop';
+import { markScrollLater } from './scrollhint';
 import { syncSettings } from './settings';
 
 /** Per-screen work done after the screen is made visible. */
@@ -30,6 +31,7 @@ export function show(u: U, id?: string | null): void {
   for (const s of u.doc.querySelectorAll('#screens > .screen')) setHidden(s, s.id !== id);
   if (!id) setHidden(byId(u, 'hud'), false);
   else if (Object.prototype.hasOwnProperty.call(SCREEN_STEPS, id)) SCREEN_STEPS[id]!(u);
+  markScrollLater(u);
 }
 
 /** Hides every screen and the night HUD and shows the camp HUD. */

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { makeEngine } from '../helpers';
-import { resize, viewHalf } from '../../../src/engine/input';
+import { resize, viewHalf } from '../../../src/core/input';
 import { frame } from '../../../src/engine/game';
-import { FAST_HOLD, MAX_BACKING, pace, RATIO_FLOOR, SLOW_HOLD } from '../../../src/engine/view';
-import type { G } from '../../../src/engine/types';
+import { FAST_HOLD, MAX_BACKING, pace, RATIO_FLOOR, SLOW_HOLD } from '../../../src/core/view';
+import type { G } from '../../../src/core/types';
 
 /** A canvas as far as the viewport touches it. */
 function fakeCanvas() {
