@@ -17,6 +17,7 @@ import { bankNight, gameOver, summary, type Summary } from './over';
 import { bindKeep, forgetNight, forgetOwnNight, keepNight, ownsNight, readNight, restartKeep, tickKeep } from './keep';
 import { newRun, toInt } from '../sim/stats';
 import { update } from './update';
+import { newPace, pace } from '../core/view';
 import { emit, music, releaseStick } from '../core/util';
 import type { AudioPort, G, GameState, Listener, Run } from '../core/types';
 import type { ArtPort } from '../render/sprites';
@@ -26,7 +27,7 @@ export function createEngine(platform: Platform, save: SaveStore, audio?: AudioP
   const g: G = {
     platform, save, audio, art, rand: platform.rand, state: 'menu', run: undefined, last: 0, hudT: 0, uid: 0,
     shakeT: 0, shakeMag: 0, hurtFlash: 0, listeners: new Map(), dbg: { god: false },
-    input: { keys: {}, vx: 0, vy: 0 }, W: 360, H: 640, DPR: 1, scale: 1, viewGen: 0,
+    input: { keys: {}, vx: 0, vy: 0 }, W: 360, H: 640, DPR: 1, scale: 1, pace: newPace(), viewGen: 0,
     combo: 0, comboT: 0, hub: {}, inited: false,
     log: (msg, err) => console.error(msg, err),
     endNight: (won) => gameOver(g, won),
@@ -158,6 +159,7 @@ export function applySettings(g: G): void {
   try {
     a.setSfx?.(s.sfx);
     a.setMusic?.(s.music);
+    a.setBoost?.(s.boost !== false);
     if (typeof a.setVolume === 'function') {
       a.setVolume('master', s.volMaster / 100);
       a.setVolume('music', s.volMusic / 100);
@@ -177,6 +179,7 @@ export function draw(g: G, now: number): void {
 /** One display frame. */
 export function frame(g: G, now: number): void {
   g.platform.requestFrame((t) => frame(g, t));
+  pace(g, now);
   let dt = (now - g.last) / 1000;
   g.last = now;
   if (!(dt > 0)) dt = 0;

@@ -6,6 +6,8 @@ import { isRecord, UNSAFE_KEYS } from './clean';
 export interface Settings {
   sfx: boolean; music: boolean; vibe: boolean; dmg: boolean; shake: boolean; fixedStick: boolean;
   volMaster: number; volMusic: number; volSfx: number;
+  /** Phone speaker boost: the low sounds' speaker layers. */
+  boost: boolean;
 }
 
 /** The profile record. Unknown stored fields are kept so they survive a load and a save. */
@@ -24,7 +26,7 @@ export interface Profile {
 }
 
 export function defaultSettings(): Settings {
-  return { sfx: true, music: true, vibe: true, dmg: true, shake: true, fixedStick: false, volMaster: 80, volMusic: 70, volSfx: 80 };
+  return { sfx: true, music: true, vibe: true, dmg: true, shake: true, fixedStick: false, volMaster: 80, volMusic: 70, volSfx: 80, boost: true };
 }
 
 export function defaultProfile(): Profile {
