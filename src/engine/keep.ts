@@ -217,8 +217,13 @@ export function bindKeep(g: G): void {
   const win = g.platform.win;
   const doc = g.platform.doc;
   if (!win || !doc) return;
-  win.addEventListener('pagehide', () => keepNight(g));
+  const keep = (): void => { keepNight(g); };
+  win.addEventListener('pagehide', keep);
   doc.addEventListener('visibilitychange', () => {
-    if (doc.hidden) keepNight(g);
+    if (doc.hidden) keep();
   });
+  // A page about to be frozen may be discarded without another word; the phone shell tells of the
+  // app going to the background with its own event on the document.
+  doc.addEventListener('freeze', keep);
+  doc.addEventListener('pause', keep);
 }
