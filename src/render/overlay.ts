@@ -226,7 +226,9 @@ function chestPointer(g: G, ctx: CanvasRenderingContext2D, camX: number, camY: n
   if (chest) {
     const cx = g.W / 2 + (e.m - 23) * Math.cos(e.a);
     const cy = g.H / 2 + (e.m - 23) * Math.sin(e.a);
-    ctx.drawImage(chest.frames[0]!, cx - 10, cy - 10, 20, 20);
+    // The shut chest at half a pixel a unit, the middle of its box (16 units over its foot) on the point.
+    const k = 0.5;
+    ctx.drawImage(chest.frames[0]!, cx - chest.ax * k, cy - (chest.ay - 16) * k, chest.w * k, chest.h * k);
   }
 }
 

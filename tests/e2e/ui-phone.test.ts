@@ -296,3 +296,32 @@ describe('screens that fit a phone in both orientations', () => {
     });
   }
 });
+
+describe('pictures not cut by their surfaces', () => {
+  it('leaves every edge row and column of the heroes and the chest unpainted', async () => {
+    const { page, errors } = await open(browser, 'index.html', { width: 390, height: 844 });
+    await ready(page);
+    const painted = await page.evaluate(() => {
+      const cache = window.ART.cache as unknown as Record<string, Record<string, { frames: HTMLCanvasElement[] }>>;
+      const sprites: [string, { frames: HTMLCanvasElement[] }][] = [['chest', cache.props!.chest!]];
+      for (const map of ['heroes', 'heroFront', 'heroBack']) for (const [id, s] of Object.entries(cache[map]!)) sprites.push([`${map}.${id}`, s]);
+      const out: string[] = [];
+      for (const [name, s] of sprites) {
+        s.frames.forEach((c, f) => {
+          const x = c.getContext('2d')!;
+          const edges = { top: [0, 0, c.width, 1], bottom: [0, c.height - 1, c.width, 1], left: [0, 0, 1, c.height], right: [c.width - 1, 0, 1, c.height] } as const;
+          for (const [edge, [ex, ey, ew, eh]] of Object.entries(edges)) {
+            const d = x.getImageData(ex, ey, ew, eh).data;
+            let n = 0;
+            for (let i = 3; i < d.length; i += 4) if (d[i]! > 0) n++;
+            if (n) out.push(`${name} frame ${f} ${edge}: ${n} px`);
+          }
+        });
+      }
+      return { out, count: sprites.length };
+    });
+    expect(painted.count).toBeGreaterThan(15);
+    expect(painted.out).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+});
