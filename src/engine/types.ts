@@ -104,6 +104,9 @@ export interface Input {
   vx: number; vy: number;
 }
 
+/** A box the night HUD covers on the screen, in layout pixels. */
+export interface ScreenBox { x: number; y: number; w: number; h: number }
+
 /** Debug flags. */
 export interface DebugFlags { god: boolean; move?: { x: number; y: number } }
 
@@ -141,6 +144,7 @@ export interface G {
   input: Input;
   W: number; H: number; DPR: number; scale: number;
   viewGen: number; /** grows at every resize, so cached screen images know to rebuild */
+  hudBoxes: ScreenBox[]; /** what the page's night HUD covers, so edge pointers stay clear of it */
   canvas?: HTMLCanvasElement;
   ctx?: CanvasRenderingContext2D;
   combo: number; comboT: number; /** the shard chime combo, kept across nights */

@@ -90,7 +90,7 @@ describe('a phone tour', () => {
         const d = window.Game._debug;
         const run = d.engine.run!;
         const p = run.player;
-        run.boss = d.spawn('warden', p.x, p.y + 2000)!;
+        run.boss = d.spawn('warden', p.x, p.y + 600)!;
         run.pickups.push({ id: 'chest', x: p.x - 1500, y: p.y + 1200, t: 0, big: true } as never);
         d.update(0.02);
       });
@@ -103,7 +103,7 @@ describe('a phone tour', () => {
       await page.evaluate(() => {
         const d = window.Game._debug;
         const run = d.engine.run!;
-        run.boss!.y = run.player.y - 2000;
+        run.boss!.y = run.player.y - 600;
         run.pickups.find((k) => k.id === 'chest')!.x = run.player.x + 60;
         run.pickups.find((k) => k.id === 'chest')!.y = run.player.y - 1500;
         d.update(0.02);
@@ -324,4 +324,57 @@ describe('pictures not cut by their surfaces', () => {
     expect(painted.out).toEqual([]);
     expect(errors).toEqual([]);
   });
+});
+
+describe('edge pointers clear of the HUD', () => {
+  // A boss farther than about 700 units is brought back beside the view, so these stay nearer.
+  const SCENES = [['boss below, chest lower left', 0, 600, -1500, 1200], ['boss above, chest above', 0, -600, 60, -1500],
+    ['boss lower right, chest left', 500, 500, -2000, 100], ['chest behind the gain rows in portrait', 0, 600, -1000, 1900],
+    ['chest behind the gain rows in landscape', 0, 600, -2000, 500]] as const;
+  for (const [view, width, height] of VIEWS) {
+    it(`in ${view}, the boss and chest pointers are drawn where the HUD leaves the screen free`, async () => {
+      const { page, errors } = await open(browser, 'index.html', { width, height, storage: STORE });
+      await ready(page);
+      await quietNight(page);
+      for (const name of ['Daggers', 'Heart', 'Abyssal Blade']) {
+        await emitGame(page, 'gain', { name, kind: 'weapon', lvl: 1, icon: 'sword', text: '' });
+      }
+      for (const [scene, bx, by, cx, cy] of SCENES) {
+        const r = await page.evaluate(async ([bdx, bdy, cdx, cdy]) => {
+          const d = window.Game._debug;
+          const run = d.engine.run!;
+          const p = run.player;
+          run.boss ??= d.spawn('warden', p.x, p.y + 600)!;
+          d.update(0.02);
+          // The page reports the HUD's boxes once it has laid out the boss bar.
+          await new Promise((res) => requestAnimationFrame(() => requestAnimationFrame(res)));
+          run.boss.x = p.x + bdx;
+          run.boss.y = p.y + bdy;
+          run.pickups = [{ id: 'chest', x: p.x + cdx, y: p.y + cdy, t: 0, big: true } as never];
+          d.render();
+          const g = d.engine;
+          const img = g.ctx!.getImageData(0, 0, g.canvas!.width, g.canvas!.height);
+          const k = g.canvas!.width / g.W;
+          const count = (rgb: number[]) => {
+            let all = 0;
+            let under = 0;
+            for (let i = 0; i < img.data.length; i += 4) {
+              if (Math.abs(img.data[i]! - rgb[0]!) + Math.abs(img.data[i + 1]! - rgb[1]!) + Math.abs(img.data[i + 2]! - rgb[2]!) > 12) continue;
+              all++;
+              const x = ((i / 4) % img.width) / k;
+              const y = Math.floor(i / 4 / img.width) / k;
+              if (g.hudBoxes.some((b) => x >= b.x && x < b.x + b.w && y >= b.y && y < b.y + b.h)) under++;
+            }
+            return { all, under };
+          };
+          return { boxes: g.hudBoxes.length, boss: count([255, 90, 58]), chest: count([240, 196, 107]) };
+        }, [bx, by, cx, cy] as const);
+        expect(r.boxes, scene).toBeGreaterThanOrEqual(4);
+        expect(r.boss.all, scene).toBeGreaterThan(40);
+        expect(r.chest.all, scene).toBeGreaterThan(40);
+        expect([r.boss.under, r.chest.under], scene).toEqual([0, 0]);
+      }
+      expect(errors).toEqual([]);
+    });
+  }
 });
