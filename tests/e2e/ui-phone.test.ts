@@ -328,7 +328,7 @@ describe('pictures not cut by their surfaces', () => {
 
 describe('edge pointers clear of the HUD', () => {
   // A boss farther than about 700 units is brought back beside the view, so these stay nearer.
-  const SCENES = [['boss below, chest lower left', 0, 600, -1500, 1200], ['boss above, chest above', 0, -600, 60, -1500],
+  const SCENES = [['boss below, chest lower left', 0, 600, -1500, 1200], ['boss above, chest above', 0, -600, -500, -1500],
     ['boss lower right, chest left', 500, 500, -2000, 100], ['chest behind the gain rows in portrait', 0, 600, -1000, 1900],
     ['chest behind the gain rows in landscape', 0, 600, -2000, 500]] as const;
   for (const [view, width, height] of VIEWS) {
@@ -377,4 +377,58 @@ describe('edge pointers clear of the HUD', () => {
       expect(errors).toEqual([]);
     });
   }
+});
+
+describe('the hero readable in a crowd', () => {
+  it('rims the hero only where foes drawn after him cover him, and shows his health in the HUD', async () => {
+    const { page, errors } = await open(browser, 'index.html', { width: 390, height: 844, dpr: 2 });
+    await ready(page);
+    await quietNight(page);
+    const rimPx = await page.evaluate(() => {
+      const d = window.Game._debug;
+      const g = d.engine;
+      const run = g.run!;
+      run.weapons = {};
+      const p = run.player;
+      // Light outline pixels in the hero's box: #ffe9b0 within a small tolerance.
+      const count = () => {
+        d.render();
+        const k = g.DPR;
+        const img = g.ctx!.getImageData(Math.round((g.W / 2 - 30) * k), Math.round((g.H / 2 - 50) * k), 60 * k, 70 * k).data;
+        let n = 0;
+        for (let i = 0; i < img.length; i += 4) if (Math.abs(img[i]! - 255) + Math.abs(img[i + 1]! - 233) + Math.abs(img[i + 2]! - 176) < 40) n++;
+        return n;
+      };
+      const alone = count();
+      const foe = d.spawn('knight', p.x, p.y - 4)!;
+      foe.rise = 0;
+      const behind = count();
+      foe.y = p.y + 6;
+      const over = count();
+      return { alone, behind, over };
+    });
+    expect(rimPx.behind).toBe(rimPx.alone);
+    expect(rimPx.over).toBeGreaterThan(rimPx.alone + 40);
+
+    // Paused, the game sends no HUD records of its own.
+    await page.evaluate(() => { window.Game.pause(); window.UI.show(null); });
+    const hp = async (cur: number, max: number) => {
+      await page.evaluate(([c, m]) => window.UI.onHud({ hp: c, maxHp: m }), [cur, max] as const);
+      return page.evaluate(() => ({
+        text: document.getElementById('hptext')!.textContent,
+        fill: document.getElementById('hpfill')!.getBoundingClientRect().width / document.getElementById('hptrack')!.clientWidth,
+        low: document.getElementById('hpbar')!.classList.contains('low'),
+      }));
+    };
+    expect(await hp(84, 120)).toMatchObject({ text: '84 / 120', low: false });
+    expect((await hp(84, 120)).fill).toBeCloseTo(0.7, 1);
+    expect(await hp(35, 120)).toMatchObject({ text: '35 / 120', low: true });
+    expect(await hp(-5, 120)).toMatchObject({ text: '0 / 120', low: true });
+    const [bar] = await boxes(page, '#hpbar');
+    const [xp] = await boxes(page, '#xpbar');
+    const [row] = await boxes(page, '#hudrow');
+    expect(bar!.y).toBeGreaterThanOrEqual(xp!.y + xp!.h);
+    expect(overlaps(bar!, row!)).toBe(false);
+    expect(errors).toEqual([]);
+  });
 });
