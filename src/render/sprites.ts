@@ -214,8 +214,16 @@ export function groundPattern(ctx: CanvasRenderingContext2D, art: ArtPort): Canv
 }
 
 /** The ground tile redrawn once at a screen's own pixel density, so filling the screen with it is
- * a plain copy of pixels instead of a resampling of the 3-per-unit tile on every frame. */
+ * a plain copy of pixels instead of a resampling of the 3-per-unit tile on every frame. The density
+ * follows the screen's size, which a resized window, an address bar or a foldable changes at will, so
+ * only the two latest are kept: the night's and the camp's. */
 const groundAt = new Map<number, CanvasPattern | null>();
+export const GROUND_KEEP = 2;
+
+/** How many ground copies are held. */
+export function groundCopies(): number {
+  return groundAt.size;
+}
 
 /** Fills the whole canvas with the ground, anchored at the world origin at device point (ox, oy)
  * and k device pixels per world unit. Returns false when there is no ground to draw. */
@@ -231,6 +239,7 @@ export function fillGround(ctx: CanvasRenderingContext2D, art: ArtPort, k: numbe
     x.imageSmoothingQuality = 'high';
     x.drawImage(tile, 0, 0, side, side);
     pat = ctx.createPattern(c, 'repeat');
+    if (groundAt.size >= GROUND_KEEP) groundAt.delete(groundAt.keys().next().value!);
     groundAt.set(key, pat);
   }
   if (!pat) return false;
