@@ -105,6 +105,9 @@ export interface Input {
   vx: number; vy: number;
 }
 
+/** A box the night HUD covers on the screen, in layout pixels. */
+export interface ScreenBox { x: number; y: number; w: number; h: number }
+
 /** Debug flags. */
 export interface DebugFlags { god: boolean; move?: { x: number; y: number } }
 
@@ -146,6 +149,7 @@ export interface G {
   scale: number; /** layout pixels per world unit */
   pace: Pace; /** how `DPR` was reached, and the frame times that move it */
   viewGen: number; /** grows at every resize and ratio change, so cached screen images know to rebuild */
+  hudBoxes: ScreenBox[]; /** what the page's night HUD covers, so edge pointers stay clear of it */
   canvas?: HTMLCanvasElement;
   ctx?: CanvasRenderingContext2D;
   combo: number; comboT: number; /** the shard chime combo, kept across nights */
