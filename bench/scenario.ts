@@ -24,6 +24,7 @@ export interface PeakOptions {
   seed?: number; /** random seed, 9 unless given */
   W?: number; H?: number; /** screen in CSS pixels, a 390 x 844 phone unless given */
   time?: number; /** night time in seconds, 541 unless given */
+  cap?: number; /** foes kept alive, the regular spawning cap unless given */
 }
 
 /** Builds the minute-9 night at its cap; the hero is immortal and walks a slow circle. */
@@ -49,9 +50,10 @@ export function peakNight(opts: PeakOptions = {}): PeakNight {
     const a = g.rand() * Math.PI * 2;
     spawnEnemy(g, k, p.x + Math.cos(a) * 300, p.y + Math.sin(a) * 300, { elite: true });
   }
+  const cap = opts.cap ?? ENEMY_CAP;
   const top = (): void => {
     const mix = WAVES[9]!.mix;
-    while (run.enemies.length < ENEMY_CAP) {
+    while (run.enemies.length < cap) {
       // Spread over the area the horde fills when it has caught up with a walking hero.
       const a = g.rand() * Math.PI * 2;
       const d = 40 + g.rand() * 480;

@@ -147,4 +147,11 @@ export interface G {
   hub: Record<string, unknown>; /** the camp record, owned by the camp */
   inited: boolean;
   log: (msg: string, err?: unknown) => void;
+  probe?: (phase: StepPhase) => void; /** hears the end of each phase of a step; benchmarks time the step with it */
 }
+
+/** The phases of one step, in the order `update` runs them; `moves` ends inside the enemy phase,
+ * between the enemies' own moves and the crowd pass, which `enemies` then ends. */
+export type StepPhase =
+  | 'clocks' | 'events' | 'spawn' | 'grid' | 'weapons' | 'projectiles' | 'moves' | 'enemies'
+  | 'shots' | 'zones' | 'pools' | 'pickups' | 'ageing' | 'levelup';

@@ -74,28 +74,42 @@ export function advanceClocks(g: G, run: Run, dt: number): void {
   if (run.stats.regen > 0) p.hp = Math.min(p.maxHp, p.hp + run.stats.regen * dt);
 }
 
-/** One step of dt seconds of the night. */
+/** One step of dt seconds of the night. The probe, when one listens, hears the end of each phase. */
 export function update(g: G, dt: number): void {
   const run = g.run;
   if (!run) return;
+  const probe = g.probe;
   advanceClocks(g, run, dt);
+  probe?.('clocks');
   runEvents(g);
+  probe?.('events');
   if (run.t >= RUN_LENGTH) {
     gameOver(g, true);
     return;
   }
   spawnTick(g, dt);
+  probe?.('spawn');
   buildGrid(g);
+  probe?.('grid');
   updateWeapons(g, dt);
+  probe?.('weapons');
   updateProjs(g, dt);
+  probe?.('projectiles');
   updateEnemies(g, dt);
+  probe?.('enemies');
   if (run.over) return;
   updateEProjs(g, dt);
+  probe?.('shots');
   updateZones(g, dt);
+  probe?.('zones');
   updatePools(g, dt);
+  probe?.('pools');
   if (run.over) return;
   updatePickups(g, dt);
+  probe?.('pickups');
   if (g.state !== 'run') return;
   ageLists(run, dt);
+  probe?.('ageing');
   if (run.pending > 0 && !run.over) openLevelUp(g);
+  probe?.('levelup');
 }
