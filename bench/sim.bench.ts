@@ -24,7 +24,9 @@ function heap(): number {
 
 function report(name: string, r: StepTimes): void {
   const c = r.collections;
-  console.log(`${name}: whole update ${us(r.whole)}; longest of all ${r.steps} steps ${r.worst.toFixed(0)} us`);
+  const w = r.worstProbed;
+  console.log(`${name}: whole update ${us(r.whole)}; longest of all ${r.steps} steps ${r.worst.toFixed(0)} us; ` +
+    `longest probed step (#${w.at}) ${w.us.toFixed(0)} us: ${w.top}`);
   console.log(`${name}: lists on average: ${r.enemies.toFixed(0)} enemies, ${r.parts.toFixed(0)} particles, ` +
     `${r.texts.toFixed(0)} texts, ${r.projs.toFixed(0)} projectiles, ${r.pools.toFixed(0)} pools`);
   console.log(`${name}: collections while timed: ${c.minor} young, ${c.major} full, ${c.other} other; ` +

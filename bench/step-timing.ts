@@ -25,6 +25,7 @@ export function spread(us: number[]): Spread {
 export interface StepTimes {
   whole: Spread; /** steps without the probe */
   worst: number; /** longest step of all, with or without the probe, microseconds */
+  worstProbed: { at: number; us: number; top: string }; /** the longest probed step: its index, time and three costliest phases */
   phase: Record<StepPhase, Spread>; /** each phase, over the probed steps that reached it */
   sum: (names: readonly StepPhase[]) => Spread; /** several phases together, step by step */
   collections: { minor: number; major: number; other: number; longest: number; total: number }; /** during the timed steps; ms */
@@ -69,6 +70,7 @@ export async function walk(n: PeakNight, opts: WalkOptions = {}): Promise<StepTi
   });
   obs.observe({ entryTypes: ['gc'] });
   let worst = 0;
+  const worstProbed = { at: -1, us: 0, top: '' };
   let t0Timed = 0;
   const sums = { enemies: 0, parts: 0, texts: 0, projs: 0, pools: 0 };
   for (let i = 0; i < warm + steps; i++) {
@@ -91,6 +93,12 @@ export async function walk(n: PeakNight, opts: WalkOptions = {}): Promise<StepTi
     if (i < warm) continue;
     worst = Math.max(worst, us);
     if (!probed) whole.push(us);
+    else if (us > worstProbed.us) {
+      worstProbed.at = i - warm;
+      worstProbed.us = us;
+      worstProbed.top = PHASES.map((p, k) => [p, table[base + k]!] as const).filter(([, v]) => !Number.isNaN(v))
+        .sort((a, b) => b[1] - a[1]).slice(0, 3).map(([p, v]) => `${p} ${v.toFixed(0)} us`).join(', ');
+    }
     sums.enemies += run.enemies.length;
     sums.parts += run.parts.length;
     sums.texts += run.texts.length;
@@ -119,7 +127,7 @@ export async function walk(n: PeakNight, opts: WalkOptions = {}): Promise<StepTi
   };
   const avg = (v: number) => v / steps;
   return {
-    whole: spread(whole), worst, phase, sum, collections, steps,
+    whole: spread(whole), worst, worstProbed, phase, sum, collections, steps,
     enemies: avg(sums.enemies), parts: avg(sums.parts), texts: avg(sums.texts), projs: avg(sums.projs), pools: avg(sums.pools),
   };
 }
