@@ -8,7 +8,8 @@ import type { G } from '../src/engine/types';
 import { ENEMY_CAP } from '../src/data/difficulty';
 import { WAVES } from '../src/data/waves';
 import { pickWeighted, spawnEnemy } from '../src/sim/spawn';
-import { burst, PART_CAP, TEXT_CAP } from '../src/sim/damage';
+import { burst } from '../src/sim/damage';
+import { addText, PART_CAP, TEXT_CAP } from '../src/sim/fx';
 import { armPeak } from './arsenal-peak';
 
 /** A built scenario: the engine, its public face, and a top-up that keeps the lists at their caps. */
@@ -61,7 +62,7 @@ export function peakNight(opts: PeakOptions = {}): PeakNight {
     }
     while (run.parts.length < PART_CAP) burst(g, p.x + (g.rand() - 0.5) * 400, p.y + (g.rand() - 0.5) * 600, 20, '#b8a888', 100);
     while (run.texts.length < TEXT_CAP) {
-      run.texts.push({ x: p.x + (g.rand() - 0.5) * 300, y: p.y + (g.rand() - 0.5) * 500, v: 12, t: 0.6, big: false });
+      addText(run, p.x + (g.rand() - 0.5) * 300, p.y + (g.rand() - 0.5) * 500, 12, 0.6, false);
     }
   };
   top();
