@@ -40,8 +40,8 @@ function report(name: string, r: StepTimes): void {
 }
 
 it('one step at minute 9 with the horde at its cap', async () => {
-  // A first walk lets the engine's code settle before anything is timed.
-  await walk(peakNight(), { steps: 1000 });
+  // A first walk of the same night lets the engine's code settle, down to the Sovereign's second phase, before anything is timed.
+  await walk(peakNight(), { steps: 4000 });
   const heap0 = heap();
   const night = peakNight();
   const heapBuilt = heap();
