@@ -6,7 +6,7 @@ import { it } from 'vitest';
 import { buildGrid, near } from '../src/sim/grid';
 import { targetsInView } from '../src/sim/weapons';
 import { DAGGER_SEEK_R } from '../src/sim/projectiles';
-import type { G } from '../src/engine/types';
+import type { G } from '../src/core/types';
 import type { Enemy } from '../src/sim/records';
 import { peakNight } from './scenario';
 import { us, walk } from './step-timing';

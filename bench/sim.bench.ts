@@ -5,7 +5,7 @@ import vm from 'node:vm';
 import { it } from 'vitest';
 import { peakNight } from './scenario';
 import { PHASES, us, walk, type StepTimes } from './step-timing';
-import type { StepPhase } from '../src/engine/types';
+import type { StepPhase } from '../src/core/types';
 
 // What the step cost before the step's tail was pooled and the crowd pass narrowed, on a quiet machine.
 const BEFORE = { median: 150, p99: 450 };

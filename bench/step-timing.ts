@@ -3,7 +3,7 @@
 // second time or in a copied order. Garbage collections are counted by the runtime's own observer.
 import { PerformanceObserver } from 'node:perf_hooks';
 import { update } from '../src/engine/update';
-import type { StepPhase } from '../src/engine/types';
+import type { StepPhase } from '../src/core/types';
 import { keepRunning, type PeakNight } from './scenario';
 
 /** The probe's phases in the order `update` reports them. */

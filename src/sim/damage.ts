@@ -1,7 +1,6 @@
-// Damage to enemies, kills and their drops, harm to the hero, particles and shake.
-import type { G, Run } from '../engine/types';
-import { banner, music, sfx } from '../engine/util';
-import { gameOver } from '../engine/over';
+// Damage to enemies, kills and their drops, harm to the hero, particles.
+import type { G, Run } from '../core/types';
+import { banner, music, sfx, shake } from '../core/util';
 import type { Enemy } from './records';
 import { addPart, addText, PART_CAP, TEXT_CAP } from './fx';
 
@@ -112,7 +111,7 @@ export function hurtPlayer(g: G, dmg: number): void {
     if (run.revives > 0) revive(g, run);
     else {
       p.hp = 0;
-      gameOver(g, false);
+      g.endNight(false);
     }
   }
 }
@@ -155,11 +154,4 @@ export function burst(g: G, x: number, y: number, n: number, c: string, sp: numb
     const v = sp * (0.3 + 0.7 * g.rand());
     addPart(run, x, y, v * Math.cos(a), v * Math.sin(a) - 20, 0.4 + 0.4 * g.rand(), 0.8, c, 1.5 + 2.5 * g.rand(), 60);
   }
-}
-
-/** Shakes the camera with strength mag (world units) for dur seconds, unless shake is switched off. */
-export function shake(g: G, mag: number, dur: number): void {
-  if (!g.save.data.settings.shake) return;
-  g.shakeMag = Math.max(g.shakeMag, mag);
-  g.shakeT = Math.max(g.shakeT, dur);
 }

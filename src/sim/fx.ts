@@ -2,7 +2,7 @@
 // their records are reused: one that has faded goes to its night's spares and is filled afresh, every
 // field, by the next one made. The spares belong to one night and die with it, so nothing of an old
 // night is ever handed to a new one; the records in the lists stay plain data.
-import type { Run } from '../engine/types';
+import type { Run } from '../core/types';
 import type { FloatText, Particle } from './records';
 
 /** Most particles alive; a burst stops adding at it. */

@@ -27,6 +27,7 @@ export function onHud(u: U, rec: unknown): void {
   const r = rec as Record<string, unknown>;
   if (typeof r.level === 'number') setTextOf(u, 'lvl', `Lv ${r.level}`);
   if (typeof r.xpFrac === 'number') setWidth(byId(u, 'xpfill'), r.xpFrac);
+  if (typeof r.hp === 'number' && typeof r.maxHp === 'number') renderHealth(u, r.hp, r.maxHp);
   if (typeof r.timeLeft === 'number') setTextOf(u, 'timer', timerText(num(r.timeLeft, 0)));
   if (typeof r.kills === 'number') setTextOf(u, 'killn', String(r.kills));
   if (typeof r.souls === 'number') {
@@ -51,6 +52,17 @@ function setTextOf(u: U, id: string, text: string): void {
 function setWidth(e: HTMLElement | null, frac: number): void {
   const w = `${+Math.max(0, Math.min(100, num(frac * 100, 0))).toFixed(2)}%`;
   if (e && e.style.width !== w) e.style.width = w;
+}
+
+const LOW_HEALTH = 0.3;
+
+/** The health bar: its fill, "current / maximum", and red under 30 %. */
+export function renderHealth(u: U, hp: number, maxHp: number): void {
+  const max = Math.max(1, Math.round(num(maxHp, 1)));
+  const cur = Math.max(0, Math.min(max, Math.ceil(num(hp, 0))));
+  setTextOf(u, 'hptext', `${cur} / ${max}`);
+  setWidth(byId(u, 'hpfill'), cur / max);
+  byId(u, 'hpbar')?.classList.toggle('low', cur / max < LOW_HEALTH);
 }
 
 /** The number on the reroll or banish button; the button is disabled at zero. */
