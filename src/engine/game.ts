@@ -179,6 +179,8 @@ export function draw(g: G, now: number): void {
 /** One display frame. */
 export function frame(g: G, now: number): void {
   g.platform.requestFrame((t) => frame(g, t));
+  // Every display frame is noted here, drawn or not: a loop that leaves frames undrawn on purpose
+  // must not look like one that cannot keep up.
   pace(g, now);
   let dt = (now - g.last) / 1000;
   g.last = now;
