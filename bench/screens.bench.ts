@@ -96,6 +96,7 @@ function read(s: Screen) {
   }
   return s.page.evaluate(() => {
     const g = window.Game._debug.engine;
+    // Read loosely, so the same benchmark also runs against an older build (MORROWFEN_DIST).
     const pace = (g as unknown as { pace?: { fit: number } }).pace;
     return {
       frames: (window as unknown as { frames: number }).frames, t: g.run?.t ?? 0, wall: performance.now(),
