@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launch, open } from './browser';
+import { launch } from './browser';
 import { bundleAudio, effectJob, measure, moodJob, renderJob, EFFECTS, type Step } from '../../scripts/sounds';
 
 // The sound module is bundled on its own and driven over a real OfflineAudioContext, whose rendered
@@ -45,10 +45,14 @@ async function render(page: Page, steps: Step[], seconds = 3, keep = false): Pro
   }, { steps, seconds, keep });
 }
 
+/** A blank page holding only the sound module: the offline renders need nothing else of the game. */
 async function page(): Promise<{ page: Page; errors: string[] }> {
-  const opened = await open(browser);
-  await opened.page.addScriptTag({ content: bundle });
-  return opened;
+  const p = await browser.newPage();
+  const errors: string[] = [];
+  p.on('console', (m) => { if (m.type() === 'error') errors.push(m.text()); });
+  p.on('pageerror', (e) => errors.push(String(e)));
+  await p.addScriptTag({ content: bundle });
+  return { page: p, errors };
 }
 
 describe('sound in a real audio graph', () => {
