@@ -154,7 +154,7 @@ describe('the page\'s sound module', () => {
     page.on('pageerror', (e) => errors.push(String(e)));
     const { baseUrl } = await import('vitest').then((v) => ({ baseUrl: v.inject('baseUrl') }));
     await page.goto(baseUrl + 'index.html');
-    type W = { SFX: { unlock(): void; play(n: string): void; _debug(): { voices: number; graph: string } }; __ctx: AudioContext };
+    type W = { SFX: { unlock(): void; play(n: string): void; _debug(): { voices: number; graph: string; rings: number } }; __ctx: AudioContext };
     const state = () => page.evaluate(() => (window as unknown as W).__ctx.state);
     // The voice is counted at once; the graph may take a moment to start on a busy machine.
     const voices = await page.evaluate(() => {
@@ -175,8 +175,15 @@ describe('the page\'s sound module', () => {
       return w.SFX._debug().voices - before;
     });
     expect(queued).toBe(0);
+    // The music timer goes on ringing; on the standing clock it schedules no bell and no pulse.
+    const rings = () => page.evaluate(() => (window as unknown as W).SFX._debug().rings);
+    await page.evaluate(() => (window as unknown as { SFX: { music(m: string): void } }).SFX.music('boss'));
+    const held = await rings();
+    await page.waitForTimeout(2000);
+    expect(await rings()).toBe(held);
     await page.mouse.click(5, 5);
     await expect.poll(state).toBe('running');
+    await expect.poll(rings, { timeout: 5000 }).toBeGreaterThan(held);
     await page.evaluate(async () => {
       const w = window as unknown as W;
       await w.__ctx.suspend();
