@@ -19,7 +19,7 @@ import { newRun, toInt } from '../sim/stats';
 import { update } from './update';
 import { newPace, pace } from '../core/view';
 import { emit, music, releaseStick } from '../core/util';
-import type { AudioPort, G, GameState, Listener, Run } from '../core/types';
+import type { AudioPort, G, GameState, Listener, Run, ScreenBox } from '../core/types';
 import type { ArtPort } from '../render/sprites';
 
 /** Makes a fresh engine record. */
@@ -27,7 +27,7 @@ export function createEngine(platform: Platform, save: SaveStore, audio?: AudioP
   const g: G = {
     platform, save, audio, art, rand: platform.rand, state: 'menu', run: undefined, last: 0, hudT: 0, uid: 0,
     shakeT: 0, shakeMag: 0, hurtFlash: 0, listeners: new Map(), dbg: { god: false },
-    input: { keys: {}, vx: 0, vy: 0 }, W: 360, H: 640, DPR: 1, scale: 1, pace: newPace(), viewGen: 0,
+    input: { keys: {}, vx: 0, vy: 0 }, W: 360, H: 640, DPR: 1, scale: 1, pace: newPace(), viewGen: 0, hudBoxes: [],
     combo: 0, comboT: 0, hub: {}, inited: false,
     log: (msg, err) => console.error(msg, err),
     endNight: (won) => gameOver(g, won),
@@ -250,6 +250,8 @@ export interface GameApi {
   skip(): void;
   closeChest(): void;
   applySettings(): void;
+  /** The boxes the page's night HUD covers (layout pixels); edge pointers keep out of them. */
+  setHudBoxes(boxes: unknown): void;
   summary(): Summary | undefined;
   /** The night a closed page left behind: its clock, or ok false when it could not be read (it is then dropped). */
   storedNight(): { ok: true; time: number } | { ok: false } | undefined;
@@ -318,6 +320,7 @@ export function gameApi(g: G): GameApi {
       afterMenu(g);
     },
     applySettings: () => applySettings(g),
+    setHudBoxes: (boxes) => { g.hudBoxes = screenBoxes(boxes); },
     summary: () => summary(g),
     storedNight: () => storedNight(g),
     continueNight: () => continueNight(g),
@@ -345,6 +348,22 @@ export function gameApi(g: G): GameApi {
       engine: g,
     },
   };
+}
+
+const MAX_HUD_BOXES = 16;
+
+/** The well-formed boxes of a list from the page, at most 16; anything else is dropped. */
+export function screenBoxes(list: unknown): ScreenBox[] {
+  if (!Array.isArray(list)) return [];
+  const out: ScreenBox[] = [];
+  for (const b of list.slice(0, MAX_HUD_BOXES)) {
+    if (!b || typeof b !== 'object') continue;
+    const { x, y, w, h } = b as Record<string, unknown>;
+    if ([x, y, w, h].every((v) => typeof v === 'number' && Number.isFinite(v)) && (w as number) > 0 && (h as number) > 0) {
+      out.push({ x: x as number, y: y as number, w: w as number, h: h as number });
+    }
+  }
+  return out;
 }
 
 /** Jumps the night's clock; scripted events before that moment never happen. */

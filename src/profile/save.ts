@@ -4,6 +4,7 @@ import type { KeyValue } from '../platform/index';
 import { isRecord, parseClean } from './clean';
 import { defaultProfile, repair, type Profile } from './repair';
 import { decodeCode, encodeCode } from './code';
+import { mergeProfiles } from './merge';
 
 export { defaultProfile, defaultSettings, repair, type Profile, type Settings } from './repair';
 
@@ -67,6 +68,8 @@ export function createSave(storage: KeyValue, log: (msg: string, err: unknown) =
   let unread = false; // the last read threw: nothing may be written until a read succeeds
   let bankedUnread = 0; // obols banked while the stored profile was unread
   let unreadable: string | null = null; // text to keep before the first write over it
+  let seen: string | null = null; // the stored text this copy last read or wrote
+  let base = ''; // the profile as that text gave it, from which this copy's own changes are told
   const changeCbs: (() => void)[] = [];
   const failCbs: ((err: unknown) => void)[] = [];
 
@@ -107,7 +110,10 @@ export function createSave(storage: KeyValue, log: (msg: string, err: unknown) =
     }
     const wasUnread = unread;
     unread = false;
-    if (apply(r.text) && wasUnread) store.data.souls += bankedUnread;
+    seen = r.text;
+    const replaced = apply(r.text);
+    base = JSON.stringify(store.data);
+    if (replaced && wasUnread) store.data.souls += bankedUnread;
     if (wasUnread) bankedUnread = 0;
     return true;
   };
@@ -125,8 +131,34 @@ export function createSave(storage: KeyValue, log: (msg: string, err: unknown) =
     return false;
   };
 
-  const write = (): boolean => {
+  /** Another copy wrote since this one last looked: this copy's changes go onto what it wrote; true if so. */
+  const catchUp = (): boolean => {
+    const now = read(storage, SAVE_KEY);
+    if (!now.ok || now.text === seen) return false;
+    seen = now.text;
+    const theirs = recordOf(now.text);
+    const was = recordOf(base);
+    if (!theirs || !was) return false;
+    const newest = repair(theirs);
+    base = JSON.stringify(newest);
+    store.data = repair(mergeProfiles(repair(was), store.data, newest) as Record<string, unknown>);
+    tellChange();
+    return true;
+  };
+
+  const tellChange = (): void => {
+    for (const cb of changeCbs.slice()) {
+      try {
+        cb();
+      } catch (err) {
+        log('Save.onChange error', err);
+      }
+    }
+  };
+
+  const write = (merge = true): boolean => {
     if (unread && !reread()) return fail(new Error('the stored profile could not be read'));
+    if (merge) catchUp();
     try {
       const text = JSON.stringify(store.data);
       if (unreadable !== null) {
@@ -135,6 +167,8 @@ export function createSave(storage: KeyValue, log: (msg: string, err: unknown) =
       }
       keepBackup(text);
       storage.set(SAVE_KEY, text);
+      seen = text;
+      base = text;
     } catch (err) {
       return fail(err);
     }
@@ -160,12 +194,12 @@ export function createSave(storage: KeyValue, log: (msg: string, err: unknown) =
     load() {
       reread();
     },
-    save: write,
+    save: () => write(),
     wipe() {
       store.data = defaultProfile();
       unread = false;
       bankedUnread = 0;
-      return write();
+      return write(false);
     },
     bank(obols) {
       const n = typeof obols === 'number' && Number.isFinite(obols) ? obols : 0;
@@ -187,21 +221,15 @@ export function createSave(storage: KeyValue, log: (msg: string, err: unknown) =
       // The player chose to replace the profile, so what is stored is written over.
       unread = false;
       bankedUnread = 0;
-      write();
+      write(false);
       return true;
     },
   };
   store.load();
   storage.watch?.((key) => {
     if (key !== null && key !== SAVE_KEY) return;
-    if (!reread()) return;
-    for (const cb of changeCbs.slice()) {
-      try {
-        cb();
-      } catch (err) {
-        log('Save.onChange error', err);
-      }
-    }
+    if (!unread) catchUp();
+    else if (reread()) tellChange();
   });
   return store;
 }

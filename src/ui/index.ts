@@ -11,6 +11,7 @@ import { back, onHubNear, onHubOpen, shellCall, show, showHub } from './nav';
 import { call, createState, field, getSaveData, has, type SoundPort, type U } from './ports';
 import { onGameOver, onPause, setQuitConfirm } from './results';
 import { wireScrollHints } from './scrollhint';
+import { wireHudBoxes } from './hudboxes';
 import { handleRefund, renderShop } from './shop';
 import { handleWipe, syncSettings, wireSettings } from './settings';
 import { wireProfile } from './profile';
@@ -148,6 +149,7 @@ function init(u: U, api: UIApi): void {
   wireProfile(u);
   wireSound(u);
   wireScrollHints(u);
+  wireHudBoxes(u);
   wireShell(u, () => back(u));
   if (u.game && typeof u.game.init === 'function') {
     try {

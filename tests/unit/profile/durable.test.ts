@@ -98,28 +98,48 @@ describe('ways to lose progress, each now keeping it', () => {
     expect(stored(st).deep.x.x).toBeDefined();
   });
 
-  it('two tabs: a rank bought in one survives the other banking a night, and both sums stand', async () => {
-    const a = memoryStorage({ [SAVE_KEY]: JSON.stringify({ souls: 500 }) });
-    const b = a.tab();
-    const shop = createSave(a);
-    const night = makeEngine();
-    const other = createSave(b);
-    night.g.save = other;
-    let changed = 0;
-    other.onChange(() => changed++);
-    night.game.start('knight', 0);
-    shop.data.souls -= 110;
-    shop.data.shop.might = 1;
-    shop.save();
-    await settle();
-    expect(changed).toBe(1);
-    night.g.run!.souls = 40;
-    night.game.abandon();
-    await settle();
-    for (const p of [stored(a), shop.data]) {
-      expect(p.shop.might).toBe(1);
-      expect(p.souls).toBe(390 + 40);
-    }
+  it.each([['after', true], ['before', false]])(
+    'two tabs, the change told %s the night ends: a rank bought in one survives the other banking a night',
+    async (_n, told) => {
+      const a = memoryStorage({ [SAVE_KEY]: JSON.stringify({ souls: 500 }) });
+      const shop = createSave(a);
+      const night = makeEngine();
+      const other = createSave(a.tab());
+      night.g.save = other;
+      let changed = 0;
+      other.onChange(() => changed++);
+      night.game.start('knight', 0);
+      shop.data.souls -= 110;
+      shop.data.shop.might = 1;
+      shop.save();
+      if (told) await settle();
+      night.g.run!.souls = 40;
+      night.game.abandon();
+      await settle();
+      expect(changed).toBe(1);
+      for (const p of [stored(a), shop.data, other.data]) {
+        expect(p.shop.might).toBe(1);
+        expect(p.souls).toBe(390 + 40);
+        expect(p.runs).toBe(1);
+      }
+    });
+
+  it.each<[string, (s: SaveStore) => void, (s: SaveStore) => void, Record<string, unknown>]>([
+    ['a refund in one, a purchase in the other', (s) => { s.data.souls += 110; delete s.data.shop.might; },
+      (s) => { s.data.souls -= 90; s.data.shop.ironblood = 1; }, { souls: 520, shop: { ironblood: 1 } }],
+    ['a set bought in one, a setting in the other', (s) => { s.data.souls -= 300; s.data.unlocked.sellsword = true; s.data.lastClass = 'sellsword'; },
+      (s) => { s.data.settings.volMusic = 10; }, { souls: 200, unlocked: { knight: true, sellsword: true }, lastClass: 'sellsword', settings: { volMusic: 10 } }],
+    ['a win in one, a death in the other', (s) => { s.data.wins = 1; s.data.runs += 1; s.data.curseMax = 1; s.data.best.time = 600; },
+      (s) => { s.data.runs += 1; s.data.best.kills = 900; }, { wins: 1, runs: 2, curseMax: 1, best: { time: 600, kills: 900 } }],
+  ])('two copies that never heard of each other: %s', (_n, one, two, want) => {
+    const st = memoryStorage({ [SAVE_KEY]: JSON.stringify({ souls: 500, shop: { might: 1 } }) });
+    const a = createSave(st);
+    const b = createSave(st.tab());
+    one(a);
+    a.save();
+    two(b);
+    b.save();
+    expect(stored(st)).toMatchObject(want);
   });
 
   it.each([
