@@ -138,11 +138,22 @@ function kindOf(v: unknown): string {
   return typeof v;
 }
 
-/** Every field the template has (and sets) the record has too, of the same kind; records one level down as well. */
+/**
+ * Every field the template has (and sets) the record has too, of the same kind; records one level
+ * down as well. A field the record lacks (written by a version of the game that did not have it yet)
+ * takes the template's fresh value.
+ */
 function sameShape(rec: Record<string, unknown>, tpl: Record<string, unknown>, deep: boolean): boolean {
   for (const k of Object.keys(tpl)) {
     const t = tpl[k];
     if (t === undefined) continue;
+    if (rec[k] === undefined) {
+      try {
+        rec[k] = structuredClone(t);
+      } catch {
+        return false;
+      }
+    }
     const v = rec[k];
     if (kindOf(v) !== kindOf(t)) return false;
     if (deep && isRecord(t) && (Object.getPrototypeOf(t) === Object.prototype) && !sameShape(v as Record<string, unknown>, t, false)) return false;
