@@ -20,7 +20,7 @@ interface Screen { name: string; page: Page; cdp: CDPSession; bare?: boolean }
 
 /** Opens the game, starts the minute-9 night at its cap and keeps it there from the frame loop. */
 async function peakPage(name: string, width: number, height: number, dpr: number): Promise<Screen> {
-  const { page } = await open(browser, 'index.html', { width, height, dpr });
+  const { page } = await open(browser, 'index.html', { width, height, dpr, paced: true });
   await page.waitForFunction(() => window.Game?._debug?.engine?.inited);
   await page.addStyleTag({ content: '#screens, #hud, #hubhud, #toast { display: none !important; }' });
   await page.evaluate(() => {

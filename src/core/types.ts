@@ -109,7 +109,11 @@ export interface Input {
 export interface ScreenBox { x: number; y: number; w: number; h: number }
 
 /** Debug flags. */
-export interface DebugFlags { god: boolean; move?: { x: number; y: number } }
+export interface DebugFlags {
+  god: boolean;
+  move?: { x: number; y: number };
+  steadyRatio?: boolean; /** draw at the fitted pixel ratio whatever the frame times, so pictures taken on a busy machine compare */
+}
 
 /** Options of a sound. */
 export interface SoundOpts { pitch?: number; vol?: number }

@@ -107,6 +107,14 @@ export function pace(g: G, now: number): void {
   const p = g.pace;
   const dt = (now - p.at) / 1000;
   p.at = now;
+  if (g.dbg.steadyRatio) {
+    if (p.drop > 0) {
+      p.drop = 0;
+      applyRatio(g);
+    }
+    restart(p);
+    return;
+  }
   if (!(dt > 0) || dt > FRAME_GAP) return;
   p.winT += dt;
   p.winN++;

@@ -34,7 +34,7 @@ export interface Opened {
 
 /** Opens a fresh page of the built game (or another path of it) at the given viewport. */
 export async function open(browser: Browser, path = 'index.html',
-  opts: { width?: number; height?: number; dpr?: number; storage?: Record<string, string> } = {}): Promise<Opened> {
+  opts: { width?: number; height?: number; dpr?: number; storage?: Record<string, string>; paced?: boolean } = {}): Promise<Opened> {
   const ctx = await browser.newContext({
     viewport: { width: opts.width ?? 390, height: opts.height ?? 844 },
     deviceScaleFactor: opts.dpr ?? 1,
@@ -54,6 +54,21 @@ export async function open(browser: Browser, path = 'index.html',
         sessionStorage.setItem('__seeded', '1');
       }
     }, opts.storage);
+  }
+  if (!opts.paced) {
+    // Pictures are measured pixel by pixel, and this busy machine's slow frames would lower the pixel
+    // ratio under them: unless the pacing itself is watched, the game holds its fitted ratio.
+    await page.addInitScript(() => {
+      let game: unknown;
+      Object.defineProperty(window, 'Game', {
+        configurable: true,
+        get: () => game,
+        set: (v: { _debug?: { flags?: { steadyRatio?: boolean } } }) => {
+          game = v;
+          if (v?._debug?.flags) v._debug.flags.steadyRatio = true;
+        },
+      });
+    });
   }
   await page.goto(inject('baseUrl') + path);
   return { page, errors };

@@ -140,6 +140,14 @@ describe('the paced pixel ratio', () => {
     expect(run(g, 20, (d) => 140 * (d / fit) ** 2).at(-1)).toBe(RATIO_FLOOR);
   });
 
+  it('a steady ratio, asked for by the debug flags, holds the fitted ratio and gives back what was taken', () => {
+    const { g } = phone();
+    run(g, 6, fillBound);
+    expect(g.DPR).toBeLessThan(2);
+    g.dbg.steadyRatio = true;
+    expect(run(g, 30, fillBound).every((d) => d === 2)).toBe(true);
+  });
+
   it('the night still advances at most 0.05 s a frame while the ratio is being lowered', () => {
     const t = makeEngine();
     t.g.canvas = fakeCanvas() as unknown as HTMLCanvasElement;
