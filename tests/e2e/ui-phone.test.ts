@@ -432,3 +432,54 @@ describe('the hero readable in a crowd', () => {
     expect(errors).toEqual([]);
   });
 });
+
+describe('obols where they are spent', () => {
+  const RICHER = profile({ souls: 700, shop: { ironblood: 2 }, unlocked: { knight: true } });
+  const soulsStored = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('morrowfen_save_v1')!).souls as number);
+
+  it('shows the balance, names prices, and asks before a card body spends', async () => {
+    const { page, errors } = await open(browser, 'index.html', { storage: RICHER });
+    await ready(page);
+    for (const [station, screen, list] of [['hearth', 's-class', 'classlist'], ['rack', 's-armory', 'armorylist']] as const) {
+      await openStation(page, station);
+      expect(await page.textContent(`#${screen} .obolline`)).toBe('Obols: 700');
+      expect(await page.textContent(`#${list} [data-id="sellsword"] .card-act`)).toBe('Unlock · 300');
+      // A press on the body only asks; cancel spends nothing.
+      await page.click(`#${list} [data-id="sellsword"] .card-main`);
+      expect(await page.textContent('#confirmtext')).toBe('Unlock Wandering Sellsword for 300 obols?');
+      expect(await page.textContent('#confirmyes')).toBe('Unlock');
+      await page.click('#confirmno');
+      expect(await page.isVisible('#confirm')).toBe(false);
+      expect(await soulsStored(page)).toBe(700);
+      // An Unlock out of reach still answers a press with the shortfall, and buys nothing.
+      // Playwright will not press what is marked aria-disabled; a finger will.
+      await page.click(`#${list} [data-id="executioner"] .card-act`, { force: true });
+      await page.waitForFunction(() => document.getElementById('toast')?.textContent === 'Need 500 more obols to unlock');
+      expect(await soulsStored(page)).toBe(700);
+      await page.evaluate(() => { window.Game.toMenu(); window.UI.show('s-title'); });
+    }
+    // The back button closes the question unanswered; yes buys.
+    await openStation(page, 'rack');
+    await page.click('#armorylist [data-id="sellsword"] .card-main');
+    await page.evaluate(() => window.UI.back());
+    expect(await page.isVisible('#confirm')).toBe(false);
+    expect(await page.isVisible('#s-armory')).toBe(true);
+    await page.click('#armorylist [data-id="sellsword"] .card-main');
+    await shot(page, 'phone-portrait-unlock-confirm');
+    await page.click('#confirmyes');
+    expect(await soulsStored(page)).toBe(400);
+    expect(await page.textContent('#s-armory .obolline')).toBe('Obols: 400');
+    // The action button still buys at once.
+    await page.click('#armorylist [data-id="pyromancer"] .card-act', { force: true });
+    await page.waitForFunction(() => document.getElementById('toast')?.textContent === 'Need 100 more obols to unlock');
+    await page.evaluate(() => { window.Game.toMenu(); window.UI.show('s-title'); });
+
+    // "Refund all" asks, and cancel keeps every rank.
+    await openStation(page, 'witch');
+    await page.click('#refund');
+    expect(await page.textContent('#confirmtext')).toBe('Refund every upgrade for 248 obols?');
+    await page.click('#confirmno');
+    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('morrowfen_save_v1')!).shop)).toMatchObject({ ironblood: 2 });
+    expect(errors).toEqual([]);
+  });
+});
