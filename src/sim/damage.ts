@@ -20,8 +20,8 @@ export const PHIAL_REACH = 260;
 /** Knockback speed the revive gives them, whatever their weight. */
 export const PHIAL_PUSH = 600;
 
-/** Hits an enemy for dmg from direction (dx, dy) with knockback strength knock. */
-export function hitEnemy(g: G, e: Enemy, dmg: number, dx: number, dy: number, knock: number): void {
+/** Hits an enemy for dmg from direction (dx, dy) with knockback strength knock; a silent hit shows no number. */
+export function hitEnemy(g: G, e: Enemy, dmg: number, dx: number, dy: number, knock: number, silent = false): void {
   const run = g.run;
   if (!run || e.dead || e.rise > 0) return;
   let d = dmg;
@@ -37,7 +37,7 @@ export function hitEnemy(g: G, e: Enemy, dmg: number, dx: number, dy: number, kn
     e.kvx += (dx / l) * impulse;
     e.kvy += (dy / l) * impulse;
   }
-  if (g.save.data.settings.dmg && run.texts.length < TEXT_CAP) {
+  if (!silent && g.save.data.settings.dmg && run.texts.length < TEXT_CAP) {
     run.texts.push({
       x: e.x + (g.rand() - 0.5) * 8, y: e.y - e.r * e.sc - 4, v: Math.round(d), t: 0.6, big: d >= 60 || crit,
     });
