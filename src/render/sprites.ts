@@ -173,6 +173,39 @@ export function prepareArt(art: ArtPort): void {
   FOG.img = fogImage();
 }
 
+/** The solid cores of the shards by glow name: a dark-rimmed gem in the tier's colour, made once. */
+export const SHARD_CORES: Record<string, Surface> = {};
+/** Pixels per unit of a shard core image. */
+const CORE_RES = 6;
+
+function shardCore(colour: string): Surface {
+  // A 10 by 12 unit gem: the dark rim round it, then the body, then a pale facet.
+  const c = make(10 * CORE_RES, 12 * CORE_RES);
+  const x = c.getContext('2d')!;
+  x.scale(CORE_RES, CORE_RES);
+  const gem = (k: number): void => {
+    x.beginPath();
+    x.moveTo(5, 6 - 5.4 * k);
+    x.lineTo(5 + 4.2 * k, 6);
+    x.lineTo(5, 6 + 5.4 * k);
+    x.lineTo(5 - 4.2 * k, 6);
+    x.closePath();
+    x.fill();
+  };
+  x.fillStyle = '#0c0a10';
+  gem(1);
+  x.fillStyle = colour;
+  gem(0.72);
+  x.fillStyle = 'rgba(255,255,255,0.75)';
+  x.beginPath();
+  x.moveTo(5, 2.4);
+  x.lineTo(6.6, 5.2);
+  x.lineTo(5, 5.6);
+  x.closePath();
+  x.fill();
+  return c;
+}
+
 /** Fills ORBS in table order; a later entry of one name replaces the earlier. */
 export function buildOrbs(): void {
   const fixed: [string, string, number][] = [
@@ -181,6 +214,7 @@ export function buildOrbs(): void {
     ['gemG', '#ffd36a', 12], ['gemP', '#d08aff', 12],
   ];
   for (const [n, col, sz] of fixed) ORBS[n] = orb(col, sz);
+  for (const [n, col] of fixed) if (n.startsWith('gem')) SHARD_CORES[n] = shardCore(col);
   for (const [k, p] of Object.entries(PICKUPS)) ORBS[k] = orb((p as { color: string }).color, 24);
   for (const [k, s] of Object.entries(SHRINES)) ORBS[`sh_${k}`] = orb(s.color, 24);
   ORBS.soulDim = orb('#7d8494', 24);

@@ -9,7 +9,7 @@ import { chunkProps } from '../world/scenery';
 import { coversHero, drawEnemy, drawHeroGhost, drawPlayer, glowAt } from './actors';
 import { drawAttacks } from './attacks';
 import { fogAndVignette, lightPass, screenOverlays, type LightProp } from './overlay';
-import { drawSprite, fillGround, groundPattern, ORBS, type PreparedSprite } from './sprites';
+import { drawSprite, fillGround, groundPattern, ORBS, SHARD_CORES, type PreparedSprite } from './sprites';
 
 const TAU = Math.PI * 2;
 
@@ -131,7 +131,7 @@ export function render(g: G, now: number): void {
   drawPools(ctx, run, v, now);
   drawTombs(g, ctx, v, now);
   drawPickups(g, ctx, v);
-  drawShards(ctx, run, v);
+  drawShards(ctx, run, v, now);
   const actors = visibleEnemies(run, v);
   drawActorShadows(ctx, run, actors);
   drawFlameRing(ctx, run);
@@ -297,6 +297,8 @@ function drawPickups(g: G, ctx: CanvasRenderingContext2D, v: View): void {
     } else if (q.id === 'coin') {
       glowAt(ctx, 'gold', q.x - 7, by - 7, 14, 14);
       ctx.globalAlpha = 1;
+    } else if (q.id === 'lure') {
+      drawLure(g, ctx, q.x, by, q.t);
     } else {
       ctx.globalCompositeOperation = 'lighter';
       glowAt(ctx, ORBS[q.id] ? q.id : 'gold', q.x - 18, by - 18, 36, 36);
@@ -308,6 +310,25 @@ function drawPickups(g: G, ctx: CanvasRenderingContext2D, v: View): void {
   }
 }
 
+/** A Shard Lure: a pale gold glow inside a slowly breathing gold ring, so it is never taken for a
+ * big blue shard. */
+function drawLure(g: G, ctx: CanvasRenderingContext2D, x: number, y: number, t: number): void {
+  ctx.globalCompositeOperation = 'lighter';
+  glowAt(ctx, 'gold', x - 18, y - 18, 36, 36, 0.8);
+  ctx.globalAlpha = 1;
+  ctx.globalCompositeOperation = 'source-over';
+  ctx.strokeStyle = 'rgba(20,14,6,0.7)';
+  ctx.lineWidth = 3.5;
+  ctx.beginPath();
+  ctx.arc(x, y, 13 + 1.5 * Math.sin(3 * t), 0, TAU);
+  ctx.stroke();
+  ctx.strokeStyle = '#ffe39a';
+  ctx.lineWidth = 1.6;
+  ctx.stroke();
+  const icon = g.art?.getIcon(PICKUP_ICON.lure!);
+  if (icon) ctx.drawImage(icon, x - 10, y - 10, 20, 20);
+}
+
 /** The glow and size of a shard by its value. */
 export function shardLook(v: number): [string, number] {
   if (v >= 50) return ['gemP', 18];
@@ -316,8 +337,27 @@ export function shardLook(v: number): [string, number] {
   return ['gemB', 13];
 }
 
-function drawShards(ctx: CanvasRenderingContext2D, run: Run, v: View): void {
+// Every shard is at least 7 units across (6 px on a 390 px phone), pulses slowly, and the ones the
+// magnet pulls draw a faint thread to the hero, so a player fleeing sees what he leaves and gathers.
+const CORE_W = 7;
+const CORE_H = 8.4;
+
+function drawShards(ctx: CanvasRenderingContext2D, run: Run, v: View, now: number): void {
   if (run.gems.length === 0) return;
+  const p = run.player;
+  ctx.beginPath();
+  let pulled = false;
+  for (const s of run.gems) {
+    if (!s.pulled || !inView(v, s.x, s.y, 40)) continue;
+    ctx.moveTo(s.x, s.y);
+    ctx.lineTo(p.x, p.y - 12);
+    pulled = true;
+  }
+  if (pulled) {
+    ctx.strokeStyle = 'rgba(210,235,255,0.16)';
+    ctx.lineWidth = 1;
+    ctx.stroke();
+  }
   ctx.globalCompositeOperation = 'lighter';
   for (const s of run.gems) {
     if (!inView(v, s.x, s.y, 40)) continue;
@@ -326,6 +366,14 @@ function drawShards(ctx: CanvasRenderingContext2D, run: Run, v: View): void {
   }
   ctx.globalAlpha = 1;
   ctx.globalCompositeOperation = 'source-over';
+  for (const s of run.gems) {
+    if (!inView(v, s.x, s.y, 40)) continue;
+    const [name, sz] = shardLook(s.v);
+    const core = SHARD_CORES[name];
+    if (!core) continue;
+    const k = (sz > 13 ? 1.25 : 1) * (1 + 0.1 * Math.sin(now / 450 + s.x * 0.7 + s.y));
+    ctx.drawImage(core, s.x - (CORE_W * k) / 2, s.y - (CORE_H * k) / 2, CORE_W * k, CORE_H * k);
+  }
 }
 
 const actorBuf: Enemy[] = [];

@@ -81,6 +81,21 @@ describe('a phone tour', () => {
       await shot(page, `phone-${view}-level`);
       await page.click('#skip');
 
+      await quietNight(page);
+      await page.evaluate(() => {
+        const d = window.Game._debug;
+        const run = d.engine.run!;
+        const p = run.player;
+        run.weapons = {};
+        [1, 3, 10, 50].forEach((v, i) => {
+          for (let j = 0; j < 5; j++) run.gems.push({ x: p.x - 120 + 60 * i, y: p.y + 60 + 22 * j, v, pulled: j === 4, sp: 0 });
+        });
+        run.pickups.push({ id: 'lure', x: p.x + 80, y: p.y - 70, t: 0 } as never);
+        run.stats.magnet = 0;
+        d.render();
+      });
+      await shot(page, `phone-${view}-shards`);
+
       await crowd(page);
       await page.waitForTimeout(100);
       await shot(page, `phone-${view}-crowd`);
