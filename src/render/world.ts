@@ -2,7 +2,7 @@
 import { SHRINE_CHANNEL, SHRINES } from '../data/shrines';
 import { clamp } from '../core/util';
 import type { G, Run } from '../core/types';
-import type { Enemy } from '../sim/records';
+import type { Enemy, Tomb } from '../sim/records';
 import { CHUNK } from '../world/hash';
 import { HOUSES, HOUSE_SC, LIGHTS, sceneryOverlaps } from '../world/props';
 import { chunkProps } from '../world/scenery';
@@ -125,11 +125,10 @@ export function render(g: G, now: number): void {
   const lights: LightProp[] = solid.filter((q) => LIGHTS.has(q.k));
   for (const q of flat) drawSprite(ctx, q.s, 0, q.x, q.y);
   drawSceneryShadows(ctx, solid);
-  for (const q of solid) drawProp(ctx, run, q);
+  drawStanding(g, ctx, solid, v, now);
   drawSites(g, ctx, v, now);
   drawZones(ctx, run);
   drawPools(ctx, run, v, now);
-  drawTombs(g, ctx, v, now);
   drawPickups(g, ctx, v);
   drawShards(ctx, run, v, now);
   const actors = visibleEnemies(run, v);
@@ -273,17 +272,35 @@ function drawPools(ctx: CanvasRenderingContext2D, run: Run, v: View, now: number
   }
 }
 
-function drawTombs(g: G, ctx: CanvasRenderingContext2D, v: View, now: number): void {
+const tombBuf: Tomb[] = [];
+
+/**
+ * Solid props and tombstones in one pass by their feet, so a stone behind a prop is drawn before it
+ * and one in front after it: the props come sorted, the visible stones are sorted here and the two
+ * lists are merged. The stones' shadows all go down first, as the props' do.
+ */
+function drawStanding(g: G, ctx: CanvasRenderingContext2D, solid: SceneProp[], v: View, now: number): void {
+  const run = g.run!;
   const props = g.art?.cache.props ?? {};
-  for (const t of g.run!.breaks) {
-    if (!inView(v, t.x, t.y, 40)) continue;
-    ctx.fillStyle = 'rgba(0,0,0,0.4)';
+  tombBuf.length = 0;
+  for (const t of run.breaks) if (inView(v, t.x, t.y, 40)) tombBuf.push(t);
+  tombBuf.sort((a, b) => a.y - b.y);
+  if (tombBuf.length) {
     ctx.beginPath();
-    ctx.ellipse(t.x, t.y + 1, 13, 4, 0, 0, TAU);
+    for (const t of tombBuf) {
+      ctx.moveTo(t.x + 13, t.y + 1);
+      ctx.ellipse(t.x, t.y + 1, 13, 4, 0, 0, TAU);
+    }
+    ctx.fillStyle = 'rgba(0,0,0,0.4)';
     ctx.fill();
+  }
+  let i = 0;
+  for (const t of tombBuf) {
+    while (i < solid.length && solid[i]!.y <= t.y) drawProp(ctx, run, solid[i++]!);
     const s = props[t.kind];
     if (s) drawSprite(ctx, s, Math.floor(now / 420 + t.anim) % 2, t.x, t.y);
   }
+  while (i < solid.length) drawProp(ctx, run, solid[i++]!);
 }
 
 function drawPickups(g: G, ctx: CanvasRenderingContext2D, v: View): void {

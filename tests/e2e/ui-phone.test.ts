@@ -97,6 +97,11 @@ describe('a phone tour', () => {
       await shot(page, `phone-${view}-shards`);
 
       await crowd(page);
+      // The loadout with the icons that are hardest to read at HUD size.
+      await page.evaluate(() => {
+        window.Game._debug.engine.hudT = 1e9;
+        window.UI.onHud({ loadout: ['wisp', 'choir', 'raven', 'harvest', 'scythe', 'sword', 'heart', 'boots'].map((icon, i) => ({ icon, lvl: 1 + i, max: 8, kind: i < 6 ? 'weapon' : 'relic' })) });
+      });
       await page.waitForTimeout(100);
       await shot(page, `phone-${view}-crowd`);
 
