@@ -1,7 +1,7 @@
 // The ambience: one layer of drones per mood, crossfaded, with bells and the boss's heartbeat.
 import {
-  BOSS_PULSE_EVERY, CROSSFADE_SECONDS, DRONE_Q, DRONE_UP, DRONES, PULSE_UP, FIRST_BELL_SECONDS, MINOR_NOTES, MOODS, MUSIC_TICK_MS,
-  PULSE_EARLY_SECONDS, PULSE_GAP_SECONDS, RETIRE_SECONDS, type Mood,
+  BOSS_PULSE_EVERY, CROSSFADE_SECONDS, DRONE_Q, DRONE_UP, DRONE_UP_BAND, DRONES, PULSE_UP, FIRST_BELL_SECONDS, MINOR_NOTES, MOODS, MUSIC_TICK_MS,
+  PULSE_EARLY_SECONDS, PULSE_GAP_SECONDS, RETIRE_SECONDS, type Harmonics, type Mood,
 } from './tables';
 import { clockRuns, disconnectAll, ramp, type AudioState, type Graph, type MusicLayer } from './state';
 import { harmonics } from './speaker';
@@ -26,9 +26,8 @@ function wireDrones(a: AudioState, gr: Graph, layer: MusicLayer, filt: FilterLik
     lvl.connect(filt);
     if (d === DRONES[0]) {
       // Past the drones' own filter, straight to the layer's output, so it fades with the layer.
-      const up = harmonics(ctx, osc, DRONE_UP, layer.out, a.boost ? DRONE_UP.level : 0);
+      const up = harmonics(ctx, osc, DRONE_UP, layer.out, a.boost ? DRONE_UP.level : 0, m.cutoff * DRONE_UP_BAND);
       layer.parts.push(...up.nodes);
-      up.filt.frequency.value = m.cutoff * (DRONE_UP.band ?? 1);
       up.filt.Q.value = DRONE_Q;
       layer.upper = up.lvl;
       swept.push(up.filt.frequency);
@@ -125,7 +124,7 @@ export function syncMusic(a: AudioState): void {
 }
 
 /** A one-shot sine into the layer's output, after its filter, forgotten when it ends. */
-function ring(gr: Graph, layer: MusicLayer, build: (osc: OscLike, gain: ParamLike) => number, up?: false | typeof PULSE_UP): void {
+function ring(gr: Graph, layer: MusicLayer, build: (osc: OscLike, gain: ParamLike) => number, up?: Harmonics | false): void {
   const osc = gr.ctx.createOscillator();
   const g = gr.ctx.createGain();
   const nodes: NodeLike[] = [osc, g];

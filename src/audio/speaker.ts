@@ -45,10 +45,11 @@ export function harmonicCurve(mix: readonly number[]): Float32Array {
 
 /**
  * Builds the harmonics of `from` into `dest`: a drive gain when the source does not swing fully, the
- * shaper, a filter that keeps the result above the speaker's line (a high-pass unless one is given),
- * and the layer's level. Returns the nodes made, in order, and the filter for callers that sweep it.
+ * shaper, a filter that keeps the result above the speaker's line (a high-pass, or a band-pass at
+ * `band` Hz), and the layer's level. Returns the nodes made, the filter for callers that sweep it,
+ * and the level.
  */
-export function harmonics(ctx: CtxLike, from: NodeLike, h: Harmonics, dest: NodeLike, level = h.level) {
+export function harmonics(ctx: CtxLike, from: NodeLike, h: Harmonics, dest: NodeLike, level = h.level, band?: number) {
   const nodes: NodeLike[] = [];
   let src = from;
   if (h.drive !== undefined && h.drive !== 1) {
@@ -63,8 +64,8 @@ export function harmonics(ctx: CtxLike, from: NodeLike, h: Harmonics, dest: Node
   shaper.curve = harmonicCurve(h.mix);
   const filt = ctx.createBiquadFilter();
   nodes.push(filt);
-  filt.type = h.band ? 'bandpass' : 'highpass';
-  filt.frequency.value = h.band ?? SPEAKER_HZ;
+  filt.type = band ? 'bandpass' : 'highpass';
+  filt.frequency.value = band ?? SPEAKER_HZ;
   filt.Q.value = 0.7;
   const lvl = ctx.createGain();
   nodes.push(lvl);

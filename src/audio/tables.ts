@@ -44,8 +44,6 @@ export interface Harmonics {
   level: number;
   /** Gain into the shaper, for a source that does not swing fully (1 when absent). */
   drive?: number;
-  /** Centre of a band-pass in Hz instead of the high-pass at the speaker's line. */
-  band?: number;
 }
 
 /** An oscillator layer of a recipe. */
@@ -126,8 +124,8 @@ const GRIT: Harmonics = { mix: [-0.5, 0.6, -0.6, 0.5, 0.4, 0.3], level: 0.34, dr
 const CALL: Harmonics = { mix: [1, 0.6, 0.35], level: 1 };
 
 /** A short click of band-passed noise at f Hz that makes an impact's start heard on a small speaker. */
-function knock(d: number, f: number, level: number): NoiseLayer {
-  return { k: 'noise', d, type: 'bandpass', F: f, Q: 1, level };
+function knock(d: number, f: number, level: number, fp?: boolean): NoiseLayer {
+  return { k: 'noise', d, type: 'bandpass', F: f, fp, Q: 1, level };
 }
 
 /** One layer pair (or more) per note of a chord; i counts from 0. */
@@ -150,12 +148,12 @@ export const RECIPES: Record<SoundName, Recipe> = {
   hit: { L: 0.19, peak: 0.32, attack: 0.006, release: 0.12, layers: [
     { k: 'tone', f: 92, fp: true, g: 46, d: 0.17, level: 1, up: THUMP },
     { k: 'noise', d: 0.05, type: 'bandpass', F: 900, fp: true, T: 500, Q: 0.8, level: 0.3 },
-  ], upper: [knock(0.025, 2000, 0.4)] },
+  ], upper: [knock(0.025, 2000, 0.4, true)] },
   kill: { L: 0.28, peak: 0.24, attack: 0.006, release: 0.18, layers: [
     { k: 'noise', d: 0.2, type: 'bandpass', F: 1200, fp: true, T: 420, Q: 1.2, level: 0.6 },
     { k: 'tone', f: 180, fp: true, g: 70, d: 0.16, level: 0.5, up: { mix: [0.3, -0.7, 0.8, 0.6, 0.4], level: 0.6 } },
     { k: 'tone', f: 620, fp: true, g: 380, d: 0.1, delay: 0.02, level: 0.1 },
-  ], upper: [knock(0.02, 2400, 0.3)] },
+  ], upper: [knock(0.02, 2400, 0.3, true)] },
   hurt: { L: 0.34, peak: 0.36, attack: 0.015, release: 0.22, layers: [
     { k: 'tone', f: 68, g: 42, d: 0.3, level: 0.9, up: { ...THUMP, level: 0.85 } },
     { k: 'noise', d: 0.2, F: 220, T: 95, Q: 0.7, level: 0.42, up: { ...GRIT, level: 0.7 } },
@@ -196,8 +194,8 @@ export const RECIPES: Record<SoundName, Recipe> = {
     { k: 'noise', d: 0.65, F: 640, T: 170, Q: 1.7, level: 0.58, up: { ...GRIT, level: 0.26 } },
   ] },
   bossdie: { L: 2.55, peak: 0.5, attack: 0.045, release: 1.68, layers: [
-    { k: 'tone', f: 58, g: 25, d: 2.36, level: 0.95, up: { ...DEEP, level: 0.47 } },
-    { k: 'noise', d: 2.2, F: 230, T: 48, Q: 0.65, level: 0.66, up: { ...GRIT, level: 0.3 } },
+    { k: 'tone', f: 58, g: 25, d: 2.36, level: 0.95, up: { ...DEEP, level: 0.35 } },
+    { k: 'noise', d: 2.2, F: 230, T: 48, Q: 0.65, level: 0.66, up: { ...GRIT, level: 0.25 } },
     { k: 'tone', f: 523.25, d: 1.58, delay: 0.2, level: 0.28 },
     { k: 'tone', f: 392, d: 1.5, delay: 0.57, level: 0.2 },
   ] },
@@ -260,7 +258,9 @@ export const DRONES: readonly { mul: number; wave: 'sine' | 'triangle'; detune: 
  * The drones' speaker layer, from the base drone: its harmonics around twice the filter's cutoff,
  * swept with it, so the drone's slow breathing carries on a small speaker.
  */
-export const DRONE_UP: Harmonics = { mix: [0, 0, 0, -0.5, 0.7, 0.8, 0.7, -0.5, 0.35, 0.2], level: 0.15, band: 2 };
+export const DRONE_UP: Harmonics = { mix: [0, 0, 0, -0.5, 0.7, 0.8, 0.7, -0.5, 0.35, 0.2], level: 0.15 };
+/** Centre of the drones' speaker band, as a factor of the mood's cutoff. */
+export const DRONE_UP_BAND = 2;
 /** The pulse's speaker layer: the heartbeat's own harmonics above the speaker's line. */
 export const PULSE_UP: Harmonics = { mix: [0, 0, 0, -0.4, 0.7, -0.9, 1, 0.8, 0.6, 0.4], level: 0.7 };
 

@@ -11,8 +11,9 @@ export const SLOW_FRAME = 1 / 40; /** s; a frame longer than this missed the dis
 export const FAST_FRAME = 1 / 50; /** s; a frame this short kept up with it */
 export const SLOW_HOLD = 2; /** s of slow frames before the ratio is lowered */
 export const FAST_HOLD = 10; /** s of fast frames before it is raised again */
+export const RETRY_HOLD = 20; /** s before a step down that bought nothing is first tried again */
 export const MAX_HOLD = 160; /** s; the longest a raise waits, however often one failed */
-export const FRAME_GAP = 0.25; /** s; a longer frame is a stall or a hidden page, not evidence */
+export const FRAME_GAP = 1; /** s; a longer frame is a stall or a hidden page, not evidence */
 const HELPED = 0.9; /** a step down must shorten the mean frame at least this much to be kept */
 
 /** The adaptive pixel ratio's bookkeeping. */
@@ -24,14 +25,16 @@ export interface Pace {
   fastT: number; /** s of fast frames in a row */
   winT: number; winN: number; /** time and count of frames since the last change, for their mean */
   before: number; /** mean frame before the last step down, s; 0 when the last change was not one */
-  stuck: boolean; /** a step down bought nothing (a display capped at 30 Hz): stop stepping down */
+  stuck: number; /** s of counted frames before stepping down is tried again, after a step down
+   * bought nothing (a display capped at 30 Hz, or a busy spell); 0 when not stuck */
+  retry: number; /** how long the next such wait is; doubles each time, up to MAX_HOLD */
   hold: number; /** s of fast frames a raise waits for; doubles when a raise had to be taken back */
   raised: boolean; /** the last change was a raise */
 }
 
 /** A fresh record for a new surface. */
 export function newPace(): Pace {
-  return { fit: 1, drop: 0, at: Number.NaN, slowT: 0, fastT: 0, winT: 0, winN: 0, before: 0, stuck: false, hold: FAST_HOLD, raised: false };
+  return { fit: 1, drop: 0, at: Number.NaN, slowT: 0, fastT: 0, winT: 0, winN: 0, before: 0, stuck: 0, retry: RETRY_HOLD, hold: FAST_HOLD, raised: false };
 }
 
 /** The largest ratio up to the device's (at most MAX_DPR) whose backing store fits MAX_BACKING. */
@@ -85,7 +88,8 @@ function stepDown(g: G): void {
     // The last step made the picture coarser and the frames no sooner: the display, not the drawing,
     // sets the pace. Take the step back and try no further.
     p.drop--;
-    p.stuck = true;
+    p.stuck = p.retry;
+    p.retry = Math.min(MAX_HOLD, p.retry * 2);
     p.before = 0;
   } else if (effectiveRatio(p) > RATIO_FLOOR) {
     p.drop++;
@@ -106,15 +110,17 @@ export function pace(g: G, now: number): void {
   if (!(dt > 0) || dt > FRAME_GAP) return;
   p.winT += dt;
   p.winN++;
+  if (p.stuck > 0) p.stuck = Math.max(0, p.stuck - dt);
   if (dt > SLOW_FRAME) {
     p.fastT = 0;
     p.slowT += dt;
-    if (p.slowT >= SLOW_HOLD && !p.stuck) stepDown(g);
+    if (p.slowT >= SLOW_HOLD && p.stuck === 0) stepDown(g);
   } else if (dt <= FAST_FRAME) {
     p.slowT = Math.max(0, p.slowT - dt);
     p.fastT += dt;
     if (p.fastT >= p.hold) {
-      p.stuck = false;
+      p.stuck = 0;
+      p.retry = RETRY_HOLD;
       p.before = 0;
       restart(p);
       if (p.drop > 0) {

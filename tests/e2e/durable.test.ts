@@ -110,18 +110,34 @@ describe('progress that survives the phone', () => {
   });
 
   it('the title tells, one after the other, of an unreadable profile and an interrupted night that could not be restored', async () => {
-    const { page } = await open(browser, 'index.html', {
-      storage: { morrowfen_save_v1: '{"souls":900,"shop":', morrowfen_night_v1: '{"v":1,"s":[[' },
+    const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
+    // Every toast is recorded as it is shown, so a slow machine cannot miss the first one.
+    await ctx.addInitScript(() => {
+      localStorage.setItem('morrowfen_save_v1', '{"souls":900,"shop":');
+      localStorage.setItem('morrowfen_night_v1', '{"v":1,"s":[[');
+      const seen: string[] = [];
+      (window as unknown as { toasts: string[] }).toasts = seen;
+      document.addEventListener('DOMContentLoaded', () => {
+        const t = document.getElementById('toast')!;
+        new MutationObserver(() => { if (seen.at(-1) !== t.textContent) seen.push(t.textContent ?? ''); })
+          .observe(t, { childList: true, characterData: true, subtree: true });
+      });
     });
+    const page = await ctx.newPage();
+    await page.goto(inject('baseUrl') + 'index.html');
     await ready(page);
-    await page.waitForFunction(() => document.getElementById('toast')?.textContent === 'Your saved profile could not be read; a copy was kept.');
-    await page.waitForFunction(() => document.getElementById('toast')?.textContent === 'The interrupted night could not be restored.', undefined, { timeout: 8000 });
+    await page.waitForFunction(() => (window as unknown as { toasts: string[] }).toasts.length >= 2, undefined, { timeout: 15000 });
+    expect(await page.evaluate(() => (window as unknown as { toasts: string[] }).toasts)).toEqual([
+      'Your saved profile could not be read; a copy was kept.',
+      'The interrupted night could not be restored.',
+    ]);
     expect(await visible(page, 'continuerun')).toBe(false);
     expect(await page.evaluate(() => localStorage.getItem('morrowfen_night_v1'))).toBeNull();
     // The first save keeps the unreadable text aside before writing over it.
     await page.click('#s-title [data-go="s-settings"]');
     await page.click('#opt-vibe');
     expect(await page.evaluate(() => localStorage.getItem('morrowfen_save_v1_unreadable'))).toBe('{"souls":900,"shop":');
+    await ctx.close();
   });
 
   it('a save code copied in one browser loads in another after the confirmation', async () => {

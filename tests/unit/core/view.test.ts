@@ -111,9 +111,12 @@ describe('the paced pixel ratio', () => {
 
   it('frames that stay as slow however coarse the picture (a display capped at 30 Hz) keep the ratio', () => {
     const { g } = phone();
-    const seen = run(g, 20, () => 1000 / 30);
+    // Each try costs a few seconds at 1.75 and is retried ever more rarely, as a busy spell that
+    // hid a real gain would be.
+    const seen = run(g, 300, () => 1000 / 30);
     expect(seen).toContain(1.75);
-    expect(seen.slice(-10).every((d) => d === 2)).toBe(true);
+    expect(seen.filter((d) => d !== 2).length).toBeLessThan(15);
+    expect(seen.at(-1)).toBe(2);
   });
 
   it('a screen at the edge of keeping up waits longer before each new raise', () => {
@@ -126,9 +129,9 @@ describe('the paced pixel ratio', () => {
     expect(seen.at(-1)).toBe(1.75);
   });
 
-  it('stalls and a hidden page are no evidence: a frame every second lowers nothing', () => {
+  it('stalls and a hidden page are no evidence: a frame every 1.5 s lowers nothing', () => {
     const { g } = phone();
-    expect(run(g, 20, () => 1000).every((d) => d === 2)).toBe(true);
+    expect(run(g, 30, () => 1500).every((d) => d === 2)).toBe(true);
   });
 
   it('a 4K screen fitted under ratio 1 can still step down to the floor, and no further', () => {
