@@ -64,6 +64,7 @@ describe('a phone tour', () => {
       await page.evaluate(() => window.UI.toast('Equipped Gravelight Knight'));
       await page.waitForTimeout(150);
       await shot(page, `phone-${view}-camp`);
+      await page.evaluate(() => document.getElementById('toast')!.classList.add('hidden'));
       await page.evaluate(() => { window.Game.toMenu(); window.UI.show('s-title'); });
 
       await openStation(page, 'rack');
@@ -500,6 +501,89 @@ describe('obols where they are spent', () => {
     expect(await page.textContent('#confirmtext')).toBe('Refund every upgrade for 248 obols?');
     await page.click('#confirmno');
     expect(await page.evaluate(() => JSON.parse(localStorage.getItem('morrowfen_save_v1')!).shop)).toMatchObject({ ironblood: 2 });
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('depth of standing things', () => {
+  it('draws tombstones and solid props in one order by their feet', async () => {
+    const { page, errors } = await open(browser, 'index.html', { width: 390, height: 844 });
+    await ready(page);
+    await quietNight(page);
+    const r = await page.evaluate(() => {
+      const d = window.Game._debug;
+      const g = d.engine;
+      const run = g.run!;
+      // Stones spread through the view, among whatever scenery stands there.
+      const p = run.player;
+      const kind = Object.keys(g.art!.cache.props!).find((k) => k.startsWith('tomb'))!;
+      const template = run.breaks[0];
+      for (let i = 0; i < 24; i++) {
+        run.breaks.push({ ...(template ?? {}), kind, x: p.x - 180 + (i % 6) * 72, y: p.y - 380 + Math.floor(i / 6) * 190, anim: 0 } as never);
+      }
+      const owner = new Map<unknown, { ay: number; h: number; tomb: boolean }>();
+      for (const [k, s] of Object.entries(g.art!.cache.props!)) {
+        if ((s as { flat?: boolean }).flat) continue;
+        for (const f of s.frames) owner.set(f, { ay: s.ay, h: s.h, tomb: k === kind });
+      }
+      const ctx = g.ctx!;
+      const feet: { y: number; tomb: boolean }[] = [];
+      const real = ctx.drawImage.bind(ctx);
+      (ctx as unknown as { drawImage: (...a: unknown[]) => void }).drawImage = (...a: unknown[]) => {
+        const o = owner.get(a[0]);
+        if (o && a.length === 5) feet.push({ y: (a[2] as number) + o.ay * ((a[4] as number) / o.h), tomb: o.tomb });
+        (real as (...b: unknown[]) => void)(...a);
+      };
+      d.render();
+      delete (ctx as unknown as { drawImage?: unknown }).drawImage;
+      return { feet, tombs: feet.filter((f) => f.tomb).length, props: feet.filter((f) => !f.tomb).length };
+    });
+    expect(r.tombs).toBeGreaterThan(5);
+    expect(r.props).toBeGreaterThan(5);
+    const ys = r.feet.map((f) => Math.round(f.y * 100) / 100);
+    expect(ys).toEqual([...ys].sort((a, b) => a - b));
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('shards and the lure on a 390 px phone', () => {
+  it('draws every shard tier at least 6 px across, and the lure in a gold ring of its own', async () => {
+    const { page, errors } = await open(browser, 'index.html', { width: 390, height: 844 });
+    await ready(page);
+    await quietNight(page);
+    const r = await page.evaluate(() => {
+      const d = window.Game._debug;
+      const g = d.engine;
+      const run = g.run!;
+      run.weapons = {};
+      const p = run.player;
+      const at = { x: p.x + 90, y: p.y + 120 };
+      const sx = Math.round(g.W / 2 + 90 * g.scale);
+      const sy = Math.round(g.H / 2 + 120 * g.scale);
+      const row = () => {
+        d.render();
+        return Array.from(g.ctx!.getImageData(sx - 20, sy, 41, 1).data);
+      };
+      run.gems = [];
+      const bare = row();
+      // Across the row through its middle, how many pixels the shard changes.
+      const widths = [1, 3, 10, 50].map((v) => {
+        run.gems = [{ x: at.x, y: at.y, v, pulled: false, sp: 0 }];
+        const px = row();
+        let n = 0;
+        for (let i = 0; i < 41; i++) if (Math.abs(px[4 * i]! - bare[4 * i]!) + Math.abs(px[4 * i + 1]! - bare[4 * i + 1]!) + Math.abs(px[4 * i + 2]! - bare[4 * i + 2]!) > 60) n++;
+        return n;
+      });
+      run.gems = [];
+      run.pickups = [{ id: 'lure', x: at.x, y: at.y, t: 0 } as never];
+      d.render();
+      const ring = g.ctx!.getImageData(sx - 20, sy - 20, 41, 41).data;
+      let gold = 0;
+      for (let i = 0; i < ring.length; i += 4) if (Math.abs(ring[i]! - 255) + Math.abs(ring[i + 1]! - 227) + Math.abs(ring[i + 2]! - 154) < 50) gold++;
+      return { widths, gold };
+    });
+    for (const w of r.widths) expect(w).toBeGreaterThanOrEqual(6);
+    expect(r.gold).toBeGreaterThan(15);
     expect(errors).toEqual([]);
   });
 });
