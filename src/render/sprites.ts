@@ -195,7 +195,7 @@ function shardCore(colour: string): Surface {
   x.fillStyle = '#0c0a10';
   gem(1);
   x.fillStyle = colour;
-  gem(0.72);
+  gem(0.58);
   x.fillStyle = 'rgba(255,255,255,0.75)';
   x.beginPath();
   x.moveTo(5, 2.4);

@@ -354,10 +354,10 @@ export function shardLook(v: number): [string, number] {
   return ['gemB', 13];
 }
 
-// Every shard is at least 7 units across (6 px on a 390 px phone), pulses slowly, and the ones the
+// Every shard is 8 units across (7 px on a 390 px phone), at least 6 px, pulses slowly, and the ones the
 // magnet pulls draw a faint thread to the hero, so a player fleeing sees what he leaves and gathers.
-const CORE_W = 7;
-const CORE_H = 8.4;
+const CORE_W = 8;
+const CORE_H = 9.6;
 
 function drawShards(ctx: CanvasRenderingContext2D, run: Run, v: View, now: number): void {
   if (run.gems.length === 0) return;

@@ -566,13 +566,20 @@ describe('shards and the lure on a 390 px phone', () => {
       };
       run.gems = [];
       const bare = row();
-      // Across the row through its middle, how many pixels the shard changes.
+      // Across the row through its middle: the span of the gem, and how many of its pixels are its dark
+      // rim (darker than the bare ground, which a glow alone never makes).
       const widths = [1, 3, 10, 50].map((v) => {
         run.gems = [{ x: at.x, y: at.y, v, pulled: false, sp: 0 }];
         const px = row();
-        let n = 0;
-        for (let i = 0; i < 41; i++) if (Math.abs(px[4 * i]! - bare[4 * i]!) + Math.abs(px[4 * i + 1]! - bare[4 * i + 1]!) + Math.abs(px[4 * i + 2]! - bare[4 * i + 2]!) > 60) n++;
-        return n;
+        let dark = 0;
+        let first = -1;
+        let last = -1;
+        for (let i = 0; i < 41; i++) {
+          const diff = px[4 * i]! + px[4 * i + 1]! + px[4 * i + 2]! - bare[4 * i]! - bare[4 * i + 1]! - bare[4 * i + 2]!;
+          if (diff < -15) dark++;
+          if (diff > 60 || diff < -15) { if (first < 0) first = i; last = i; }
+        }
+        return { span: first < 0 ? 0 : last - first + 1, dark };
       });
       run.gems = [];
       run.pickups = [{ id: 'lure', x: at.x, y: at.y, t: 0 } as never];
@@ -582,7 +589,10 @@ describe('shards and the lure on a 390 px phone', () => {
       for (let i = 0; i < ring.length; i += 4) if (Math.abs(ring[i]! - 255) + Math.abs(ring[i + 1]! - 227) + Math.abs(ring[i + 2]! - 154) < 50) gold++;
       return { widths, gold };
     });
-    for (const w of r.widths) expect(w).toBeGreaterThanOrEqual(6);
+    for (const w of r.widths) {
+      expect(w.span).toBeGreaterThanOrEqual(6);
+      expect(w.dark).toBeGreaterThanOrEqual(2);
+    }
     expect(r.gold).toBeGreaterThan(15);
     expect(errors).toEqual([]);
   });
