@@ -100,9 +100,10 @@ export function paintGround(x: Ctx, offsets: Offsets = WRAP): void {
   pebbles(x, r, offsets);
 }
 
-/** Builds the 768 by 768 pixel ground tile (256 units at 3 pixels each); no grain, no outline. */
-export function buildGround(): Surface {
-  const s = cnv(GROUND_SIZE, GROUND_SIZE, GROUND_RES);
+/** Builds the ground tile, 768 by 768 pixels (256 units at 3 pixels each) unless another density is
+ * asked for; no grain, no outline. */
+export function buildGround(res = GROUND_RES): Surface {
+  const s = cnv(GROUND_SIZE, GROUND_SIZE, res);
   paintGround(s.x);
   return s.c;
 }

@@ -16,6 +16,8 @@ import { bindInput, resize, type InputHooks } from './input';
 import { gameOver, summary, type Summary } from './over';
 import { newRun, toInt } from './stats';
 import { update } from './update';
+import { warmArt } from './warm';
+import { pending, pump } from '../render/held';
 import { emit, music, releaseStick } from './util';
 import type { AudioPort, G, GameState, Listener, Run } from './types';
 import type { ArtPort } from '../render/sprites';
@@ -127,6 +129,7 @@ export function applySettings(g: G): void {
 
 /** Draws one picture: the camp without a night or in the camp states, else the world. */
 export function draw(g: G, now: number): void {
+  warmArt(g);
   if (!g.run || g.state === 'menu' || g.state === 'hub' || g.state === 'hubmenu') renderHub(g, now);
   else render(g, now);
 }
@@ -214,6 +217,10 @@ export interface GameApi {
     spawn(kind: string, x: number, y: number, elite?: boolean): Enemy | undefined;
     /** The engine record itself. */
     engine: G;
+    /** Sprite pictures still waiting for idle time. */
+    artPending(): number;
+    /** Makes every waiting sprite picture now; returns the milliseconds it took. */
+    finishArt(): number;
   };
 }
 
@@ -285,6 +292,12 @@ export function gameApi(g: G): GameApi {
       setTime: (t) => setTime(g, t),
       spawn: (kind, x, y, elite) => (g.run ? spawnEnemy(g, kind, x, y, { elite: !!elite }) : undefined),
       engine: g,
+      artPending: () => pending(),
+      finishArt: () => {
+        const t0 = performance.now();
+        pump(() => Infinity, Infinity);
+        return performance.now() - t0;
+      },
     },
   };
 }
