@@ -19,8 +19,8 @@ it('peak frame against its bare replay', async () => {
   const { page } = await open(browser, 'index.html', { width: 390, height: 844, dpr: 2 });
   await page.waitForFunction(() => window.Game?._debug?.engine?.inited);
   await page.addStyleTag({ content: '#screens, #hud, #hubhud, #toast { display: none !important; }' });
-  // Let start-up work that runs in idle time finish, as it would while the player walks the camp.
-  await page.waitForFunction(() => window.Game._debug.artPending() === 0, undefined, { timeout: 60_000 });
+  // Start-up work that runs in idle time is finished first, as it is by the time a night reaches minute 9.
+  await page.evaluate(() => window.Game._debug.finishArt());
   const out = await page.evaluate((N: number) => {
     const G = window.Game;
     const d = G._debug;

@@ -252,11 +252,16 @@ function drawParticles(g: G, ctx: CanvasRenderingContext2D): void {
   const parts = g.run!.parts;
   if (parts.length === 0) return;
   ctx.globalCompositeOperation = 'lighter';
+  // Bursts come in runs of one colour; a colour is parsed again only when it changes.
+  let col = '';
   for (const q of parts) {
     const a = q.max > 0 ? q.t / q.max : 0;
     if (a <= 0) continue;
     ctx.globalAlpha = a > 1 ? 1 : a;
-    ctx.fillStyle = q.c;
+    if (q.c !== col) {
+      col = q.c;
+      ctx.fillStyle = col;
+    }
     ctx.fillRect(q.x - q.sz / 2, q.y - q.sz / 2, q.sz, q.sz);
   }
   ctx.globalAlpha = 1;

@@ -270,6 +270,8 @@ function poolPic(r: number, evo: boolean): Baked {
 }
 
 function drawPools(ctx: CanvasRenderingContext2D, run: Run, v: View, now: number): void {
+  // Bubbles of pools at full strength share one colour a kind and are filled together.
+  const full = [false, false];
   for (const q of run.pools) {
     const r = Math.max(0.1, q.r);
     if (!inView(v, q.x, q.y, r)) continue;
@@ -278,19 +280,38 @@ function drawPools(ctx: CanvasRenderingContext2D, run: Run, v: View, now: number
     ctx.globalAlpha = a;
     lay(ctx, poolPic(r, q.evo), q.x, q.y);
     ctx.globalAlpha = 1;
-    ctx.fillStyle = q.evo ? `rgba(230,200,255,${0.6 * a})` : `rgba(210,255,150,${0.6 * a})`;
-    ctx.beginPath();
-    for (let i = 0; i < 4; i++) {
-      const t = now / 700 + q.seed + 0.37 * i;
-      const ph = t - Math.floor(t);
-      const ga = 3 * q.seed + 1.9 * i;
-      const bx = q.x + Math.cos(ga) * 0.5 * r;
-      const by = q.y + Math.sin(ga) * 0.35 * r - 6 * ph;
-      const br = 1.2 + 1.6 * ph;
-      ctx.moveTo(bx + br, by);
-      ctx.arc(bx, by, br, 0, TAU);
+    if (a === 1) {
+      full[q.evo ? 1 : 0] = true;
+      continue;
     }
+    ctx.beginPath();
+    bubbles(ctx, q, r, now);
+    ctx.fillStyle = q.evo ? `rgba(230,200,255,${0.6 * a})` : `rgba(210,255,150,${0.6 * a})`;
     ctx.fill();
+  }
+  for (const evo of [false, true]) {
+    if (!full[evo ? 1 : 0]) continue;
+    ctx.beginPath();
+    for (const q of run.pools) {
+      const r = Math.max(0.1, q.r);
+      if (q.evo !== evo || !inView(v, q.x, q.y, r) || clamp(Math.min(q.t / 0.4, (q.max - q.t) / 0.25 + 0.3), 0, 1) !== 1) continue;
+      bubbles(ctx, q, r, now);
+    }
+    ctx.fillStyle = evo ? 'rgba(230,200,255,0.6)' : 'rgba(210,255,150,0.6)';
+    ctx.fill();
+  }
+}
+
+function bubbles(ctx: CanvasRenderingContext2D, q: Run['pools'][number], r: number, now: number): void {
+  for (let i = 0; i < 4; i++) {
+    const t = now / 700 + q.seed + 0.37 * i;
+    const ph = t - Math.floor(t);
+    const ga = 3 * q.seed + 1.9 * i;
+    const bx = q.x + Math.cos(ga) * 0.5 * r;
+    const by = q.y + Math.sin(ga) * 0.35 * r - 6 * ph;
+    const br = 1.2 + 1.6 * ph;
+    ctx.moveTo(bx + br, by);
+    ctx.arc(bx, by, br, 0, TAU);
   }
 }
 
