@@ -64,7 +64,7 @@ export function renderCamp(g: G, h: Hub, now: number): void {
   const vw = g.W / hs / 2 + 40;
   const vh = g.H / hs / 2 + 40;
   const art = g.art;
-  if (!art || !fillGround(ctx, art, k, ox, oy)) {
+  if (!art || !fillGround(ctx, art, k, ox, oy, true)) {
     ctx.setTransform(D, 0, 0, D, 0, 0);
     ctx.fillStyle = '#0b0907';
     ctx.fillRect(0, 0, g.W, g.H);
@@ -192,14 +192,17 @@ function drawCampStick(ctx: CanvasRenderingContext2D, g: G): void {
   if (g.state === 'hub' && st) drawHeldStick(ctx, st, 'rgba(216,204,174,0.3)');
 }
 
-/** Asks idle time for the camp's pictures at its density: the ring wall, the trees, graves and candles
+/** Asks idle time for the camp's pictures at its density (after its ground, whatever `next` asks
+ * for): the ring wall, the trees, graves and candles
  * round it, the stations (the witch also mirrored) and the worn set's hero. */
-export function warmCamp(g: G, set: string): void {
+export function warmCamp(g: G, set: string, next?: () => void): void {
   const props = g.art?.cache.props;
   const c = g.art?.cache;
   if (!props || !c) return;
   const k = (Math.min(g.W, g.H) / HUB_VIEW) * g.DPR;
   warmGround(k);
+  // What must not wait at the start of a night goes right after the camp's ground.
+  next?.();
   warm(props.wall, k * 1.1);
   for (const key of ['tree', 'grave', 'candles']) warm(props[key], k);
   for (const st of STATIONS) warm(props[st.sprite], k, st.id === 'witch' ? ['frames', 'L'] : ['frames']);

@@ -2,8 +2,8 @@
 // dropped and what the camp and the night will draw is asked of idle time again.
 import { CLASSES } from '../data/classes';
 import { warmCamp } from '../camp/render';
-import { dropWarm } from '../render/held';
-import { warmNight } from '../render/warm';
+import { dropWarm, warmTask } from '../render/held';
+import { warmNight, warmNightStart } from '../render/warm';
 import type { G } from './types';
 
 const warmedAt = new WeakMap<G, number>();
@@ -15,6 +15,7 @@ export function warmArt(g: G): void {
   dropWarm();
   const lc = g.save.data.lastClass;
   const set = typeof lc === 'string' && Object.prototype.hasOwnProperty.call(CLASSES, lc) ? lc : 'knight';
-  warmCamp(g, set);
-  warmNight(g, set);
+  warmCamp(g, set, () => warmNightStart(g, set));
+  // Which scenery lies round the night's starting point is worked out in idle time too.
+  warmTask(() => warmNight(g, set));
 }

@@ -53,6 +53,11 @@ export function beginFrame(ms: number, isStrict = true): void {
   strict = isStrict;
 }
 
+/** From here on in this frame, missing pictures are made anyway (true) or may wait (false). */
+export function setStrict(isStrict: boolean): void {
+  strict = isStrict;
+}
+
 // The entry of a density; drawing touches it, idle work does not (it must not push out the density on
 // screen). A third density pushes out the one drawn longest ago, never the one just asked for.
 function entry(s: Sprite, d: number, touch = true): Held {
@@ -162,7 +167,7 @@ function pageIdle(run: (timeLeft: () => number) => void): void {
   const w = window as Window & { requestIdleCallback?: (cb: (d: Deadline) => void, o?: { timeout: number }) => number };
   const slice = (ms: number): (() => number) => { const t0 = performance.now(); return () => ms - (performance.now() - t0); };
   if (typeof w.requestIdleCallback === 'function') {
-    w.requestIdleCallback((dl) => run(dl.didTimeout ? slice(6) : () => dl.timeRemaining()), { timeout: 50 });
+    w.requestIdleCallback((dl) => run(dl.didTimeout ? slice(10) : () => dl.timeRemaining()), { timeout: 40 });
   } else {
     setTimeout(() => run(slice(6)), 16);
   }
@@ -173,9 +178,10 @@ export function setIdle(fn: Idle | undefined): void {
   idle = fn;
 }
 
-/** Asks idle time for a piece of picture work other than a sprite's (the ground at a density). */
-export function warmTask(run: () => void): void {
-  push({ d: 0, v: 'frames', f: 0, run });
+/** Asks idle time for a piece of picture work other than a sprite's (the ground at a density); `now`
+ * puts it first in line. */
+export function warmTask(run: () => void, now = false): void {
+  push({ d: 0, v: 'frames', f: 0, run }, now);
 }
 
 // A picture is queued once; one missed by a frame goes to the front, since it is on screen now.

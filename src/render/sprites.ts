@@ -67,10 +67,23 @@ export function buildOrbs(): void {
     ['bolt', '#ffd36a', 24], ['blood', '#ff2a4a', 24], ['gemB', '#8fd8ff', 12], ['gemT', '#6affc8', 12],
     ['gemG', '#ffd36a', 12], ['gemP', '#d08aff', 12],
   ];
-  for (const [n, col, sz] of fixed) ORBS[n] = orb(col, sz);
-  for (const [k, p] of Object.entries(PICKUPS)) ORBS[k] = orb((p as { color: string }).color, 24);
-  for (const [k, s] of Object.entries(SHRINES)) ORBS[`sh_${k}`] = orb(s.color, 24);
-  ORBS.soulDim = orb('#7d8494', 24);
+  for (const [n, col, sz] of fixed) lazyOrb(n, col, sz);
+  for (const [k, p] of Object.entries(PICKUPS)) lazyOrb(k, (p as { color: string }).color, 24);
+  for (const [k, s] of Object.entries(SHRINES)) lazyOrb(`sh_${k}`, s.color, 24);
+  lazyOrb('soulDim', '#7d8494', 24);
+}
+
+// Each glow is drawn the first time it is looked up: start-up makes none, a night only those it shows.
+function lazyOrb(name: string, colour: string, size: number): void {
+  Object.defineProperty(ORBS, name, {
+    configurable: true,
+    enumerable: true,
+    get() {
+      const img = orb(colour, size);
+      Object.defineProperty(ORBS, name, { value: img, writable: true, configurable: true, enumerable: true });
+      return img;
+    },
+  });
 }
 
 function fogImage(): Surface {
@@ -103,10 +116,14 @@ export function groundPattern(ctx: CanvasRenderingContext2D, art: ArtPort): Canv
 // The ground painted at each screen density it is shown at (the night's and the camp's), so laying it
 // is a plain copy of pixels. Only the last two densities are kept.
 const groundAt = new Map<number, Surface>();
+const groundAsked = new Set<number>();
 
 /** Asks idle time for the ground at a density. */
-export function warmGround(k: number): void {
-  warmTask(() => { groundTile(k); });
+export function warmGround(k: number, now = false): void {
+  warmTask(() => {
+    groundTile(k);
+    groundAsked.delete(Math.round(k * 1000));
+  }, now);
 }
 
 function groundTile(k: number): Surface {
@@ -126,8 +143,16 @@ function groundTile(k: number): Surface {
 /** Covers the whole canvas with the ground, anchored at the world origin at device point (ox, oy) and
  * k device pixels per world unit, in whole-pixel copies of the tile. Returns false when there is no
  * ground to draw. */
-export function fillGround(ctx: CanvasRenderingContext2D, art: ArtPort, k: number, ox: number, oy: number): boolean {
+export function fillGround(ctx: CanvasRenderingContext2D, art: ArtPort, k: number, ox: number, oy: number, lenient = false): boolean {
   if (!('ground' in art.cache)) return false;
+  // Behind the title the ground may come a moment later rather than hold up the first picture.
+  if (lenient && !groundAt.has(Math.round(k * 1000))) {
+    if (!groundAsked.has(Math.round(k * 1000))) {
+      groundAsked.add(Math.round(k * 1000));
+      warmGround(k, true);
+    }
+    return false;
+  }
   const tile = groundTile(k);
   const p = tile.width;
   // The copy's side is rounded to whole pixels, so the repeat is laid from the world's tile corner

@@ -31,14 +31,21 @@ function warmProp(key: string, s: PreparedSprite, k: number): void {
   else warm(s, HOUSES.has(key) ? k * HOUSE_SC : k);
 }
 
-/** Queues the night's pictures at the world's density for the given armor set. */
+/** Queues what the first frame of a night cannot do without: the ground and the hero standing. */
+export function warmNightStart(g: G, set: string): void {
+  const c = g.art?.cache;
+  if (!c) return;
+  const k = g.scale * g.DPR;
+  warmGround(k);
+  warm(c.heroFront[set], k * 0.85, ['frames'], IDLE);
+}
+
+/** Queues the rest of the night's pictures at the world's density for the given armor set. */
 export function warmNight(g: G, set: string): void {
   const c = g.art?.cache;
   if (!c) return;
   const k = g.scale * g.DPR;
   const props = c.props ?? {};
-  warmGround(k);
-  warm(c.heroFront[set], k * 0.85, ['frames'], IDLE);
   const near = startKinds(g);
   for (const key of ['tomb', 'tomb2', ...near]) if (props[key]) warmProp(key, props[key]!, k);
   warm(c.heroFront[set], k * 0.85, ['frames'], WALK);

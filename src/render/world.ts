@@ -10,7 +10,7 @@ import { drawEnemy, drawPlayer, glowAt } from './actors';
 import { drawAttacks } from './attacks';
 import { fogAndVignette, lightPass, screenOverlays, type LightProp } from './overlay';
 import { bake, find, lay, type Baked } from './baked';
-import { beginFrame } from './held';
+import { beginFrame, setStrict } from './held';
 import { surface, type Surface } from '../art/toolkit';
 import { drawSprite, fillGround, groundPattern, ORBS, setView, view, type PreparedSprite } from './sprites';
 
@@ -112,7 +112,9 @@ export function render(g: G, now: number): void {
   const ox = (g.W / 2 - (camX + sx) * sc) * D;
   const oy = (g.H / 2 - (camY + sy) * sc) * D;
   setView(k, ox, oy);
-  beginFrame(BUILD_MS);
+  // Scenery still being made may come in a frame or two late (at the start of a night on a slow
+  // phone); actors never wait.
+  beginFrame(BUILD_MS, false);
   ctx.globalAlpha = 1;
   ctx.globalCompositeOperation = 'source-over';
   const vw = g.W / sc / 2;
@@ -142,6 +144,7 @@ export function render(g: G, now: number): void {
   drawTombs(g, ctx, v, now);
   drawPickups(g, ctx, v);
   drawShards(ctx, run, v);
+  setStrict(true);
   const actors = visibleEnemies(run, v);
   drawActorShadows(ctx, run, actors);
   drawFlameRing(ctx, run);
