@@ -1,7 +1,6 @@
 // What the night will draw, asked of idle time before the night begins, in the order it is needed: the
 // ground, the worn set's hero standing front-on, the scenery round the starting point and the
-// tombstones, the rest of the hero and the scenery, then every foe (common looks first, elites after,
-// frost last).
+// tombstones, the rest of the hero and the scenery, then every foe (common looks first, elites after).
 import { ELITE } from '../data/difficulty';
 import type { G } from '../engine/types';
 import { CHUNK } from '../world/hash';
@@ -10,7 +9,9 @@ import { chunkProps } from '../world/scenery';
 import { warm, type Variant } from './held';
 import { warmGround, type PreparedSprite } from './sprites';
 
-const FOE_PASSES: readonly (readonly Variant[])[] = [['frames', 'L'], ['flash', 'flashL'], ['ice', 'iceL']];
+// Frost is left to the frame that first needs it: it is one wash over a frame already made, and a
+// night that never freezes never holds it.
+const FOE_PASSES: readonly (readonly Variant[])[] = [['frames', 'L'], ['flash', 'flashL']];
 const IDLE = [8, 9, 10, 11];
 const WALK = [0, 1, 2, 3, 4, 5, 6, 7];
 
