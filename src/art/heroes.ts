@@ -181,15 +181,22 @@ export function drawHero(x: Ctx, look: ClassLook, view: HeroView, f: number): vo
 }
 
 const HERO_W = 36;
-const HERO_H = 42;
+/** Room above the figure for the horned helm's tips and the knight's plume, which reach 7 units over
+ * the body's frame: the surface grows by it and the anchor moves down by it, so the hero stands
+ * exactly where he did and nothing of him is cut. */
+export const HERO_TOP = 8;
+const HERO_H = 42 + HERO_TOP;
 const HERO_FRAMES = 12;
 
 // Every frame is drawn on its own when first asked for, so each view draws its body itself.
 function heroSprite(look: ClassLook, view: HeroView): Sprite {
-  return sprite(HERO_W, HERO_H, 18, 38, HERO_FRAMES, (x, f) => drawHero(x, look, view, f), view !== 'side');
+  return sprite(HERO_W, HERO_H, 18, 38 + HERO_TOP, HERO_FRAMES, (x, f) => {
+    x.translate(0, HERO_TOP);
+    drawHero(x, look, view, f);
+  }, view !== 'side');
 }
 
-/** The 36 by 42 unit hero sprite of one view: 8 walk and 4 idle frames; only the side view flashes. */
+/** The 36 by 50 unit hero sprite of one view (42 of figure under 8 of headroom): 8 walk and 4 idle frames; only the side view flashes. */
 export function hero(look: ClassLook, view: HeroView = 'side'): Sprite {
   return heroSprite(look, view);
 }

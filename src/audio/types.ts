@@ -30,8 +30,8 @@ export interface GainLike extends NodeLike {
 
 /** A source that starts and stops at given times and reports its end. */
 export interface SourceLike extends NodeLike {
-  /** Starts sounding at time t. */
-  start(t?: number): void;
+  /** Starts sounding at time t (a buffer source from `offset` seconds into its buffer). */
+  start(t?: number, offset?: number): void;
   /** Stops sounding at time t. */
   stop(t?: number): void;
   /** Called once the source has stopped. */
@@ -74,6 +74,12 @@ export interface FilterLike extends NodeLike {
   gain: ParamLike;
 }
 
+/** A waveshaper: each sample is looked up in a curve over [-1, 1]. */
+export interface ShaperLike extends NodeLike {
+  /** The curve, evenly spaced over the input range. */
+  curve: Float32Array | null;
+}
+
 /** A dynamics compressor. */
 export interface CompressorLike extends NodeLike {
   /** Threshold in dB. */
@@ -110,6 +116,8 @@ export interface CtxLike {
   createBiquadFilter(): FilterLike;
   /** Makes a dynamics compressor. */
   createDynamicsCompressor(): CompressorLike;
+  /** Makes a waveshaper. */
+  createWaveShaper(): ShaperLike;
   /** Makes an empty buffer. */
   createBuffer(channels: number, length: number, rate: number): BufferLike;
 }

@@ -1,8 +1,8 @@
 // The camp's own render pass; without the hero it is the title's slowly drifting backdrop.
 import { CLASSES } from '../data/classes';
 import { STATIONS } from '../data/stations';
-import { clamp } from '../engine/util';
-import type { G } from '../engine/types';
+import { clamp } from '../core/util';
+import type { G } from '../core/types';
 import { drawSprite, fillGround, FOG, groundPattern, ORBS, setView, warmGround, type PreparedSprite } from '../render/sprites';
 import { beginFrame, warm } from '../render/held';
 import { BUILD_MS } from '../render/world';
@@ -200,7 +200,7 @@ export function warmCamp(g: G, set: string, next?: () => void): void {
   const c = g.art?.cache;
   if (!props || !c) return;
   const k = (Math.min(g.W, g.H) / HUB_VIEW) * g.DPR;
-  warmGround(k);
+  warmGround(g.art!, k);
   // What must not wait at the start of a night goes right after the camp's ground.
   next?.();
   warm(props.wall, k * 1.1);

@@ -4,7 +4,7 @@ import { CLASSES } from '../data/classes';
 import { warmCamp } from '../camp/render';
 import { dropWarm, warmTask } from '../render/held';
 import { warmNight, warmNightStart } from '../render/warm';
-import type { G } from './types';
+import type { G } from '../core/types';
 
 const warmedAt = new WeakMap<G, number>();
 

@@ -117,24 +117,44 @@ export function groundPattern(ctx: CanvasRenderingContext2D, art: ArtPort): Canv
 // is a plain copy of pixels. Only the last two densities are kept.
 const groundAt = new Map<number, Surface>();
 const groundAsked = new Set<number>();
+export const GROUND_KEEP = 2;
+
+/** How many ground copies are held. */
+export function groundCopies(): number {
+  return groundAt.size;
+}
+
+// The art module's own tile is painted afresh at the density; a tile given some other way (a test's)
+// is resampled to it instead.
+function paintTile(art: ArtPort, k: number): Surface {
+  const side = Math.max(1, Math.round(256 * k));
+  const own = typeof Object.getOwnPropertyDescriptor(art.cache, 'ground')?.get === 'function';
+  if (own) return buildGround(side / 256);
+  const c = surface(side, side);
+  const x = c.getContext('2d')!;
+  x.imageSmoothingQuality = 'high';
+  x.drawImage(art.cache.ground!, 0, 0, side, side);
+  return c;
+}
 
 /** Asks idle time for the ground at a density. */
-export function warmGround(k: number, now = false): void {
+export function warmGround(art: ArtPort, k: number, now = false): void {
   warmTask(() => {
-    groundTile(k);
+    groundTile(art, k);
     groundAsked.delete(Math.round(k * 1000));
   }, now);
 }
 
-function groundTile(k: number): Surface {
+function groundTile(art: ArtPort, k: number): Surface {
   const key = Math.round(k * 1000);
   let tile = groundAt.get(key);
   if (tile) {
     groundAt.delete(key);
   } else {
-    tile = buildGround(Math.round(256 * k) / 256);
-    tile.dataset && (tile.dataset.layer = 'ground');
-    if (groundAt.size >= 2) groundAt.delete(groundAt.keys().next().value!);
+    tile = paintTile(art, k);
+    // Named, so a benchmark replaying the frame can tell the ground from the sprites.
+    if (tile.dataset) tile.dataset.layer = 'ground';
+    if (groundAt.size >= GROUND_KEEP) groundAt.delete(groundAt.keys().next().value!);
   }
   groundAt.set(key, tile);
   return tile;
@@ -149,11 +169,11 @@ export function fillGround(ctx: CanvasRenderingContext2D, art: ArtPort, k: numbe
   if (lenient && !groundAt.has(Math.round(k * 1000))) {
     if (!groundAsked.has(Math.round(k * 1000))) {
       groundAsked.add(Math.round(k * 1000));
-      warmGround(k, true);
+      warmGround(art, k, true);
     }
     return false;
   }
-  const tile = groundTile(k);
+  const tile = groundTile(art, k);
   const p = tile.width;
   // The copy's side is rounded to whole pixels, so the repeat is laid from the world's tile corner
   // nearest the screen rather than from the world origin, or it would creep off the world far from home.
@@ -215,4 +235,56 @@ export function drawSprite(ctx: CanvasRenderingContext2D, s: PreparedSprite, fra
   else list = left ? s.L : s.frames;
   if (!list || list.length === 0) list = s.frames;
   ctx.drawImage(list[f % list.length]!, x - s.ax * scale, y - s.ay * scale, s.w * scale, s.h * scale);
+}
+
+// Outlines of hero frames, made the first time a frame is drawn under a crowd and kept with it.
+const outlines = new WeakMap<Surface, Surface>();
+// Two units round the hero's figure (about 1.5 layout pixels as he is drawn), laid in two rings.
+const OUTLINE_UNITS = 2;
+
+/** A light outline of a picture held at d pixels per unit, nothing inside it, with `pad` pixels of
+ * margin, so a frame and its outline drawn into the same box line up when the box grows by the margin. */
+export function outlineOf(img: Surface, colour: string, d: number, pad: number): Surface {
+  let o = outlines.get(img);
+  if (o) return o;
+  const t = OUTLINE_UNITS * d;
+  o = surface(img.width + 2 * pad, img.height + 2 * pad);
+  const x = o.getContext('2d')!;
+  for (const r of [t / 2, t]) {
+    for (let i = 0; i < 12; i++) {
+      const a = (i * Math.PI) / 6;
+      x.drawImage(img, pad + r * Math.cos(a), pad + r * Math.sin(a));
+    }
+  }
+  x.globalCompositeOperation = 'source-in';
+  x.fillStyle = colour;
+  x.fillRect(0, 0, o.width, o.height);
+  x.globalCompositeOperation = 'destination-out';
+  x.drawImage(img, pad, pad);
+  outlines.set(img, o);
+  return o;
+}
+
+/** The surface drawSprite would draw for a frame, facing and scale, or undefined. */
+export function spriteFrame(s: PreparedSprite, frame: number, left = false, scale = 1): Surface | undefined {
+  const n = s.frames.length;
+  if (n === 0) return undefined;
+  const f = ((Math.floor(frame) % n) + n) % n;
+  if (s.paint) return picture(s, view.k * scale, left ? 'L' : 'frames', f);
+  prepSprite(s);
+  const list = left && s.L?.length ? s.L : s.frames;
+  return list[f % list.length];
+}
+
+/** Draws a frame's light outline where drawSprite would put the frame. */
+export function drawOutline(ctx: CanvasRenderingContext2D, s: PreparedSprite, frame: number, x: number, y: number,
+  left: boolean, scale: number, colour: string): void {
+  const img = spriteFrame(s, frame, left, scale);
+  if (!img) return;
+  const d = img.width / s.w;
+  const pad = Math.ceil(OUTLINE_UNITS * d) + 1;
+  const o = outlineOf(img, colour, d, pad);
+  // The margin is `pad` pixels of the picture, in the frame's own units.
+  const m = (pad * s.w * scale) / img.width;
+  ctx.drawImage(o, x - s.ax * scale - m, y - s.ay * scale - m, (o.width * s.w * scale) / img.width, (o.height * s.w * scale) / img.width);
 }

@@ -2,7 +2,7 @@
 // ground, the worn set's hero standing front-on, the scenery round the starting point and the
 // tombstones, the rest of the hero and the scenery, then every foe (common looks first, elites after).
 import { ELITE } from '../data/difficulty';
-import type { G } from '../engine/types';
+import type { G } from '../core/types';
 import { CHUNK } from '../world/hash';
 import { HOUSES, HOUSE_SC } from '../world/props';
 import { chunkProps } from '../world/scenery';
@@ -37,7 +37,7 @@ export function warmNightStart(g: G, set: string): void {
   const c = g.art?.cache;
   if (!c) return;
   const k = g.scale * g.DPR;
-  warmGround(k);
+  warmGround(g.art!, k);
   warm(c.heroFront[set], k * 0.85, ['frames'], IDLE);
 }
 

@@ -18,6 +18,12 @@ function cardBody(u: U, c: unknown, badge: string, badgeCls: string, descLine: s
   return [iconBox, body];
 }
 
+/** A card's italic line, left out when it only repeats the gold line. */
+function descLine(c: unknown): string {
+  const desc = str(field(c, 'desc'));
+  return desc && desc !== str(field(c, 'text')) ? desc : '';
+}
+
 /** The badge of a level-up card. */
 function levelBadge(c: unknown): [string, string] {
   if (field(c, 'isNew') === true) return ['NEW', 'new'];
@@ -61,7 +67,7 @@ export function onLevelUp(u: U, rec: unknown, show: (id?: string) => void): void
     card.type = 'button';
     card.dataset.index = String(i);
     const [badge, cls] = levelBadge(c);
-    add(card, ...cardBody(u, c, badge, cls, str(field(c, 'desc'))));
+    add(card, ...cardBody(u, c, badge, cls, descLine(c)));
     card.addEventListener('click', () => pressCard(u, i, show));
     if (list) add(list, card);
   });
@@ -101,9 +107,7 @@ export function onChest(u: U, rec: unknown, show: (id?: string) => void): void {
   clear(list);
   for (const c of u.currentChestItems) {
     const card = el(u, 'div', 'choice-card evo');
-    const text = str(field(c, 'text'));
-    const desc = str(field(c, 'desc'));
-    add(card, ...cardBody(u, c, chestBadge(c), 'gold', desc && desc !== text ? desc : ''));
+    add(card, ...cardBody(u, c, chestBadge(c), 'gold', descLine(c)));
     if (list) add(list, card);
   }
   const token = ++u.chestRevealToken;
@@ -143,7 +147,8 @@ function revealFrames(u: U, token: number, ctx: CanvasRenderingContext2D, frames
     ctx.clearRect(0, 0, cv.width, cv.height);
     ctx.imageSmoothingEnabled = false;
     try {
-      ctx.drawImage(frames[f]!, 6, 2, 76, 72);
+      // The chest's 45 by 48 unit frame, its open lid included, at 1.8 pixels a unit.
+      ctx.drawImage(frames[f]!, 3.5, 3, 81, 86.4);
     } catch {
       /* a broken frame is skipped; the reveal still ends on time */
     }

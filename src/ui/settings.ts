@@ -9,7 +9,9 @@ import { renderShop } from './shop';
 export const VOLUME_KEYS = ['volMaster', 'volMusic', 'volSfx'] as const;
 
 /** Tick boxes and the setting each one switches. */
-const SWITCHES = [['opt-vibe', 'vibe'], ['opt-dmg', 'dmg'], ['opt-shake', 'shake'], ['opt-left', 'fixedStick']] as const;
+const SWITCHES = [
+  ['opt-boost', 'boost'], ['opt-vibe', 'vibe'], ['opt-dmg', 'dmg'], ['opt-shake', 'shake'], ['opt-left', 'fixedStick'],
+] as const;
 
 const WIPE_TEXT = 'Delete all save data? All obols, upgrades, and unlocks will be lost.';
 

@@ -1,7 +1,7 @@
 // Weapons that pick foes in view: the divine smite and its chains; and the circling wisps.
-import type { G, WeaponRec, WStat } from '../../engine/types';
-import { sfx, TAU } from '../../engine/util';
-import { viewHalf } from '../../engine/input';
+import type { G, WeaponRec, WStat } from '../../core/types';
+import { sfx, TAU } from '../../core/util';
+import { viewHalf } from '../../core/input';
 import type { Enemy } from '../records';
 import { near } from '../grid';
 import { hitEnemy } from '../damage';
@@ -32,7 +32,7 @@ export function targetsInView(g: G, maxR: number): Enemy[] {
 /** A flat x, y list of n + 1 points of a jagged line from (x1, y1) to (x2, y2). */
 export function jag(g: G, x1: number, y1: number, x2: number, y2: number, n: number): number[] {
   const dx = x2 - x1, dy = y2 - y1;
-  const L = Math.hypot(dx, dy) || 1;
+  const L = Math.sqrt(dx * dx + dy * dy) || 1;
   const nx = -dy / L, ny = dx / L;
   const amp = Math.min(26, 0.25 * L);
   const pts = [x1, y1];

@@ -68,7 +68,12 @@ export class FakeSource extends FakeNode {
   stopT?: number;
   ended = false;
   onended: (() => void) | null = null;
-  start(t = this.ctx.currentTime) { if (this.startT !== undefined) throw new Error('started twice'); this.startT = t; }
+  offset = 0;
+  start(t = this.ctx.currentTime, offset = 0) {
+    if (this.startT !== undefined) throw new Error('started twice');
+    this.startT = t;
+    this.offset = offset;
+  }
   stop(t = this.ctx.currentTime) { this.stopT = t; }
 }
 
@@ -84,6 +89,12 @@ export class FakeBufferSource extends FakeSource {
   constructor(ctx: FakeCtx) { super(ctx, 'noise'); }
 }
 
+export class FakeShaper extends FakeNode {
+  curve: Float32Array | null = null;
+  oversample = 'none';
+  constructor(ctx: FakeCtx) { super(ctx, 'shaper'); }
+}
+
 export class FakeCompressor extends FakeNode {
   threshold: FakeParam; knee: FakeParam; ratio: FakeParam; attack: FakeParam; release: FakeParam;
   constructor(ctx: FakeCtx) {
@@ -93,10 +104,21 @@ export class FakeCompressor extends FakeNode {
   }
 }
 
+/**
+ * The graph, kept as a real one behaves where timing matters: it is made suspended and starts a
+ * moment later by itself (a graph made in a gesture may); its clock runs only while it is running;
+ * a resume takes effect only when time next passes; the phone can take the audio away at any time.
+ */
 export class FakeCtx {
-  currentTime = 0;
+  /** Milliseconds the clock has run; currentTime is read from it, so sums stay exact. */
+  private ranMs = 0;
+  get currentTime(): number { return this.ranMs / 1000; }
   sampleRate = 48000;
-  state = 'running';
+  state = 'suspended';
+  /** The state the graph moves to when time next passes. */
+  pending?: string;
+  private waiters: (() => void)[] = [];
+  onstatechange: (() => void) | null = null;
   nodes: FakeNode[] = [];
   buffers: Float32Array[] = [];
   resumes = 0;
@@ -104,19 +126,45 @@ export class FakeCtx {
   /** Calls to a create method beyond this count throw, to stand for a graph that runs out. */
   failAfter = Infinity;
   destination: FakeNode;
-  constructor() { this.destination = new FakeNode(this, 'destination'); }
+  /** `starts: false` stands for a graph the page may not start by itself. */
+  constructor(opts: { starts?: boolean } = {}) {
+    this.destination = new FakeNode(this, 'destination');
+    if (opts.starts !== false) this.pending = 'running';
+  }
   private made() { if (this.failAfter-- <= 0) throw new Error('graph refused a node'); }
-  resume() {
+  resume(): Promise<void> {
     this.resumes += 1;
-    if (this.refuseResume) return Promise.reject(new Error('not allowed'));
-    this.state = 'running';
-    return Promise.resolve();
+    if (this.refuseResume || this.state === 'closed') return Promise.reject(new Error('not allowed'));
+    if (this.state === 'running') return Promise.resolve();
+    this.pending = 'running';
+    return new Promise((r) => this.waiters.push(r));
+  }
+  /** The phone takes the audio away (a call, the page hidden): the clock stops where it is. */
+  interrupt(state: 'suspended' | 'interrupted' = 'suspended') {
+    this.pending = undefined;
+    this.setState(state);
+  }
+  private setState(st: string) {
+    if (st === this.state) return;
+    this.state = st;
+    this.onstatechange?.();
+  }
+  /** Lets ms of real time pass: a pending change happens first, then the clock runs if it may. */
+  pass(ms: number) {
+    if (this.pending) {
+      this.setState(this.pending);
+      this.pending = undefined;
+      for (const w of this.waiters.splice(0)) w();
+    }
+    if (this.state === 'running') this.ranMs += Math.max(0, ms);
+    this.endDue();
   }
   createGain() { this.made(); return new FakeGain(this); }
   createOscillator() { this.made(); return new FakeOsc(this); }
   createBufferSource() { this.made(); return new FakeBufferSource(this); }
   createBiquadFilter() { this.made(); return new FakeFilter(this); }
   createDynamicsCompressor() { this.made(); return new FakeCompressor(this); }
+  createWaveShaper() { this.made(); return new FakeShaper(this); }
   createBuffer(_ch: number, length: number, _rate: number) {
     const data = new Float32Array(length);
     this.buffers.push(data);
@@ -180,12 +228,13 @@ export function fakeHost(opts: { audio?: boolean; ctx?: () => FakeCtx } = {}): F
       sync();
     },
   };
-  const sync = () => { if (h.ctx) { h.ctx.currentTime = h.ms / 1000; h.ctx.endDue(); } };
+  let synced = 0;
+  const sync = () => { if (h.ctx) { h.ctx.pass(h.ms - synced); synced = h.ms; } };
   if (opts.audio !== false) {
     h.platform.createContext = () => {
       h.made += 1;
       h.ctx = opts.ctx ? opts.ctx() : new FakeCtx();
-      h.ctx.currentTime = h.ms / 1000;
+      synced = h.ms;
       return h.ctx as unknown as CtxLike;
     };
   }
@@ -193,16 +242,24 @@ export function fakeHost(opts: { audio?: boolean; ctx?: () => FakeCtx } = {}): F
 }
 
 /** The mixing graph's buses, found by how they are wired. */
-export function buses(ctx: FakeCtx): { master: FakeGain; sfx: FakeGain; music: FakeGain } {
+export function buses(ctx: FakeCtx): { master: FakeGain; sfx: FakeGain; music: FakeGain; boost: FakeGain } {
   const gains = ctx.nodes.filter((n): n is FakeGain => n instanceof FakeGain);
   const master = gains.find((g) => g.outs.some((o) => o instanceof FakeCompressor))!;
   const sfx = gains.find((g) => g.outs.some((o) => o instanceof FakeFilter && o.type === 'highshelf'))!;
   const music = gains.find((g) => g !== master && g.outs.includes(master))!;
-  return { master, sfx, music };
+  // The speaker bus is made with the graph, before any voice's envelope.
+  const boost = gains.find((g) => g.outs.includes(sfx))!;
+  return { master, sfx, music, boost };
 }
 
-/** Envelope gains of effect voices: everything fed into the effects bus. */
+/** Envelope gains of effect voices: everything fed into the effects bus but the speaker bus. */
 export function envelopes(ctx: FakeCtx): FakeGain[] {
-  const { sfx } = buses(ctx);
-  return ctx.nodes.filter((n): n is FakeGain => n instanceof FakeGain && n.outs.includes(sfx));
+  const { sfx, boost } = buses(ctx);
+  return ctx.nodes.filter((n): n is FakeGain => n instanceof FakeGain && n !== boost && n.outs.includes(sfx));
+}
+
+/** Speaker envelopes of effect voices: everything fed into the speaker bus. */
+export function speakerEnvelopes(ctx: FakeCtx): FakeGain[] {
+  const { boost } = buses(ctx);
+  return ctx.nodes.filter((n): n is FakeGain => n instanceof FakeGain && n.outs.includes(boost));
 }

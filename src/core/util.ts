@@ -1,4 +1,4 @@
-// Small helpers every part of the night shares.
+// Small helpers every part of the game shares with the engine record: events, sound, banners, shake.
 import type { G, SoundOpts } from './types';
 
 export const TAU = Math.PI * 2;
@@ -42,6 +42,13 @@ export function emit(g: G, name: string, payload?: unknown): void {
 /** Shows a banner message. */
 export function banner(g: G, text: string, kind: 'warn' | 'event' | 'boss' | 'buff'): void {
   emit(g, 'banner', { text, kind });
+}
+
+/** Shakes the camera with strength mag (world units) for dur seconds, unless shake is switched off. */
+export function shake(g: G, mag: number, dur: number): void {
+  if (!g.save.data.settings.shake) return;
+  g.shakeMag = Math.max(g.shakeMag, mag);
+  g.shakeT = Math.max(g.shakeT, dur);
 }
 
 /** Lets go of the joystick; a finger still down steers nothing until lifted. */
