@@ -24,7 +24,7 @@ import type { ArtPort } from '../render/sprites';
 export function createEngine(platform: Platform, save: SaveStore, audio?: AudioPort, art?: ArtPort): G {
   return {
     platform, save, audio, art, rand: platform.rand, state: 'menu', run: undefined, last: 0, hudT: 0, uid: 0,
-    shakeT: 0, shakeMag: 0, hurtFlash: 0, listeners: new Map(), dbg: { god: false },
+    shakeT: 0, shakeMag: 0, hurtFlash: 0, src: '', listeners: new Map(), dbg: { god: false },
     input: { keys: {}, vx: 0, vy: 0 }, W: 360, H: 640, DPR: 1, scale: 1, viewGen: 0,
     combo: 0, comboT: 0, hub: {}, inited: false,
     log: (msg, err) => console.error(msg, err),

@@ -47,6 +47,13 @@ export interface WStat {
   [field: string]: number | boolean | undefined;
 }
 
+/** What one weapon has done this night, kept beside its record through its evolution. */
+export interface ArmTally {
+  since: number; /** night time at which it was taken */
+  dealt: number; /** damage dealt, counting only what reached a foe's health */
+  slain: number; /** foes killed */
+}
+
 /** Timed buffs, seconds left. */
 export interface Buffs { wrath: number; haste: number; ward: number }
 
@@ -87,6 +94,9 @@ export interface Run {
   breakT: number; /** time until the next tombstone refresh */
   stats: Stats;
   tombBroken: Record<string, number>; /** tombstone key to the night time it broke */
+  arms?: Record<string, ArmTally>; /** weapon key to its tally, in order of gain */
+  harm?: Record<string, number>; /** health each source of harm took from the hero, in order of first harm */
+  lastBlow?: string; /** what struck the blow that ended a lost night */
   [field: string]: unknown;
 }
 
@@ -136,6 +146,7 @@ export interface G {
   uid: number; /** enemy id counter, never reset */
   shakeT: number; shakeMag: number;
   hurtFlash: number;
+  src: string; /** the weapon whose attack is being resolved, credited with its hits; empty otherwise */
   listeners: Map<string, Listener[]>;
   dbg: DebugFlags;
   input: Input;

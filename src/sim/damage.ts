@@ -3,6 +3,7 @@ import type { G, Run } from '../engine/types';
 import { banner, music, sfx } from '../engine/util';
 import { gameOver } from '../engine/over';
 import type { Enemy } from './records';
+import { creditHarm, creditHit } from './tally';
 
 /** Most floating texts alive; a new damage number is dropped beyond it. */
 export const TEXT_CAP = 70;
@@ -30,7 +31,10 @@ export function hitEnemy(g: G, e: Enemy, dmg: number, dx: number, dy: number, kn
   if (crit) d *= 2;
   // Armor comes off after the doubling, and every hit deals at least 1.
   d = Math.max(1, d - e.armor);
+  const before = e.hp;
   e.hp -= d;
+  // Overkill reaches no health, so the weapon is credited only with what the foe had left.
+  creditHit(run, g.src, Math.min(d, Math.max(0, before)), e.hp <= 0);
   e.flash = 0.09;
   if (!e.boss && knock !== 0) {
     const l = Math.hypot(dx, dy) || 1;
@@ -94,13 +98,14 @@ export function dropGem(g: G, x: number, y: number, v: number): void {
   gems.push({ x: x + (g.rand() - 0.5) * 6, y: y + (g.rand() - 0.5) * 6, v, pulled: false, sp: 0 });
 }
 
-/** Harms the hero: armor, invulnerability, ward, god mode, the phial's revive and death. */
-export function hurtPlayer(g: G, dmg: number): void {
+/** Harms the hero: armor, invulnerability, ward, god mode, the phial's revive and death; `src` names the harm. */
+export function hurtPlayer(g: G, dmg: number, src = ''): void {
   const run = g.run;
   if (!run || run.over || g.dbg.god) return;
   const p = run.player;
   if (p.iframe > 0 || run.buffs.ward > 0) return;
   const d = Math.max(1, Math.round(dmg - run.stats.armor));
+  creditHarm(run, src, Math.min(d, Math.max(0, p.hp)));
   p.hp -= d;
   p.iframe = HURT_IFRAME;
   g.hurtFlash = 0.35;
@@ -117,6 +122,7 @@ export function hurtPlayer(g: G, dmg: number): void {
     if (run.revives > 0) revive(g, run);
     else {
       p.hp = 0;
+      if (src) run.lastBlow = src;
       gameOver(g, false);
     }
   }

@@ -1,0 +1,53 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { launch, open, shot } from './browser';
+import { ready, shownScreens } from './ui-kit';
+
+let browser: Browser;
+beforeAll(async () => { browser = await launch(); });
+afterAll(async () => { await browser?.close(); });
+
+describe('the results account of the night', () => {
+  it('lists each weapon, the largest damage first, and names what struck the hero down', async () => {
+    const { page, errors } = await open(browser, 'index.html');
+    await ready(page);
+    await page.evaluate(() => {
+      const G = window.Game;
+      G.start('knight', 0);
+      window.UI.show(null);
+      const run = G.run!;
+      run.weapons.knives = { lv: 3, t: 0 };
+      run.arms!.knives = { since: 0, dealt: 0, slain: 0 };
+      for (let i = 0; i < 24; i++) G._debug.spawn('hollow', 40 * Math.cos(i), 40 * Math.sin(i));
+      G._debug.flags.god = true;
+      for (let i = 0; i < 60; i++) {
+        G._debug.update(0.05);
+        while (G.state === 'level') G.skip();
+      }
+      // A sliver of health and a Husk on the hero end the night.
+      G._debug.flags.god = false;
+      run.player.hp = 1;
+      run.player.iframe = 0;
+      run.buffs.ward = 0;
+      G._debug.spawn('hollow', run.player.x, run.player.y);
+      for (let i = 0; i < 20 && G.state === 'run'; i++) G._debug.update(0.02);
+    });
+    expect(await page.evaluate(() => window.Game.state)).toBe('over');
+    expect(await shownScreens(page)).toEqual(['s-dead']);
+    const rows = await page.locator('#deadstats .arm-row').evaluateAll((els) => els.map((e) => ({
+      name: e.querySelector('.build-name')!.textContent, dmg: e.querySelector('.arm-dmg')!.textContent!,
+      bar: parseFloat((e.querySelector('.arm-bar') as HTMLElement).style.width),
+    })));
+    const sums = await page.evaluate(() => window.Game.summary()!.arms.map((a) => [a.name, Math.round(a.damage)] as const));
+    expect(rows.map((r) => r.name).sort()).toEqual(['Daggers', 'Gravelight Blade']);
+    const want = [...sums].sort((a, b) => b[1] - a[1]);
+    expect(rows.map((r) => [r.name, Number(r.dmg.replace(/,/g, ''))])).toEqual(want);
+    for (const r of rows) expect(r.dmg).toMatch(/^\d{1,3}(,\d{3})*$/);
+    expect(rows[0]!.bar).toBeGreaterThanOrEqual(rows[1]!.bar);
+    expect(rows[0]!.bar + rows[1]!.bar).toBeCloseTo(100, 0);
+    expect(await page.textContent('#deadstats .harm-last')).toBe('Struck down by Husk');
+    expect(await page.locator('#deadstats .harm-row').count()).toBeGreaterThanOrEqual(1);
+    await shot(page, 'results-arms');
+    expect(errors).toEqual([]);
+  });
+});
