@@ -11,6 +11,7 @@ import { back, onHubNear, onHubOpen, shellApp, show, showHub } from './nav';
 import { call, createState, field, getSaveData, has, type SoundPort, type U } from './ports';
 import { onGameOver, onPause, setQuitConfirm } from './results';
 import { handleRefund, renderShop } from './shop';
+import { cardsLive, watchPresses } from './arming';
 import { handleWipe, syncSettings, wireSettings } from './settings';
 
 /** The interface singleton. */
@@ -52,7 +53,7 @@ export interface UIApi {
 }
 
 /** Button ids and what a press does. */
-function buttonTable(u: U, showFn: (id?: string | null) => void): Record<string, () => void> {
+function buttonTable(u: U, showFn: (id?: string | null) => void): Record<string, (ev: Event) => void> {
   return {
     'curse-': () => stepCurse(u, -1),
     'curse+': () => stepCurse(u, 1),
@@ -64,9 +65,9 @@ function buttonTable(u: U, showFn: (id?: string | null) => void): Record<string,
     quit: () => setQuitConfirm(u, true),
     quitno: () => setQuitConfirm(u, false),
     quityes: () => { setQuitConfirm(u, false); showFn('s-title'); call(u, 'abandon'); },
-    reroll: () => handleReroll(u),
-    banish: () => toggleBanishMode(u),
-    skip: () => { showFn(); call(u, 'skip'); },
+    reroll: (ev) => { if (cardsLive(u, ev)) handleReroll(u); },
+    banish: (ev) => { if (cardsLive(u, ev)) toggleBanishMode(u); },
+    skip: (ev) => { if (cardsLive(u, ev)) { showFn(); call(u, 'skip'); } },
     chestok: () => handleChestOk(u, showFn),
     deadok: () => {
       if (!has(u, 'enterHub')) { showFn('s-title'); return; }
@@ -150,6 +151,7 @@ function init(u: U, api: UIApi): void {
   for (const [id, fn] of Object.entries(buttonTable(u, showFn))) byId(u, id)?.addEventListener('click', fn);
   wireSettings(u);
   wireSound(u);
+  watchPresses(u);
   wireShell(u, () => back(u));
   if (u.game && typeof u.game.init === 'function') {
     try {

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { launch, open, shot } from './browser';
 import { ready, shownScreens } from './ui-kit';
 
@@ -51,3 +51,39 @@ describe('the results account of the night', () => {
     expect(errors).toEqual([]);
   });
 });
+
+describe('fresh level-up cards', () => {
+  it('ignore an early press and one whose finger went down before them, then take a press', async () => {
+    const { page, errors } = await open(browser, 'index.html');
+    await ready(page);
+    await page.evaluate(() => {
+      window.Game.start('knight', 0);
+      window.UI.show(null);
+      // A finger already steering on the canvas when the night stops.
+      document.getElementById('game')!.dispatchEvent(new PointerEvent('pointerdown', { pointerId: 7, bubbles: true }));
+      window.Game._debug.engine.run!.pending = 1;
+      window.Game._debug.update(0.02);
+    });
+    expect(await shownScreens(page)).toEqual(['s-level']);
+    const box = (await page.locator('#choices .choice-card').first().boundingBox())!;
+    const fading = await page.evaluate(() => Number(getComputedStyle(document.querySelector('#choices .choice-card')!).opacity));
+    expect(fading).toBeLessThan(1);
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await page.touchscreen.tap(...(await centre(page, '#skip')));
+    expect(await page.evaluate(() => window.Game.state)).toBe('level');
+    await page.waitForTimeout(400);
+    await page.evaluate(() => {
+      document.querySelector('#choices .choice-card')!.dispatchEvent(new PointerEvent('click', { pointerId: 7, bubbles: true }));
+    });
+    expect(await page.evaluate(() => window.Game.state)).toBe('level');
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    expect(await page.evaluate(() => [window.Game.state, window.Game.run!.pending])).toEqual(['run', 0]);
+    expect(errors).toEqual([]);
+  });
+});
+
+/** The centre of an element, in page pixels. */
+async function centre(page: Page, sel: string): Promise<[number, number]> {
+  const b = (await page.locator(sel).boundingBox())!;
+  return [b.x + b.width / 2, b.y + b.height / 2];
+}
