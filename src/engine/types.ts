@@ -85,6 +85,7 @@ export interface Run {
   houses: House[];
   shrineUsed: Record<string, number>; /** house key to the night time of use */
   evIdx: number; nextElite: number; spawnAcc: number;
+  warnIdx?: number; /** the next scripted event whose foretelling is still to come */
   boss?: Enemy;
   rerolls: number; banishes: number; revives: number;
   banished: Set<string>;
