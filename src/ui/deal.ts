@@ -1,5 +1,6 @@
-// Fresh level-up cards take no press at first: not in their first moments, and not from a finger
-// that went down before they appeared (one still steering when the night stopped).
+// How a deal of level-up cards presents itself. Fresh cards take no press at first: not in their first
+// moments, and not from a finger that went down before they appeared (one still steering when the night
+// stopped). A chain of level-ups is counted in the heading, so a burst of cards reads as one reward.
 import { byId } from './dom';
 import type { U } from './ports';
 
@@ -27,4 +28,19 @@ export function cardsLive(u: U, ev?: Event): boolean {
   if (typeof id !== 'number' || id < 0) return true;
   const down = u.downs.get(id);
   return down === undefined || down >= u.cardsAt;
+}
+
+/** Heads the cards "Level Up", or "Level Up — 2 of 7" while a chain of level-ups is being dealt. */
+export function chainHeading(u: U): void {
+  const run = u.game?.run;
+  const left = run && typeof run.pending === 'number' && run.pending > 0 ? run.pending : 1;
+  u.chainTotal = Math.max(u.chainTotal, left);
+  const h = byId(u, 's-level')?.querySelector('h2');
+  if (!h) return;
+  h.textContent = u.chainTotal > 1 ? `Level Up — ${u.chainTotal - left + 1} of ${u.chainTotal}` : 'Level Up';
+}
+
+/** The night runs again (or a new one began): the next level-up starts a new chain. */
+export function endChain(u: U): void {
+  u.chainTotal = 0;
 }

@@ -11,7 +11,7 @@ import { back, onHubNear, onHubOpen, shellApp, show, showHub } from './nav';
 import { call, createState, field, getSaveData, has, type SoundPort, type U } from './ports';
 import { onGameOver, onPause, setQuitConfirm } from './results';
 import { handleRefund, renderShop } from './shop';
-import { cardsLive, watchPresses } from './arming';
+import { cardsLive, endChain, watchPresses } from './deal';
 import { handleWipe, syncSettings, wireSettings } from './settings';
 
 /** The interface singleton. */
@@ -128,14 +128,14 @@ function subscribe(u: U, api: UIApi): void {
       console.error('Game.on error', err);
     }
   };
-  on('hud', (r) => api.onHud(r));
+  on('hud', (r) => { endChain(u); api.onHud(r); });
   on('levelup', (r) => api.onLevelUp(r));
   on('chest', (r) => api.onChest(r));
   on('banner', (r) => banner(u, field(r, 'text'), field(r, 'kind') ?? 'event'));
   on('gain', (r) => onGain(u, r));
   on('over', (r) => api.onGameOver(r));
   on('pause', () => api.onPause());
-  on('resume', () => show(u, null));
+  on('resume', () => { endChain(u); show(u, null); });
   on('hubnear', (r) => onHubNear(u, r));
   on('hubopen', (r) => onHubOpen(u, r));
 }

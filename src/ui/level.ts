@@ -2,7 +2,7 @@
 import { add, byId, clear, el, iconImg, num, setHidden, str } from './dom';
 import { setCount } from './hud';
 import { call, field, spriteFrames, type U } from './ports';
-import { armCards, cardsLive } from './arming';
+import { armCards, cardsLive, chainHeading } from './deal';
 
 const CHEST_OPEN_MS = 640;
 const CHEST_ARRIVE_MS = 520;
@@ -67,6 +67,7 @@ export function onLevelUp(u: U, rec: unknown, show: (id?: string) => void): void
     if (list) add(list, card);
   });
   refreshCounts(u);
+  chainHeading(u);
   armCards(u);
   show('s-level');
 }

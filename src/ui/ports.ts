@@ -38,6 +38,7 @@ export interface U {
   cardArmMs: number; /** how long fresh cards ignore presses, ms (a debugging hook) */
   armToken: number; /** serial of the latest deal, so an old deal's timer does not touch a newer one */
   downs: Map<number, number>; /** page time at which each pointer last went down, ms */
+  chainTotal: number; /** level-ups in the chain being dealt, 0 between chains */
 }
 
 /** Milliseconds a fresh deal of level-up cards ignores presses (and fades in over). */
@@ -51,7 +52,7 @@ export function createState(doc: Document, win: Window, game?: GameApi, save?: S
     currentChoices: [], currentChestItems: [], chestRevealToken: 0,
     bannerTimeout: [], toastTimeout: [], audioUnlocked: false,
     mockSave: defaultProfile(), loadoutKey: '',
-    cardsAt: -Infinity, cardArmMs: CARD_ARM_MS, armToken: 0, downs: new Map(),
+    cardsAt: -Infinity, cardArmMs: CARD_ARM_MS, armToken: 0, downs: new Map(), chainTotal: 0,
   };
 }
 

@@ -82,6 +82,36 @@ describe('fresh level-up cards', () => {
   });
 });
 
+describe('a chain of level-ups', () => {
+  it('counts itself in the heading, and a new chain starts again from one', async () => {
+    const { page, errors } = await open(browser, 'index.html', { storage: { morrowfen_save_v1: JSON.stringify({ shop: { fate: 1 } }) } });
+    await ready(page);
+    const heading = () => page.textContent('#s-level h2');
+    await page.evaluate(() => {
+      window.UI._state.cardArmMs = 0;
+      window.Game.start('knight', 0);
+      window.UI.show(null);
+      window.Game._debug.engine.run!.pending = 3;
+      window.Game._debug.update(0.02);
+    });
+    expect(await heading()).toBe('Level Up — 1 of 3');
+    await page.click('#choices .choice-card >> nth=0');
+    expect(await heading()).toBe('Level Up — 2 of 3');
+    await page.click('#reroll');
+    expect(await heading()).toBe('Level Up — 2 of 3');
+    await page.click('#skip');
+    expect(await heading()).toBe('Level Up — 3 of 3');
+    await page.click('#choices .choice-card >> nth=0');
+    expect(await page.evaluate(() => window.Game.state)).toBe('run');
+    await page.evaluate(() => {
+      window.Game._debug.engine.run!.pending = 1;
+      window.Game._debug.update(0.02);
+    });
+    expect(await heading()).toBe('Level Up');
+    expect(errors).toEqual([]);
+  });
+});
+
 /** The centre of an element, in page pixels. */
 async function centre(page: Page, sel: string): Promise<[number, number]> {
   const b = (await page.locator(sel).boundingBox())!;
