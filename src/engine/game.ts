@@ -24,7 +24,7 @@ import type { ArtPort } from '../render/sprites';
 export function createEngine(platform: Platform, save: SaveStore, audio?: AudioPort, art?: ArtPort): G {
   return {
     platform, save, audio, art, rand: platform.rand, state: 'menu', run: undefined, last: 0, hudT: 0, uid: 0,
-    shakeT: 0, shakeMag: 0, hurtFlash: 0, src: '', listeners: new Map(), dbg: { god: false },
+    shakeT: 0, shakeMag: 0, hurtFlash: 0, frames: 0, drawnAt: -Infinity, src: '', listeners: new Map(), dbg: { god: false },
     input: { keys: {}, vx: 0, vy: 0 }, W: 360, H: 640, DPR: 1, scale: 1, viewGen: 0,
     combo: 0, comboT: 0, hub: {}, inited: false,
     log: (msg, err) => console.error(msg, err),
@@ -131,9 +131,15 @@ export function draw(g: G, now: number): void {
   else render(g, now);
 }
 
+/** Milliseconds the battery saver leaves between pictures: 30 a second, with room for a frame's jitter. */
+export const SAVER_GAP_MS = 1000 / 30 - 4;
+
 /** One display frame. */
 export function frame(g: G, now: number): void {
   g.platform.requestFrame((t) => frame(g, t));
+  // The battery saver sits a frame out altogether; the next one simulates the time it skipped.
+  if (g.save.data.settings.saver && now >= g.drawnAt && now - g.drawnAt < SAVER_GAP_MS) return;
+  g.drawnAt = now;
   let dt = (now - g.last) / 1000;
   g.last = now;
   if (!(dt > 0)) dt = 0;
@@ -152,6 +158,7 @@ export function frame(g: G, now: number): void {
     else g.shakeMag = 0;
     if (g.hurtFlash > 0) g.hurtFlash -= dt;
     draw(g, now);
+    g.frames++;
   } catch (err) {
     g.log('Morrowfen frame error', err);
   }
@@ -212,6 +219,8 @@ export interface GameApi {
     setTime(t: number): void;
     /** Spawns an enemy of a kind at a point (for tests and bug reports). */
     spawn(kind: string, x: number, y: number, elite?: boolean): Enemy | undefined;
+    /** Pictures drawn since start-up. */
+    readonly frames: number;
     /** The engine record itself. */
     engine: G;
   };
@@ -284,6 +293,7 @@ export function gameApi(g: G): GameApi {
       },
       setTime: (t) => setTime(g, t),
       spawn: (kind, x, y, elite) => (g.run ? spawnEnemy(g, kind, x, y, { elite: !!elite }) : undefined),
+      get frames() { return g.frames; },
       engine: g,
     },
   };

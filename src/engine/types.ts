@@ -147,6 +147,8 @@ export interface G {
   uid: number; /** enemy id counter, never reset */
   shakeT: number; shakeMag: number;
   hurtFlash: number;
+  frames: number; /** pictures drawn since start-up */
+  drawnAt: number; /** time stamp of the frame that last drew, ms */
   src: string; /** the weapon whose attack is being resolved, credited with its hits; empty otherwise */
   listeners: Map<string, Listener[]>;
   dbg: DebugFlags;

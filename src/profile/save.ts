@@ -7,6 +7,8 @@ export const SAVE_KEY = 'morrowfen_save_v1';
 export interface Settings {
   sfx: boolean; music: boolean; vibe: boolean; dmg: boolean; shake: boolean; fixedStick: boolean;
   volMaster: number; volMusic: number; volSfx: number;
+  saver: boolean; /** battery saver: at most 30 pictures a second */
+  calm: boolean; /** no shaking, no red flashes, softer hit flashes and lights */
 }
 
 /** The profile record. Unknown stored fields are kept so they survive a load and a save. */
@@ -33,7 +35,8 @@ export interface SaveStore {
 }
 
 export function defaultSettings(): Settings {
-  return { sfx: true, music: true, vibe: true, dmg: true, shake: true, fixedStick: false, volMaster: 80, volMusic: 70, volSfx: 80 };
+  return { sfx: true, music: true, vibe: true, dmg: true, shake: true, fixedStick: false, volMaster: 80, volMusic: 70, volSfx: 80,
+    saver: false, calm: false };
 }
 
 export function defaultProfile(): Profile {

@@ -112,6 +112,41 @@ describe('a chain of level-ups', () => {
   });
 });
 
+/** Pictures drawn per second over about 1.5 s of real time. */
+function drawRate(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const f0 = window.Game._debug.frames;
+    const t0 = performance.now();
+    await new Promise((r) => setTimeout(r, 1500));
+    return ((window.Game._debug.frames - f0) * 1000) / (performance.now() - t0);
+  });
+}
+
+describe('the battery saver', () => {
+  it('draws about 30 pictures a second once switched on, while the night keeps its pace', async () => {
+    const { page, errors } = await open(browser, 'index.html');
+    await ready(page);
+    await page.click('[data-go="s-settings"]');
+    await page.click('label:has(#opt-saver)');
+    expect(await page.evaluate(() => window.Save.data.settings.saver)).toBe(true);
+    await page.evaluate(() => {
+      window.Game.start('knight', 0);
+      window.UI.show(null);
+      window.Game._debug.flags.god = true;
+    });
+    const t0 = await page.evaluate(() => window.Game.run!.t);
+    const rate = await drawRate(page);
+    const t1 = await page.evaluate(() => window.Game.run!.t);
+    expect(rate).toBeGreaterThan(20);
+    expect(rate).toBeLessThan(31.5);
+    // The night still runs in real time (within the loaded machine's slack).
+    expect(t1 - t0).toBeGreaterThan(1.2);
+    await page.evaluate(() => { window.Save.data.settings.saver = false; });
+    expect(await drawRate(page)).toBeGreaterThan(rate * 1.4);
+    expect(errors).toEqual([]);
+  });
+});
+
 /** The centre of an element, in page pixels. */
 async function centre(page: Page, sel: string): Promise<[number, number]> {
   const b = (await page.locator(sel).boundingBox())!;
