@@ -171,9 +171,10 @@ export function burst(g: G, x: number, y: number, n: number, c: string, sp: numb
   }
 }
 
-/** Shakes the camera with strength mag (world units) for dur seconds, unless shake is switched off. */
+/** Shakes the camera with strength mag (world units) for dur seconds, unless shake or calm mode says no. */
 export function shake(g: G, mag: number, dur: number): void {
-  if (!g.save.data.settings.shake) return;
+  const s = g.save.data.settings;
+  if (!s.shake || s.calm) return;
   g.shakeMag = Math.max(g.shakeMag, mag);
   g.shakeT = Math.max(g.shakeT, dur);
 }

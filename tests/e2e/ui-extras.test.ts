@@ -147,6 +147,39 @@ describe('the battery saver', () => {
   });
 });
 
+describe('calm mode', () => {
+  it('keeps the camera still when a boss arrives and leaves the screen edge unreddened by a hit', async () => {
+    const { page, errors } = await open(browser, 'index.html');
+    await ready(page);
+    await page.click('[data-go="s-settings"]');
+    await page.click('label:has(#opt-calm)');
+    expect(await page.evaluate(() => [window.Save.data.settings.calm, window.Save.data.settings.shake])).toEqual([true, true]);
+    /** The boss's arrival, then a hurt flash drawn: the shake it left and the red of a screen corner. */
+    const arrive = () => page.evaluate(() => {
+      const G = window.Game;
+      const g = G._debug.engine;
+      G.start('knight', 0);
+      window.UI.show(null);
+      G._debug.flags.god = true;
+      G._debug.setTime(240);
+      G._debug.update(0.01);
+      g.hurtFlash = 0.35;
+      G._debug.render();
+      const px = g.ctx!.getImageData(3, 3, 1, 1).data;
+      return { boss: G.run!.boss?.type, shake: g.shakeMag, red: px[0]! - px[1]! };
+    });
+    const calm = await arrive();
+    await shot(page, 'calm-boss');
+    await page.evaluate(() => { window.Save.data.settings.calm = false; });
+    const plain = await arrive();
+    expect(calm).toMatchObject({ boss: 'warden', shake: 0 });
+    expect(plain).toMatchObject({ boss: 'warden', shake: 10 });
+    expect(plain.red).toBeGreaterThan(15);
+    expect(calm.red).toBeLessThan(6);
+    expect(errors).toEqual([]);
+  });
+});
+
 /** The centre of an element, in page pixels. */
 async function centre(page: Page, sel: string): Promise<[number, number]> {
   const b = (await page.locator(sel).boundingBox())!;
