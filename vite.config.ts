@@ -65,8 +65,11 @@ function offline({ APP_ICONS, PAGE_COLOUR }: Icons): Plugin[] {
       globPatterns: ['**/*.{js,css,html,png}'],
       // The art sheet is a tool for the artist, not part of the game.
       globIgnores: ['art.html'],
-      navigateFallback: 'index.html',
-      navigateFallbackDenylist: [/art\.html$/],
+      // The worker answers navigations to the game's own page only: the page and its folder come
+      // straight from the precache, whatever their query (a home-screen link may add one). There is
+      // no catch-all fallback, so any other page under the same host still reaches the server.
+      navigateFallback: null,
+      ignoreURLParametersMatching: [/.*/],
       cleanupOutdatedCaches: true,
       clientsClaim: true,
       skipWaiting: true,

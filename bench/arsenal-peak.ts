@@ -1,7 +1,7 @@
 // The arms of the heaviest night: six evolved weapons (the costliest to simulate) and two ranks of
 // the Bone Quiver, which adds two to the amounts and sends shards from the blade.
-import { recalc } from '../src/engine/stats';
-import type { G } from '../src/engine/types';
+import { recalc } from '../src/sim/stats';
+import type { G } from '../src/core/types';
 
 /** Base weapon and its evolved form, in order of gain. */
 export const PEAK_ARMS: [string, string][] = [

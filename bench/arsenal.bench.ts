@@ -7,7 +7,7 @@ import { buildGrid, near } from '../src/sim/grid';
 import { updateWeapons, targetsInView } from '../src/sim/weapons';
 import { updatePools, updateProjs } from '../src/sim/projectiles';
 import { DAGGER_SEEK_R } from '../src/sim/projectiles';
-import type { G } from '../src/engine/types';
+import type { G } from '../src/core/types';
 import type { Enemy } from '../src/sim/records';
 import { keepRunning, peakNight, type PeakNight } from './scenario';
 

@@ -4,7 +4,7 @@
 import { fakePlatform, memoryStorage } from '../src/platform/fake';
 import { createSave } from '../src/profile/save';
 import { createEngine, gameApi, type GameApi } from '../src/engine/game';
-import type { G } from '../src/engine/types';
+import type { G } from '../src/core/types';
 import { ENEMY_CAP } from '../src/data/difficulty';
 import { WAVES } from '../src/data/waves';
 import { pickWeighted, spawnEnemy } from '../src/sim/spawn';

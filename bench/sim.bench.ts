@@ -14,7 +14,7 @@ import { runEvents, spawnTick } from '../src/sim/spawn';
 import { buildGrid } from '../src/sim/grid';
 import { updateEnemies } from '../src/sim/enemies';
 import { updateEProjs, updateZones } from '../src/sim/hazards';
-import type { G } from '../src/engine/types';
+import type { G } from '../src/core/types';
 import { keepRunning, peakNight, type PeakNight } from './scenario';
 
 const DT = 1 / 60;

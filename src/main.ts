@@ -4,7 +4,7 @@ import { BUILD } from './version';
 import { ART } from './art/index';
 import { SFX } from './audio/index';
 import { createGameSingletons } from './engine/index';
-import type { AudioPort } from './engine/types';
+import type { AudioPort } from './core/types';
 import type { ArtPort } from './render/sprites';
 import type { GameApi } from './engine/game';
 import type { SaveStore } from './profile/save';

@@ -1,9 +1,9 @@
 // The ambience: one layer of drones per mood, crossfaded, with bells and the boss's heartbeat.
 import {
   BOSS_PULSE_EVERY, CROSSFADE_SECONDS, DRONE_Q, DRONES, FIRST_BELL_SECONDS, MINOR_NOTES, MOODS, MUSIC_TICK_MS,
-  RETIRE_SECONDS, type Mood,
+  PULSE_EARLY_SECONDS, PULSE_GAP_SECONDS, RETIRE_SECONDS, type Mood,
 } from './tables';
-import { disconnectAll, ramp, type AudioState, type Graph, type MusicLayer } from './state';
+import { clockRuns, disconnectAll, ramp, type AudioState, type Graph, type MusicLayer } from './state';
 import type { FilterLike, NodeLike, OscLike, ParamLike } from './types';
 
 /** Wires the three drones and the cutoff sweep into the layer's filter and starts them at t0. */
@@ -156,6 +156,15 @@ function pulse(gr: Graph, layer: MusicLayer, t: number): void {
   });
 }
 
+/** A pulse on its own grid: never closer than its gap to the last one, never more than a little ahead. */
+function beat(a: AudioState, gr: Graph, layer: MusicLayer, now: number): void {
+  const due = a.lastPulse + PULSE_GAP_SECONDS;
+  if (now < due - PULSE_EARLY_SECONDS) return;
+  const t = Math.max(now, due);
+  pulse(gr, layer, t);
+  a.lastPulse = t;
+}
+
 /** Rings a bell from the minor scale, sometimes with a softer one two notes on. */
 function bells(a: AudioState, gr: Graph, layer: MusicLayer, now: number): void {
   const rand = a.platform.rand;
@@ -179,10 +188,14 @@ export function tick(a: AudioState): void {
       if (a.active === l) a.active = undefined;
     }
     a.ticks += 1;
+    // The page's timer keeps ringing while a phone holds the graph's clock; what a tick scheduled on
+    // a standing clock would all sound at once when it runs again.
+    const moved = a.tickClock === undefined || now > a.tickClock;
+    a.tickClock = now;
     const layer = a.active;
-    if (layer && layer.retireAt === undefined && a.musicOn) {
+    if (layer && layer.retireAt === undefined && a.musicOn && moved && clockRuns(a, gr)) {
       if (now >= layer.nextBell) bells(a, gr, layer, now);
-      if (layer.mood === 'boss' && a.ticks % BOSS_PULSE_EVERY === 0) pulse(gr, layer, now);
+      if (layer.mood === 'boss' && a.ticks % BOSS_PULSE_EVERY === 0) beat(a, gr, layer, now);
     }
   } catch {
     /* a failing tick is skipped; the next one tries again */

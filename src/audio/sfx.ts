@@ -66,7 +66,7 @@ function buildGraph(a: AudioState): Graph | undefined {
   musicBus.connect(master);
   master.connect(comp);
   comp.connect(ctx.destination);
-  return { ctx, sfxBus, musicBus, master, noise: whiteNoise(a, ctx) };
+  return { ctx, sfxBus, musicBus, master, noise: whiteNoise(a, ctx), builtAt: a.platform.wall() };
 }
 
 /** Half a second of white noise in [-1, 1), made once and looped by every noise layer. */

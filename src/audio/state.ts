@@ -1,6 +1,6 @@
 // The sound module's one state record, and the single ramp every gain change uses.
 import type { AudioPlatform, BufferLike, CtxLike, GainLike, NodeLike, ParamLike, SourceLike, TimerHandle } from './types';
-import type { Mood } from './tables';
+import { START_GRACE_MS, type Mood } from './tables';
 
 /** One playing effect. */
 export interface Voice {
@@ -46,6 +46,8 @@ export interface Graph {
   master: GainLike;
   /** Shared white noise, looped by every noise layer. */
   noise: BufferLike;
+  /** Wall-clock ms when the graph was made. */
+  builtAt: number;
 }
 
 /** Everything the module remembers. */
@@ -80,14 +82,31 @@ export interface AudioState {
   ticks: number;
   /** The music timer while it runs. */
   timer?: TimerHandle;
+  /** Graph time seen by the last music tick, to tell a stopped clock from a running one. */
+  tickClock?: number;
+  /** Graph time of the last boss pulse. */
+  lastPulse: number;
 }
 
 /** A fresh state with the default levels, no graph and the gate shut. */
 export function newState(platform: AudioPlatform): AudioState {
   return {
     platform, unlocked: false, sfxOn: true, musicOn: true, volMaster: 0.8, volMusic: 0.7, volSfx: 0.8,
-    voices: new Set(), lastPlay: new Map(), mood: 'off', layers: new Set(), ticks: 0,
+    voices: new Set(), lastPlay: new Map(), mood: 'off', layers: new Set(), ticks: 0, lastPulse: -Infinity,
   };
+}
+
+/**
+ * Whether sound scheduled now would be heard now. A phone stops the graph's clock when it suspends
+ * the page's audio; anything scheduled meanwhile would all sound at one instant when it wakes. A
+ * graph made by this very gesture has not started yet, but starts a moment later, so what the
+ * gesture asks for still plays.
+ */
+export function clockRuns(a: AudioState, gr: Graph): boolean {
+  const { ctx } = gr;
+  if (ctx.state === 'running') return true;
+  const age = a.platform.wall() - gr.builtAt;
+  return ctx.state === 'suspended' && ctx.currentTime === 0 && age >= 0 && age < START_GRACE_MS;
 }
 
 /** Cancels what is scheduled from now, holds the current value, then moves linearly to v over s seconds. */

@@ -28,6 +28,8 @@ export const VOICE_TAIL = 0.15;
 export const NOISE_SECONDS = 0.5;
 export const PITCH_MIN = 0.25;
 export const PITCH_MAX = 4;
+/** How long a graph that has never run yet takes sounds, waiting for its first start. */
+export const START_GRACE_MS = 1000;
 
 /** An oscillator layer of a recipe. */
 export interface ToneLayer {
@@ -49,6 +51,8 @@ export interface ToneLayer {
   delay?: number;
   /** Waveform, sine unless stated. */
   wave?: 'sine' | 'triangle';
+  /** Seconds of fade after d, so a tone cut while its envelope is open does not click. */
+  fade?: number;
 }
 
 /** A filtered-noise layer of a recipe. */
@@ -181,8 +185,8 @@ export const RECIPES: Record<SoundName, Recipe> = {
     { k: 'noise', d: 0.12, type: 'bandpass', F: 1300, T: 600, Q: 0.8, level: 0.18 },
   ] },
   warn: { L: 0.72, peak: 0.3, attack: 0.008, release: 0.36, layers: [
-    { k: 'tone', f: 220, d: 0.26, level: 0.8 },
-    { k: 'tone', f: 164.81, d: 0.29, delay: 0.34, level: 0.8 },
+    { k: 'tone', f: 220, d: 0.26, level: 0.8, fade: 0.005 },
+    { k: 'tone', f: 164.81, d: 0.29, delay: 0.34, level: 0.8, fade: 0.005 },
   ] },
 };
 
@@ -224,3 +228,7 @@ export const MINOR_NOTES = [220, 261.63, 329.63, 392, 440, 523.25, 659.25, 783.9
 export const DRONE_Q = 0.65;
 export const FIRST_BELL_SECONDS = 2.2;
 export const BOSS_PULSE_EVERY = 3;
+/** Least graph time between two boss pulses, whatever the timer does. */
+export const PULSE_GAP_SECONDS = 1.5;
+/** A pulse tick this much early still beats, on the pulse's own grid; earlier ones skip. */
+export const PULSE_EARLY_SECONDS = 0.1;

@@ -1,6 +1,6 @@
 // Effect voices: an envelope over a few tone and noise layers, capped at a handful at once.
 import { MAX_VOICES, VOICE_TAIL, type Layer, type NoiseLayer, type Recipe, type ToneLayer } from './tables';
-import { disconnectAll, type AudioState, type Graph, type Voice } from './state';
+import { clockRuns, disconnectAll, type AudioState, type Graph, type Voice } from './state';
 import type { GainLike, SourceLike } from './types';
 
 const clampTo = (v: number, a: number, b: number) => (v < a ? a : v > b ? b : v);
@@ -43,6 +43,10 @@ function tone(a: AudioState, gr: Graph, voice: Voice, l: ToneLayer, f: number, g
   osc.frequency.setValueAtTime(Math.max(1, f), t);
   if (g !== undefined) osc.frequency.linearRampToValueAtTime(Math.max(1, g), t + l.d);
   lvl.gain.value = l.level;
+  if (l.fade) {
+    lvl.gain.setValueAtTime(l.level, t + l.d);
+    lvl.gain.linearRampToValueAtTime(0, t + l.d + l.fade);
+  }
   osc.connect(lvl);
   lvl.connect(voice.env);
   track(a, voice, osc);
@@ -98,10 +102,11 @@ function envelope(env: GainLike, peak: number, L: number, attack: number, releas
   env.gain.linearRampToValueAtTime(0, now + L);
 }
 
-/** Plays a recipe at pitch p and volume v; silent when the gate is shut or 14 voices sound already. */
+/** Plays a recipe at pitch p and volume v; silent when the gate is shut, the clock stands or 14 voices sound. */
 export function startVoice(a: AudioState, r: Recipe, p: number, v: number): Voice | undefined {
   const gr = a.graph;
-  if (!gr || !a.unlocked || !a.sfxOn) return undefined;
+  // A sound asked for while the clock stands would wait for it and then pile onto the others.
+  if (!gr || !a.unlocked || !a.sfxOn || !clockRuns(a, gr)) return undefined;
   const now = gr.ctx.currentTime;
   pruneVoices(a, now);
   if (a.voices.size >= MAX_VOICES) return undefined;

@@ -1,8 +1,8 @@
 // The Mourners' Camp between nights: walking, stations, taps and the fire's embers.
 import { STATIONS, type StationDef } from '../data/stations';
-import { readInput } from '../engine/input';
-import { emit, releaseStick, sfx } from '../engine/util';
-import type { G } from '../engine/types';
+import { readInput } from '../core/input';
+import { emit, releaseStick, sfx } from '../core/util';
+import type { G } from '../core/types';
 import { renderCamp } from './render';
 
 export const HUB_R = 290; /** radius of the camp wall */

@@ -1,8 +1,8 @@
 // The camp's own render pass; without the hero it is the title's slowly drifting backdrop.
 import { CLASSES } from '../data/classes';
 import { STATIONS } from '../data/stations';
-import { clamp } from '../engine/util';
-import type { G } from '../engine/types';
+import { clamp } from '../core/util';
+import type { G } from '../core/types';
 import { drawSprite, fillGround, FOG, groundPattern, ORBS, type PreparedSprite } from '../render/sprites';
 import { HUB_R, HUB_VIEW, hubCamera, type Hub } from './hub';
 import { drawHeldStick } from '../render/overlay';

@@ -1,7 +1,7 @@
 // Level-up and chest flow between the night and its menus.
 import { buildChoices } from '../sim/cards';
-import { emit, sfx } from './util';
-import type { G } from './types';
+import { emit, sfx } from '../core/util';
+import type { G } from '../core/types';
 
 /** Shows the next set of level-up cards. */
 export function openLevelUp(g: G): void {

@@ -12,23 +12,25 @@ import { render } from '../render/world';
 import { prepareSprites } from '../render/prepare';
 import { afterMenu } from './flow';
 import { hud } from './hud';
-import { bindInput, resize, type InputHooks } from './input';
+import { bindInput, resize, type InputHooks } from '../core/input';
 import { gameOver, summary, type Summary } from './over';
-import { newRun, toInt } from './stats';
+import { newRun, toInt } from '../sim/stats';
 import { update } from './update';
-import { emit, music, releaseStick } from './util';
-import type { AudioPort, G, GameState, Listener, Run } from './types';
+import { emit, music, releaseStick } from '../core/util';
+import type { AudioPort, G, GameState, Listener, Run } from '../core/types';
 import type { ArtPort } from '../render/sprites';
 
 /** Makes a fresh engine record. */
 export function createEngine(platform: Platform, save: SaveStore, audio?: AudioPort, art?: ArtPort): G {
-  return {
+  const g: G = {
     platform, save, audio, art, rand: platform.rand, state: 'menu', run: undefined, last: 0, hudT: 0, uid: 0,
     shakeT: 0, shakeMag: 0, hurtFlash: 0, frames: 0, drawnAt: -Infinity, src: '', listeners: new Map(), dbg: { god: false },
     input: { keys: {}, vx: 0, vy: 0 }, W: 360, H: 640, DPR: 1, scale: 1, viewGen: 0,
     combo: 0, comboT: 0, hub: {}, inited: false,
     log: (msg, err) => console.error(msg, err),
+    endNight: (won) => gameOver(g, won),
   };
+  return g;
 }
 
 /** Starts a night with a class and tier, falling back to the knight and clamping the tier. */

@@ -7,8 +7,8 @@ import { WEAPONS, type WeaponKey } from '../data/weapons';
 import { EVOLUTIONS, type EvoKey } from '../data/evolutions';
 import { RELICS, type RelicKey } from '../data/relics';
 import { xpNeed } from '../sim/pickups';
-import { clamp, emit } from './util';
-import type { G } from './types';
+import { clamp, emit } from '../core/util';
+import type { G } from '../core/types';
 
 /** A buff chip. */
 export interface HudBuff { id: string; name: string; left: number }

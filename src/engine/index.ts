@@ -2,7 +2,7 @@
 import { browserPlatform } from '../platform/index';
 import { createSave } from '../profile/save';
 import { createEngine, gameApi } from './game';
-import type { AudioPort } from './types';
+import type { AudioPort } from '../core/types';
 import type { ArtPort } from '../render/sprites';
 
 /** Creates the profile store (loading it at once), then the game over it. */

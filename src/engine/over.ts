@@ -3,9 +3,9 @@ import { CURSE_MAX } from '../data/classes';
 import { WEAPONS, type WeaponKey } from '../data/weapons';
 import { EVOLUTIONS, type EvoKey } from '../data/evolutions';
 import { RELICS, type RelicKey } from '../data/relics';
-import { emit, music, releaseStick, sfx } from './util';
-import type { G, Run } from './types';
-import { toInt } from './stats';
+import { emit, music, releaseStick, sfx } from '../core/util';
+import type { G, Run } from '../core/types';
+import { toInt } from '../sim/stats';
 
 /** One piece of the hero's equipment as the pause and results screens list it. */
 export interface BuildItem { name: string; icon: string; lvl: number | string; kind: 'weapon' | 'evo' | 'relic' }

@@ -7,10 +7,10 @@ import { updatePools, updateProjs } from '../sim/projectiles';
 import { updateEnemies } from '../sim/enemies';
 import { updateEProjs, updateZones } from '../sim/hazards';
 import { updatePickups } from '../sim/pickups';
-import { readInput } from './input';
+import { readInput } from '../core/input';
 import { gameOver } from './over';
 import { openLevelUp } from './flow';
-import type { G, Run } from './types';
+import type { G, Run } from '../core/types';
 
 /** Moves the hero by this step's input. */
 export function moveHero(g: G, run: Run, dt: number): void {

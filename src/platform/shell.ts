@@ -28,8 +28,9 @@ export type ShellMode = 'shell' | 'offline' | 'none';
 
 /** Options, so tests can run without the shell's library or a built page. */
 export interface ShellOptions {
-  /** Loads the shell's app plugin (only ever called inside the shell). */
-  loadApp?: () => Promise<ShellApp>;
+  /** Loads the shell's app plugin (only ever called inside the shell). The plugin comes wrapped: the
+   * real one answers every property, `then` among them, so a promise resolved with it never settles. */
+  loadApp?: () => Promise<{ app: ShellApp }>;
   /** Whether this is the built game, which has a service worker next to it. */
   built?: boolean;
 }
@@ -65,16 +66,16 @@ function afterStart(win: ShellWindow): Promise<void> {
   return new Promise((res) => win.addEventListener!('DOMContentLoaded', () => res(), { once: true }));
 }
 
-async function loadAppPlugin(): Promise<ShellApp> {
+async function loadAppPlugin(): Promise<{ app: ShellApp }> {
   const { App } = await import('@capacitor/app');
-  return App as unknown as ShellApp;
+  return { app: App as unknown as ShellApp };
 }
 
-async function wireShell(win: ShellWindow, loadApp: () => Promise<ShellApp>): Promise<ShellMode> {
+async function wireShell(win: ShellWindow, loadApp: () => Promise<{ app: ShellApp }>): Promise<ShellMode> {
   // A plugin already there means the interface found it at start-up and has wired the button.
   const had = typeof (win.Capacitor?.Plugins?.App as { addListener?: unknown } | undefined)?.addListener === 'function';
   try {
-    const app = await loadApp();
+    const { app } = await loadApp();
     if (!had) {
       await app.addListener('backButton', () => {
         const ui = win.UI;

@@ -1,6 +1,6 @@
 // Actors of the night: enemies with their glows, frost, flashes and rising mounds; the hero with
 // auras, blink and the executioner's swinging axe.
-import type { G, Run } from '../engine/types';
+import type { G, Run } from '../core/types';
 import type { Enemy } from '../sim/records';
 import { drawSprite, ORBS, type DrawMode, type PreparedSprite } from './sprites';
 

@@ -1,5 +1,5 @@
 // The fighting made visible: wisps, thrown projectiles, attack effects, enemy shots and particles.
-import type { G } from '../engine/types';
+import type { G } from '../core/types';
 import type { Effect, Proj } from '../sim/records';
 import { glowAt } from './actors';
 

@@ -1,8 +1,8 @@
 // After the actors: the additive light pass with the totems' souls, the fog, the night vignette and
 // the screen overlays (frost tint, red vignette, boss and chest pointers, joystick).
 import { SHRINES } from '../data/shrines';
-import { STICK_R, anchoredOrigin } from '../engine/input';
-import type { G, Stick } from '../engine/types';
+import { STICK_R, anchoredOrigin } from '../core/input';
+import type { G, Stick } from '../core/types';
 import type { HouseRec } from '../world/sites';
 import { CALM_LIGHT_CAP, glowAt, setGlowCap } from './actors';
 import { FOG } from './sprites';

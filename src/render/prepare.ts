@@ -1,5 +1,5 @@
 // Sprite preparation at start-up.
-import type { G } from '../engine/types';
+import type { G } from '../core/types';
 import { prepareArt } from './sprites';
 
 /** Prepares sprite variants, glow images and fog once, right after the art cache is built. */

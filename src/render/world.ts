@@ -1,7 +1,7 @@
 // The world pass: one picture of the night, from the cleared screen to the screen overlays.
 import { SHRINE_CHANNEL, SHRINES } from '../data/shrines';
-import { clamp } from '../engine/util';
-import type { G, Run } from '../engine/types';
+import { clamp } from '../core/util';
+import type { G, Run } from '../core/types';
 import type { Enemy } from '../sim/records';
 import { CHUNK } from '../world/hash';
 import { HOUSES, HOUSE_SC, LIGHTS, sceneryOverlaps } from '../world/props';

@@ -1,9 +1,8 @@
 // The two bosses: the Chained Warden and the Pale Sovereign, their attacks and their fury.
-import type { G } from '../engine/types';
-import { banner, sfx, TAU } from '../engine/util';
+import type { G } from '../core/types';
+import { banner, sfx, shake, TAU } from '../core/util';
 import { DIFFICULTY } from '../data/difficulty';
 import type { Enemy } from './records';
-import { shake } from './damage';
 import { spawnEnemy } from './spawn';
 import { enemyShoot, zone } from './hazards';
 import { HARM } from '../data/harm';

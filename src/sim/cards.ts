@@ -2,9 +2,9 @@
 import { WEAPONS, MAX_WEAPONS, MAX_WEAPON_LEVEL, type WeaponKey } from '../data/weapons';
 import { RELICS, MAX_RELICS, type RelicKey } from '../data/relics';
 import { EVOLUTIONS, type EvoKey } from '../data/evolutions';
-import type { G } from '../engine/types';
-import { emit } from '../engine/util';
-import { recalc } from '../engine/stats';
+import type { G } from '../core/types';
+import { emit } from '../core/util';
+import { recalc } from './stats';
 import type { Card } from './records';
 import { beginTally } from './tally';
 

@@ -1,8 +1,8 @@
 // Treasure chests: evolutions first, then a random upgrade of what is held, then obols.
 import { WEAPONS, MAX_WEAPON_LEVEL, type WeaponKey } from '../data/weapons';
 import { RELICS, type RelicKey } from '../data/relics';
-import type { G } from '../engine/types';
-import { emit, sfx } from '../engine/util';
+import type { G } from '../core/types';
+import { emit, sfx } from '../core/util';
 import { applyChoice, choiceFor, evoCard, soulsCard } from './cards';
 import type { Card } from './records';
 

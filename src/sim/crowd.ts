@@ -2,7 +2,7 @@
 // It reads the grid built at the start of the step. Positions, sizes and weights of the gridded
 // enemies are copied into flat arrays first, because at the cap every enemy checks a few hundred
 // neighbours and flat arrays are several times quicker to walk than the records.
-import type { G } from '../engine/types';
+import type { G } from '../core/types';
 import type { Enemy } from './records';
 import { gridOf, outlierMeets, type Grid } from './grid';
 

@@ -1,7 +1,6 @@
-// Damage to enemies, kills and their drops, harm to the hero, particles and shake.
-import type { G, Run } from '../engine/types';
-import { banner, music, sfx } from '../engine/util';
-import { gameOver } from '../engine/over';
+// Damage to enemies, kills and their drops, harm to the hero, particles.
+import type { G, Run } from '../core/types';
+import { banner, music, sfx, shake } from '../core/util';
 import type { Enemy } from './records';
 import { creditHarm, creditHit } from './tally';
 
@@ -123,7 +122,7 @@ export function hurtPlayer(g: G, dmg: number, src = ''): void {
     else {
       p.hp = 0;
       if (src) run.lastBlow = src;
-      gameOver(g, false);
+      g.endNight(false);
     }
   }
 }
@@ -169,12 +168,4 @@ export function burst(g: G, x: number, y: number, n: number, c: string, sp: numb
       sz: 1.5 + 2.5 * g.rand(), g: 60,
     });
   }
-}
-
-/** Shakes the camera with strength mag (world units) for dur seconds, unless shake or calm mode says no. */
-export function shake(g: G, mag: number, dur: number): void {
-  const s = g.save.data.settings;
-  if (!s.shake || s.calm) return;
-  g.shakeMag = Math.max(g.shakeMag, mag);
-  g.shakeT = Math.max(g.shakeT, dur);
 }

@@ -1,7 +1,7 @@
 // Enemy behaviour: chasing, shooting, lunging, slamming, crowding and contact harm.
-import type { G, Player } from '../engine/types';
-import { sfx } from '../engine/util';
-import { viewHalf } from '../engine/input';
+import type { G, Player } from '../core/types';
+import { sfx } from '../core/util';
+import { viewHalf } from '../core/input';
 import type { Enemy } from './records';
 import { hurtPlayer } from './damage';
 import { ringPos } from './spawn';

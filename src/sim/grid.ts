@@ -5,7 +5,7 @@
 // each cell's range in it, inside a window of cells that covers the horde. A night's horde stays
 // within about 1300 units of the hero, so the window is small; an enemy outside the largest window
 // (something put very far away) goes to a short list of outliers that every query also checks.
-import type { G } from '../engine/types';
+import type { G } from '../core/types';
 import type { Enemy } from './records';
 
 /** Side of one grid cell, world units. */

@@ -1,8 +1,8 @@
 // Enemy shots and telegraphed hazard zones.
-import type { G } from '../engine/types';
-import { sfx } from '../engine/util';
+import type { G } from '../core/types';
+import { sfx, shake } from '../core/util';
 import type { Enemy, EProj, Zone } from './records';
-import { burst, hurtPlayer, shake } from './damage';
+import { burst, hurtPlayer } from './damage';
 
 /** Seconds an enemy shot lives. */
 export const EPROJ_LIFE = 6;

@@ -1,8 +1,8 @@
 // Shards, experience and floor pickups: the magnet, the chime combo, level thresholds.
-import type { G, Run } from '../engine/types';
-import { sfx } from '../engine/util';
-import { refreshTombs } from '../world/tombs';
-import { updateShrines } from '../world/shrines';
+import type { G, Run } from '../core/types';
+import { sfx } from '../core/util';
+import { refreshTombs } from './tombs';
+import { updateShrines } from './shrines';
 import { collect } from './reward-collect';
 
 /** Pull radius of the magnet at a `magnet` statistic of 1. */

@@ -1,5 +1,5 @@
 // The hero's projectiles and blight pools.
-import type { G, Run } from '../engine/types';
+import type { G, Run } from '../core/types';
 import type { Enemy, Proj } from './records';
 import { near } from './grid';
 import { hitEnemy } from './damage';

@@ -8,7 +8,6 @@ export interface Enemy {
   id: number; /** unique id from the engine's counter */
   type: EnemyKey; /** kind */
   d: EnemyDef; /** the kind's table entry, for flags and name */
-  S: unknown; /** sprite record from the art cache, when the cache has one */
   x: number; y: number; /** position (feet) */
   r: number; /** body radius; every body test uses r x sc */
   hp: number; maxHp: number; /** health, fractional */

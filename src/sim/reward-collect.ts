@@ -1,8 +1,8 @@
 // What each floor pickup does when the hero reaches it.
 import { PICKUPS, type PickupKey } from '../data/pickups';
-import type { G, Run } from '../engine/types';
-import { banner, sfx } from '../engine/util';
-import { burst, hitEnemy, shake } from './damage';
+import type { G, Run } from '../core/types';
+import { banner, sfx, shake } from '../core/util';
+import { burst, hitEnemy } from './damage';
 import { openChest } from './chest';
 import type { Pickup } from './records';
 

@@ -1,14 +1,12 @@
 // Spawning, waves and the night's scripted events.
-import type { G, Run } from '../engine/types';
-import { banner, music, sfx, TAU } from '../engine/util';
-import { viewHalf } from '../engine/input';
-import { ART } from '../art/index';
+import type { G, Run } from '../core/types';
+import { banner, music, sfx, shake, TAU } from '../core/util';
+import { viewHalf } from '../core/input';
 import { ENEMIES, type EnemyKey } from '../data/enemies';
 import { WAVES, type Wave } from '../data/waves';
 import { BOSS_WARN_LEAD, BOSS_WARNINGS, EVENTS, type NightEvent } from '../data/events';
 import { BOSS_SPAWN_RATE, DIFFICULTY, ELITE, TIER_SPAWN_RATE } from '../data/difficulty';
 import type { Enemy } from './records';
-import { shake } from './damage';
 
 /** Multipliers that new enemies take at this moment of the night. */
 export interface DiffMul { hp: number; dmg: number; spd: number }
@@ -33,13 +31,6 @@ function isEnemyKey(k: unknown): k is EnemyKey {
   return typeof k === 'string' && Object.prototype.hasOwnProperty.call(ENEMIES, k);
 }
 
-function spriteOf(type: EnemyKey, elite: boolean): unknown {
-  const cache = ART.cache as { enemies?: Record<string, unknown>; elites?: Record<string, unknown> };
-  const own = (m: Record<string, unknown> | undefined) =>
-    m && Object.prototype.hasOwnProperty.call(m, type) ? m[type] : undefined;
-  return (elite ? own(cache.elites) : undefined) ?? own(cache.enemies);
-}
-
 /** Creates, registers and returns an enemy of kind k at (x, y); an unknown kind gives none. */
 export function spawnEnemy(g: G, k: string, x: number, y: number, opts?: { elite?: boolean }): Enemy | undefined {
   const run = g.run;
@@ -52,7 +43,7 @@ export function spawnEnemy(g: G, k: string, x: number, y: number, opts?: { elite
   const hp = boss ? d.hp * (1 + 0.18 * c) : d.hp * M.hp;
   const spd = d.spd * (boss ? 1 + 0.06 * c : M.spd) * (0.9 + 0.2 * g.rand());
   const e: Enemy = {
-    id: ++g.uid, type: k, d, S: spriteOf(k, elite), x, y, r: d.r, hp, maxHp: hp, spd, dmg: d.dmg * M.dmg,
+    id: ++g.uid, type: k, d, x, y, r: d.r, hp, maxHp: hp, spd, dmg: d.dmg * M.dmg,
     xp: d.xp, mass: d.mass, armor: d.armor ?? 0, kvx: 0, kvy: 0, flash: 0, anim: g.rand() * 10, sc: 1,
     boss, elite, st: 'move', stT: 0, cd: boss ? 2.5 : 1 + 2 * g.rand(), dead: false, left: false, hitBy: {},
     phase: boss ? 1 : 0, rise: 0, lx: 0, ly: 0, chill: 0, hard: 0, alpha: 1, spT: 0, spA: 0,

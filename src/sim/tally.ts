@@ -1,5 +1,5 @@
 // What each weapon did this night, and what hurt the hero: plain counters in the night record.
-import type { ArmTally, Run } from '../engine/types';
+import type { ArmTally, Run } from '../core/types';
 
 /** The tally of a weapon, begun now when it has none yet (a night restored from an older save). */
 export function armTally(run: Run, key: string): ArmTally {

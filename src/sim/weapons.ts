@@ -1,6 +1,6 @@
 // The hero's weapons: each held weapon counts down and attacks on its own.
-import type { G, WeaponRec, WStat } from '../engine/types';
-import { wstat } from '../engine/stats';
+import type { G, WeaponRec, WStat } from '../core/types';
+import { wstat } from './stats';
 import { WEAPONS } from '../data/weapons';
 import { aim } from './weapons/common';
 import { fireAxe, fireNova, fireSword, stepFlame } from './weapons/close';

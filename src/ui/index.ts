@@ -7,9 +7,10 @@ import { byId, setIconBg } from './dom';
 import { banner, toast, updateSouls } from './feedback';
 import { onGain, onHud } from './hud';
 import { handleChestOk, handleReroll, onChest, onLevelUp, toggleBanishMode } from './level';
-import { back, onHubNear, onHubOpen, shellApp, show, showHub } from './nav';
+import { back, onHubNear, onHubOpen, shellCall, show, showHub } from './nav';
 import { call, createState, field, getSaveData, has, type SoundPort, type U } from './ports';
 import { onGameOver, onPause, setQuitConfirm } from './results';
+import { wireScrollHints } from './scrollhint';
 import { handleRefund, renderShop } from './shop';
 import { cardsLive, endChain, watchPresses } from './deal';
 import { handleWipe, syncSettings, wireSettings } from './settings';
@@ -109,13 +110,7 @@ function wireSound(u: U): void {
 
 /** Registers the back button with the phone shell, when there is one. */
 function wireShell(u: U, backFn: () => void): void {
-  const app = shellApp(u);
-  if (typeof app?.addListener !== 'function') return;
-  try {
-    (app.addListener as (name: string, cb: () => void) => unknown).call(app, 'backButton', backFn);
-  } catch {
-    /* the back button stays unhandled */
-  }
+  shellCall(u, 'addListener', 'backButton', backFn);
 }
 
 /** Subscribes to the game's ten events. */
@@ -152,6 +147,7 @@ function init(u: U, api: UIApi): void {
   wireSettings(u);
   wireSound(u);
   watchPresses(u);
+  wireScrollHints(u);
   wireShell(u, () => back(u));
   if (u.game && typeof u.game.init === 'function') {
     try {

@@ -19,6 +19,12 @@ function cardBody(u: U, c: unknown, badge: string, badgeCls: string, descLine: s
   return [iconBox, body];
 }
 
+/** A card's italic line, left out when it only repeats the gold line. */
+function descLine(c: unknown): string {
+  const desc = str(field(c, 'desc'));
+  return desc && desc !== str(field(c, 'text')) ? desc : '';
+}
+
 /** The badge of a level-up card. */
 function levelBadge(c: unknown): [string, string] {
   if (field(c, 'isNew') === true) return ['NEW', 'new'];
@@ -62,7 +68,7 @@ export function onLevelUp(u: U, rec: unknown, show: (id?: string) => void): void
     card.type = 'button';
     card.dataset.index = String(i);
     const [badge, cls] = levelBadge(c);
-    add(card, ...cardBody(u, c, badge, cls, str(field(c, 'desc'))));
+    add(card, ...cardBody(u, c, badge, cls, descLine(c)));
     card.addEventListener('click', (ev) => { if (cardsLive(u, ev)) pressCard(u, i, show); });
     if (list) add(list, card);
   });
@@ -104,9 +110,7 @@ export function onChest(u: U, rec: unknown, show: (id?: string) => void): void {
   clear(list);
   for (const c of u.currentChestItems) {
     const card = el(u, 'div', 'choice-card evo');
-    const text = str(field(c, 'text'));
-    const desc = str(field(c, 'desc'));
-    add(card, ...cardBody(u, c, chestBadge(c), 'gold', desc && desc !== text ? desc : ''));
+    add(card, ...cardBody(u, c, chestBadge(c), 'gold', descLine(c)));
     if (list) add(list, card);
   }
   const token = ++u.chestRevealToken;

@@ -4,6 +4,7 @@ import { byId, setHidden } from './dom';
 import { updateSouls } from './feedback';
 import { call, field, gstate, music, type U } from './ports';
 import { renderShop, setShopHeading } from './shop';
+import { markScrollLater } from './scrollhint';
 import { syncSettings } from './settings';
 
 /** Per-screen work done after the screen is made visible. */
@@ -30,6 +31,7 @@ export function show(u: U, id?: string | null): void {
   for (const s of u.doc.querySelectorAll('#screens > .screen')) setHidden(s, s.id !== id);
   if (!id) setHidden(byId(u, 'hud'), false);
   else if (Object.prototype.hasOwnProperty.call(SCREEN_STEPS, id)) SCREEN_STEPS[id]!(u);
+  markScrollLater(u);
 }
 
 /** Hides every screen and the night HUD and shows the camp HUD. */
@@ -52,13 +54,18 @@ export function shellApp(u: U): { addListener?: unknown; exitApp?: unknown } | u
   return app && typeof app === 'object' ? (app as { addListener?: unknown; exitApp?: unknown }) : undefined;
 }
 
-function exitApp(u: U): void {
+/** Calls one operation of the shell's app plugin; a refusal, thrown or as a rejected promise, leaves
+ * things as they are. */
+export function shellCall(u: U, op: 'addListener' | 'exitApp', ...args: unknown[]): void {
   const app = shellApp(u);
-  if (typeof app?.exitApp !== 'function') return;
+  const f = app?.[op];
+  if (typeof f !== 'function') return;
   try {
-    (app.exitApp as () => void).call(app);
+    const r: unknown = (f as (...a: unknown[]) => unknown).apply(app, args);
+    // The shell's calls answer through the bridge, as promises; never let one reject unheard.
+    if (r instanceof Promise) r.catch(() => {});
   } catch {
-    /* the shell keeps the app open */
+    /* the shell keeps things as they are */
   }
 }
 
@@ -70,9 +77,11 @@ export function back(u: U): void {
     case 'hub': call(u, 'toMenu'); show(u, 's-title'); return;
     case 'hubmenu': show(u, 's-title'); return;
     case 'level': case 'chest': return;
+    // Like "Return to Camp", back leaves the finished night behind, so nothing of it stays drawn.
+    case 'over': call(u, 'toMenu'); show(u, 's-title'); return;
     default: {
       const vis = visibleScreen(u);
-      if (vis === 's-title') exitApp(u);
+      if (vis === 's-title') shellCall(u, 'exitApp');
       else if (vis) show(u, 's-title');
     }
   }

@@ -127,6 +127,14 @@ describe('the page\'s sound module', () => {
     await expect.poll(() => page.evaluate(() => (window as unknown as W).SFX._debug().graph)).toBe('running');
     await page.evaluate(() => (window as unknown as W).__ctx.suspend());
     expect(await state()).toBe('suspended');
+    // A sound asked for on the standing clock would wait for it and pile up; it is not queued.
+    const queued = await page.evaluate(() => {
+      const w = window as unknown as W;
+      const before = w.SFX._debug().voices;
+      w.SFX.play('explode');
+      return w.SFX._debug().voices - before;
+    });
+    expect(queued).toBe(0);
     await page.mouse.click(5, 5);
     await expect.poll(state).toBe('running');
     await page.evaluate(async () => {

@@ -65,7 +65,7 @@ describe('installable and offline', () => {
     }
   });
 
-  it('after one visit the game starts and plays a night with no network at all', async () => {
+  it('after one visit the game starts and plays a night with no network at all, and leaves other pages to the server', async () => {
     const { ctx, page, errors } = await openWatched(browser);
     await title(page);
     await page.evaluate(async () => {
@@ -74,15 +74,29 @@ describe('installable and offline', () => {
         await new Promise((r) => navigator.serviceWorker.addEventListener('controllerchange', r, { once: true }));
       }
     });
+    // The worker minds only its own page: another page under the same host still reaches the server.
+    for (const path of ['another/page.html', 'another/']) {
+      const url = inject('baseUrl') + path;
+      // The server's empty 404 makes Chromium fail the navigation, so the answer is read as it comes.
+      const [res] = await Promise.all([page.waitForResponse((r) => r.url() === url), page.goto(url).catch(() => null)]);
+      expect([path, res.status(), res.fromServiceWorker()]).toEqual([path, 404, false]);
+    }
     await ctx.setOffline(true);
-    await page.reload();
-    await title(page);
+    // Offline, the game's page comes from the worker, with or without a query on its address.
+    for (const path of ['', 'index.html?from=home']) {
+      const res = await page.goto(inject('baseUrl') + path);
+      expect(res?.fromServiceWorker()).toBe(true);
+      await title(page);
+    }
     expect(await page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
     await startNight(page);
     await page.evaluate(() => { for (let i = 0; i < 40; i++) window.Game._debug.update(0.05); });
     expect(await page.evaluate(() => window.Game.run!.t)).toBeGreaterThan(1.9);
     expect(await violations(page)).toEqual([]);
-    expect(errors).toEqual([]);
+    // The browser reports the two pages the server refused as failed loads, and nothing else failed.
+    const refused = 'Failed to load resource: the server responded with a status of 404 ()';
+    expect(errors.filter((e) => e === refused)).toHaveLength(2);
+    expect(errors.filter((e) => e !== refused)).toEqual([]);
     await ctx.close();
   });
 

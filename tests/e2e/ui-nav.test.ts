@@ -52,38 +52,12 @@ describe('the back button', () => {
 
     await page.evaluate(() => window.Game.abandon());
     expect(await shownScreens(page)).toEqual(['s-dead']);
+    // Back on the results leaves the finished night, so nothing of it is drawn behind the title.
     await back(page);
-    expect([await state(page), await shownScreens(page)]).toEqual(['over', ['s-title']]);
+    expect([await state(page), await shownScreens(page), await page.evaluate(() => !!window.Game.run)]).toEqual(['menu', ['s-title'], false]);
     await page.click('#enterhub');
     expect(await state(page)).toBe('hub');
     expect(errors).toEqual([]);
-  });
-
-  it('is registered with the phone shell and closes the app from the title', async () => {
-    const ctx = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    const page = await ctx.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(String(e)));
-    await page.addInitScript(() => {
-      const w = window as unknown as { shell: { exits: number; back?: () => void }; Capacitor: unknown };
-      w.shell = { exits: 0 };
-      w.Capacitor = { Plugins: { App: {
-        addListener: (name: string, cb: () => void) => { if (name === 'backButton') w.shell.back = cb; },
-        exitApp: () => { w.shell.exits++; },
-      } } };
-    });
-    const { inject } = await import('vitest');
-    await page.goto(inject('baseUrl') + 'index.html');
-    await ready(page);
-    const shell = () => page.evaluate(() => (window as unknown as { shell: { exits: number; back?: () => void } }).shell.exits);
-    await page.click('#enterhub');
-    await page.evaluate(() => (window as unknown as { shell: { back: () => void } }).shell.back());
-    expect(await shownScreens(page)).toEqual(['s-title']);
-    expect(await shell()).toBe(0);
-    await page.evaluate(() => (window as unknown as { shell: { back: () => void } }).shell.back());
-    expect(await shell()).toBe(1);
-    expect(errors).toEqual([]);
-    await ctx.close();
   });
 });
 

@@ -4,7 +4,7 @@ import { performance } from 'node:perf_hooks';
 import { fakePlatform, memoryStorage, seeded } from '../../src/platform/fake';
 import { createSave, SAVE_KEY } from '../../src/profile/save';
 import { createEngine, gameApi, type GameApi } from '../../src/engine/game';
-import type { G, Run } from '../../src/engine/types';
+import type { G, Run } from '../../src/core/types';
 import { CLASSES, CURSE_MAX, RUN_LENGTH } from '../../src/data/classes';
 import { DIFFICULTY, ENEMY_CAP, TIER_SPAWN_RATE } from '../../src/data/difficulty';
 import { EVENTS } from '../../src/data/events';

@@ -2,7 +2,7 @@
 import { fakePlatform, memoryStorage, type FakePlatform } from '../../src/platform/fake';
 import { createSave, SAVE_KEY, type Profile } from '../../src/profile/save';
 import { createEngine, gameApi, type GameApi } from '../../src/engine/game';
-import type { AudioPort, G } from '../../src/engine/types';
+import type { AudioPort, G } from '../../src/core/types';
 
 export interface TestEngine {
   g: G;

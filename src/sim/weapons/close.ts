@@ -1,6 +1,6 @@
 // Weapons that strike around the hero: the blade, the axe, the burning aura and the rime pulse.
-import type { G, WeaponRec, WStat } from '../../engine/types';
-import { sfx, TAU } from '../../engine/util';
+import type { G, WeaponRec, WStat } from '../../core/types';
+import { sfx, TAU } from '../../core/util';
 import type { Enemy } from '../records';
 import { near } from '../grid';
 import { hitEnemy } from '../damage';

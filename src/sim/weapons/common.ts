@@ -1,5 +1,5 @@
 // Shared pieces of the weapons: aiming, circular strikes, healing and effect records.
-import type { G, Run } from '../../engine/types';
+import type { G, Run } from '../../core/types';
 import type { Enemy } from '../records';
 import { nearestEnemy, near } from '../grid';
 import { hitEnemy } from '../damage';

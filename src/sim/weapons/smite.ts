@@ -1,7 +1,7 @@
 // Weapons that pick foes in view: the divine smite and its chains; and the circling wisps.
-import type { G, WeaponRec, WStat } from '../../engine/types';
-import { sfx, TAU } from '../../engine/util';
-import { viewHalf } from '../../engine/input';
+import type { G, WeaponRec, WStat } from '../../core/types';
+import { sfx, TAU } from '../../core/util';
+import { viewHalf } from '../../core/input';
 import type { Enemy } from '../records';
 import { near } from '../grid';
 import { hitEnemy } from '../damage';

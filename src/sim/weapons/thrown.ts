@@ -1,6 +1,6 @@
 // Weapons that throw or lay things that live on: daggers, lances, scythes and blight pools.
-import type { G, WeaponRec, WStat } from '../../engine/types';
-import { sfx, TAU } from '../../engine/util';
+import type { G, WeaponRec, WStat } from '../../core/types';
+import { sfx, TAU } from '../../core/util';
 import { nearestEnemy } from '../grid';
 import { aim } from './common';
 import { targetsInView } from './smite';

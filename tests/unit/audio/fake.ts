@@ -93,10 +93,21 @@ export class FakeCompressor extends FakeNode {
   }
 }
 
+/**
+ * The graph, kept as a real one behaves where timing matters: it is made suspended and starts a
+ * moment later by itself (a graph made in a gesture may); its clock runs only while it is running;
+ * a resume takes effect only when time next passes; the phone can take the audio away at any time.
+ */
 export class FakeCtx {
-  currentTime = 0;
+  /** Milliseconds the clock has run; currentTime is read from it, so sums stay exact. */
+  private ranMs = 0;
+  get currentTime(): number { return this.ranMs / 1000; }
   sampleRate = 48000;
-  state = 'running';
+  state = 'suspended';
+  /** The state the graph moves to when time next passes. */
+  pending?: string;
+  private waiters: (() => void)[] = [];
+  onstatechange: (() => void) | null = null;
   nodes: FakeNode[] = [];
   buffers: Float32Array[] = [];
   resumes = 0;
@@ -104,13 +115,38 @@ export class FakeCtx {
   /** Calls to a create method beyond this count throw, to stand for a graph that runs out. */
   failAfter = Infinity;
   destination: FakeNode;
-  constructor() { this.destination = new FakeNode(this, 'destination'); }
+  /** `starts: false` stands for a graph the page may not start by itself. */
+  constructor(opts: { starts?: boolean } = {}) {
+    this.destination = new FakeNode(this, 'destination');
+    if (opts.starts !== false) this.pending = 'running';
+  }
   private made() { if (this.failAfter-- <= 0) throw new Error('graph refused a node'); }
-  resume() {
+  resume(): Promise<void> {
     this.resumes += 1;
-    if (this.refuseResume) return Promise.reject(new Error('not allowed'));
-    this.state = 'running';
-    return Promise.resolve();
+    if (this.refuseResume || this.state === 'closed') return Promise.reject(new Error('not allowed'));
+    if (this.state === 'running') return Promise.resolve();
+    this.pending = 'running';
+    return new Promise((r) => this.waiters.push(r));
+  }
+  /** The phone takes the audio away (a call, the page hidden): the clock stops where it is. */
+  interrupt(state: 'suspended' | 'interrupted' = 'suspended') {
+    this.pending = undefined;
+    this.setState(state);
+  }
+  private setState(st: string) {
+    if (st === this.state) return;
+    this.state = st;
+    this.onstatechange?.();
+  }
+  /** Lets ms of real time pass: a pending change happens first, then the clock runs if it may. */
+  pass(ms: number) {
+    if (this.pending) {
+      this.setState(this.pending);
+      this.pending = undefined;
+      for (const w of this.waiters.splice(0)) w();
+    }
+    if (this.state === 'running') this.ranMs += Math.max(0, ms);
+    this.endDue();
   }
   createGain() { this.made(); return new FakeGain(this); }
   createOscillator() { this.made(); return new FakeOsc(this); }
@@ -180,12 +216,13 @@ export function fakeHost(opts: { audio?: boolean; ctx?: () => FakeCtx } = {}): F
       sync();
     },
   };
-  const sync = () => { if (h.ctx) { h.ctx.currentTime = h.ms / 1000; h.ctx.endDue(); } };
+  let synced = 0;
+  const sync = () => { if (h.ctx) { h.ctx.pass(h.ms - synced); synced = h.ms; } };
   if (opts.audio !== false) {
     h.platform.createContext = () => {
       h.made += 1;
       h.ctx = opts.ctx ? opts.ctx() : new FakeCtx();
-      h.ctx.currentTime = h.ms / 1000;
+      synced = h.ms;
       return h.ctx as unknown as CtxLike;
     };
   }

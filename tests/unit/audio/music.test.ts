@@ -40,8 +40,9 @@ describe('music layers', () => {
       .toEqual([['sine', 55, 0, 0.31], ['triangle', 82.5, -3, 0.12], ['sine', 110, 4, 0.055]]);
     expect([l.filter.frequency.value, l.sweep.frequency.value, (l.sweep.outs[0] as FakeGain).gain.value]).toEqual([315, 0.045, 105]);
     expect(l.out.outs).toEqual([buses(ctx()).music]);
-    expect(l.out.gain.events).toEqual([{ kind: 'set', v: 0, t: 0.3 }, { kind: 'linear', v: 0.32, t: 1.8 }]);
-    expect([...l.drones, l.sweep].every((o) => o.startT === 0.3 && o.stopT === undefined)).toBe(true);
+    // A graph's clock starts at 0 when it is made.
+    expect(l.out.gain.events).toEqual([{ kind: 'set', v: 0, t: 0 }, { kind: 'linear', v: 0.32, t: 1.5 }]);
+    expect([...l.drones, l.sweep].every((o) => o.startT === 0 && o.stopT === undefined)).toBe(true);
   });
 
   it('gives the boss its darker, faster-sweeping layer', () => {
@@ -245,5 +246,47 @@ describe('bells and the boss pulse', () => {
     ctx().failAfter = Infinity;
     host.advance(1500);
     expect(ctx().nodes.some((n) => n instanceof FakeOsc && n.frequency.events[0]?.v === 72)).toBe(true);
+  });
+});
+
+describe('music through a suspension', () => {
+  const pulses = (ctx: FakeCtx) => ctx.nodes.filter((n): n is FakeOsc => n instanceof FakeOsc && n.frequency.events[0]?.v === 72);
+
+  it.each(['suspended', 'interrupted'] as const)('schedules nothing on a %s clock and carries on from the next tick', (how) => {
+    const { host, sfx, ctx } = setup();
+    sfx.unlock();
+    sfx.music('boss');
+    host.rand = () => 0.99;
+    host.advance(4000);
+    const before = { pulses: pulses(ctx()).length, nodes: ctx().nodes.length };
+    expect(before.pulses).toBe(2); // ticks 3 and 6: t = 1.5, 3
+    ctx().interrupt(how);
+    host.advance(20_000); // forty ticks on a standing clock
+    expect(ctx().currentTime).toBe(4);
+    expect(ctx().nodes.length).toBe(before.nodes);
+    host.wake!();
+    host.advance(3000);
+    const starts = pulses(ctx()).map((p) => p.startT!);
+    expect(starts.length).toBe(4);
+    expect(starts.slice(2).every((t) => t > 4)).toBe(true);
+    for (let i = 1; i < starts.length; i++) expect(starts[i] - starts[i - 1]).toBeGreaterThanOrEqual(1.5 - 1e-9);
+  });
+
+  it('never beats twice within 1.5 s of graph time, even when the clock crawls behind the timer', () => {
+    const { host, sfx, ctx } = setup();
+    sfx.unlock();
+    sfx.music('boss');
+    host.advance(10);
+    // Each tick the clock moves on only a fifth of what the timer does, as a starved phone might.
+    for (let i = 0; i < 60; i++) {
+      ctx().interrupt();
+      host.advance(400);
+      ctx().resume();
+      host.advance(100);
+    }
+    const starts = pulses(ctx()).map((p) => p.startT!);
+    expect(starts.length).toBeGreaterThan(2);
+    for (let i = 1; i < starts.length; i++) expect(starts[i] - starts[i - 1]).toBeGreaterThanOrEqual(1.5 - 1e-9);
+    expect(Math.max(...starts)).toBeLessThanOrEqual(ctx().currentTime + 0.1 + 1e-9); // never far ahead of the clock
   });
 });

@@ -209,6 +209,12 @@ describe('a voice', () => {
     expect(playLayers(host, sfx, 'shot')).toEqual([['t', 560, 220], ['n', 1300, 600]]);
     expect(playLayers(host, sfx, 'chest').map((l) => l[1])).toEqual([392, 392 * 2.006, 493.88, 493.88 * 2.006, 587.33, 587.33 * 2.006]);
     expect(playLayers(host, sfx, 'warn')).toEqual([['t', 220, undefined], ['t', 164.81, undefined]]);
+    // The warning's tones fade over 5 ms as they end, before their sources stop, so neither clicks.
+    const warn = ctx().sources().slice(-2) as FakeOsc[];
+    expect(warn.map((o) => (o.outs[0] as FakeGain).gain.events)).toEqual([[0.26, 0.265], [0.63, 0.635]].map(([a, b]) => [
+      { kind: 'set', v: 0.8, t: expect.closeTo(a, 9) }, { kind: 'linear', v: 0, t: expect.closeTo(b, 9) },
+    ]));
+    expect(warn.map((o) => o.stopT)).toEqual([expect.closeTo(0.27, 9), expect.closeTo(0.64, 9)]);
     const from = ctx().nodes.length;
     sfx.play('death');
     expect(ctx().nodes.slice(from).filter((n) => n instanceof FakeOsc).map((o) => (o as FakeOsc).type)).toEqual(['sine', 'triangle']);
@@ -260,6 +266,7 @@ describe('a voice', () => {
 
   it('does not let a wall clock set back mute a sound', () => {
     const { host, sfx } = setup();
+    host.advance(100);
     sfx.play('hit');
     host.ms -= 60_000; // the phone corrected its clock
     sfx.play('hit');
@@ -343,7 +350,7 @@ describe('switches and sliders', () => {
 
 describe('a graph the phone suspended', () => {
   it('asks it to resume on unlock, on return to the page and on the next press, ignoring refusals', async () => {
-    const host = fakeHost({ ctx: () => Object.assign(new FakeCtx(), { state: 'suspended', refuseResume: true }) });
+    const host = fakeHost({ ctx: () => Object.assign(new FakeCtx({ starts: false }), { refuseResume: true }) });
     const sfx = createSfx(host.platform);
     host.wake!(); // before the first gesture there is nothing to wake
     expect(host.made).toBe(0);
@@ -353,11 +360,41 @@ describe('a graph the phone suspended', () => {
     host.wake!();
     expect(ctx.resumes).toBe(2);
     ctx.refuseResume = false;
-    ctx.state = 'interrupted';
+    ctx.interrupt('interrupted');
     host.wake!();
-    expect([ctx.resumes, ctx.state]).toEqual([3, 'running']);
+    expect([ctx.resumes, ctx.state]).toEqual([3, 'interrupted']); // it takes a moment
+    host.advance(10);
+    expect(ctx.state).toBe('running');
     host.wake!();
     expect(ctx.resumes).toBe(3);
     await new Promise((r) => setTimeout(r, 0)); // refused promises must not go unhandled
+  });
+});
+
+describe('effects on a standing clock', () => {
+  it('queues nothing while the phone holds the clock, and plays again once it runs', () => {
+    const { host, sfx, ctx } = setup();
+    host.advance(1000);
+    ctx().interrupt('interrupted');
+    const nodes = ctx().nodes.length;
+    for (const n of ['hit', 'explode', 'hurt', 'roar']) sfx.play(n);
+    host.advance(5000);
+    expect([sfx._debug().voices, ctx().nodes.length]).toEqual([0, nodes]);
+    host.wake!();
+    host.advance(10);
+    sfx.play('hit');
+    expect(sfx._debug().voices).toBe(1);
+  });
+
+  it('lets a graph made by the gesture take its sounds before it starts, but not for ever', () => {
+    const host = fakeHost({ ctx: () => Object.assign(new FakeCtx({ starts: false }), { refuseResume: true }) });
+    const sfx = createSfx(host.platform);
+    sfx.unlock();
+    sfx.play('click');
+    expect(sfx._debug().voices).toBe(1);
+    host.advance(1000);
+    expect(host.ctx!.state).toBe('suspended');
+    sfx.play('hit');
+    expect(sfx._debug().voices).toBe(1);
   });
 });

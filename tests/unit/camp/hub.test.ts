@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { makeEngine, names } from '../helpers';
 import { hubEmbers, hubOf, hubTap, MAX_EMBERS } from '../../../src/camp/hub';
 import { STATIONS } from '../../../src/data/stations';
-import { pointerDown, pointerMove } from '../../../src/engine/input';
+import { pointerDown, pointerMove } from '../../../src/core/input';
 
 function inCamp() {
   const t = makeEngine();

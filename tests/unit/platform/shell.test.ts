@@ -1,16 +1,26 @@
 import { describe, expect, it, vi } from 'vitest';
 import { inShell, installShell, WORKER_URL, type ShellApp, type ShellWindow } from '../../../src/platform/shell';
 
+/** A fake app plugin shaped like the real one: a proxy that answers every property with a method,
+ * `then` included, whose unknown methods reject the way the shell's library does. Resolving a promise
+ * with it therefore never settles, exactly as on a phone. */
+function pluginProxy(methods: Record<string, (...a: never[]) => unknown>): ShellApp {
+  return new Proxy({}, {
+    get: (_t, prop) => (Object.prototype.hasOwnProperty.call(methods, prop) ? methods[prop as string]
+      : () => Promise.reject(new Error(`"App.${String(prop)}()" is not implemented on android`))),
+  }) as ShellApp;
+}
+
 /** A fake app plugin that records its listeners, registering itself where the shell's library would. */
 function fakeApp(win: ShellWindow) {
   const listeners: (() => void)[] = [];
-  const app: ShellApp = {
-    addListener: (_name, cb) => { listeners.push(cb); return Promise.resolve({ remove() {} }); },
-    exitApp: vi.fn(),
-  };
+  const app = pluginProxy({
+    addListener: (_name: string, cb: () => void) => { listeners.push(cb); return Promise.resolve({ remove() {} }); },
+    exitApp: vi.fn(() => Promise.resolve()),
+  });
   const loadApp = vi.fn(async () => {
     win.Capacitor!.Plugins = { ...win.Capacitor!.Plugins, App: app };
-    return app;
+    return { app };
   });
   return { app, listeners, loadApp };
 }
@@ -71,8 +81,8 @@ describe('inside the phone shell', () => {
   it('a plugin that refuses the listener is a warning too, never an uncaught rejection', async () => {
     const warn = vi.fn();
     const win = shellWindow({ console: { warn } });
-    const app: ShellApp = { addListener: () => Promise.reject(new Error('bridge gone')), exitApp: () => {} };
-    expect(await installShell(win, { loadApp: async () => app })).toBe('none');
+    const app = pluginProxy({ addListener: () => Promise.reject(new Error('bridge gone')) });
+    expect(await installShell(win, { loadApp: async () => ({ app }) })).toBe('none');
     expect(warn).toHaveBeenCalledOnce();
   });
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { G } from '../../../src/engine/types';
+import type { G } from '../../../src/core/types';
 import { collectScenery, keepRank, type SceneProp } from '../../../src/render/world';
 import { PROP_BOX, sceneryOverlaps, type PropPlacement } from '../../../src/world/props';
 import { chunkProps } from '../../../src/world/scenery';

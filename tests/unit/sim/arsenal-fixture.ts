@@ -1,12 +1,12 @@
 // A quiet night for weapon tests: one hero at the origin facing east, no enemies, no tombstones,
 // and only the weapons a test hands out.
 import { makeEngine, type TestEngine } from '../helpers';
-import { recalc } from '../../../src/engine/stats';
+import { recalc } from '../../../src/sim/stats';
 import { buildGrid } from '../../../src/sim/grid';
 import { spawnEnemy } from '../../../src/sim/spawn';
 import { updateWeapons } from '../../../src/sim/weapons';
 import { updatePools, updateProjs } from '../../../src/sim/projectiles';
-import type { Run, WeaponRec } from '../../../src/engine/types';
+import type { Run, WeaponRec } from '../../../src/core/types';
 import type { Enemy } from '../../../src/sim/records';
 
 export interface Arena extends TestEngine {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { arena, played } from './arsenal-fixture';
-import { wstat } from '../../../src/engine/stats';
+import { wstat } from '../../../src/sim/stats';
 import { buildGrid } from '../../../src/sim/grid';
 import { jag, targetsInView, updateWeapons } from '../../../src/sim/weapons';
 import { spawnEnemy } from '../../../src/sim/spawn';

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { night } from './horde-fixture';
-import { hurtPlayer, shake } from '../../../src/sim/damage';
+import { hurtPlayer } from '../../../src/sim/damage';
+import { shake } from '../../../src/core/util';
 import { runEvents } from '../../../src/sim/spawn';
 import { redStrength } from '../../../src/render/overlay';
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { burst, dropGem, hitEnemy, hurtPlayer, killEnemy, shake } from '../../../src/sim/damage';
+import { burst, dropGem, hitEnemy, hurtPlayer, killEnemy } from '../../../src/sim/damage';
+import { shake } from '../../../src/core/util';
 import { banners, fixRand, night, played } from './horde-fixture';
 
 describe('hitEnemy', () => {

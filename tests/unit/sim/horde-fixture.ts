@@ -1,9 +1,9 @@
 // A night for the horde's tests: a 360 x 640 phone screen, any tier, and a spawner that places
 // enemies by hand. Weapons never act here unless a test runs whole steps.
 import { makeEngine, type TestEngine } from '../helpers';
-import { resize } from '../../../src/engine/input';
+import { resize } from '../../../src/core/input';
 import { spawnEnemy } from '../../../src/sim/spawn';
-import type { Run } from '../../../src/engine/types';
+import type { Run } from '../../../src/core/types';
 import type { Enemy } from '../../../src/sim/records';
 
 export interface HordeNight extends TestEngine {

@@ -1,10 +1,10 @@
 // Small set-ups shared by the reward tests.
 import { makeEngine, type TestEngine } from '../helpers';
 import type { Profile } from '../../../src/profile/save';
-import type { Run } from '../../../src/engine/types';
+import type { Run } from '../../../src/core/types';
 import type { Enemy } from '../../../src/sim/records';
 import { WEAPONS, type WeaponKey } from '../../../src/data/weapons';
-import { recalc } from '../../../src/engine/stats';
+import { recalc } from '../../../src/sim/stats';
 
 /** A knight's night at tier 0, already started, with its run. */
 export function night(opts: { seed?: number; profile?: Partial<Profile>; cls?: string } = {}): TestEngine & { run: Run } {

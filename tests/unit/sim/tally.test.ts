@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { arena } from './arsenal-fixture';
 import { night } from './horde-fixture';
-import { wstat } from '../../../src/engine/stats';
+import { wstat } from '../../../src/sim/stats';
 import { applyChoice, evoCard } from '../../../src/sim/cards';
 import { hitEnemy, hurtPlayer } from '../../../src/sim/damage';
 import { updateEnemies } from '../../../src/sim/enemies';

@@ -161,4 +161,5 @@ export interface G {
   hub: Record<string, unknown>; /** the camp record, owned by the camp */
   inited: boolean;
   log: (msg: string, err?: unknown) => void;
+  endNight: (won: boolean) => void; /** ends the night once; set by the engine, so the night's code need not call up to it */
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { makeEngine } from '../helpers';
-import { fmtDur, updateShrines, useShrine } from '../../../src/world/shrines';
+import { fmtDur, updateShrines, useShrine } from '../../../src/sim/shrines';
 import type { HouseRec } from '../../../src/world/sites';
 
 function night() {

@@ -1,10 +1,10 @@
 // Shrine blessings: their timers, the totems' solid bases, prayer and the taking of a blessing.
 import { SHRINES, SHRINE_CHANNEL, SHRINE_DUR } from '../data/shrines';
-import { recalc } from '../engine/stats';
-import type { G, Player } from '../engine/types';
-import { banner, sfx } from '../engine/util';
-import { burst } from '../sim/damage';
-import type { HouseRec } from './sites';
+import { recalc } from './stats';
+import type { G, Player } from '../core/types';
+import { banner, sfx } from '../core/util';
+import { burst } from './damage';
+import type { HouseRec } from '../world/sites';
 
 /** Prayer reaches this far beyond a totem's half width (the vertical distance counts 1.3 times). */
 export const PRAY_REACH = 76;

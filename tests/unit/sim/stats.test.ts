@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { makeEngine } from '../helpers';
-import { recalc, wstat } from '../../../src/engine/stats';
+import { recalc, wstat } from '../../../src/sim/stats';
 import { shopCost } from '../../../src/data/classes';
 
 describe('maximum health', () => {

@@ -4,8 +4,8 @@ import { CLASSES, CURSE_MAX, SHOP, roundHalfUp, type ClassKey, type ShopKey } fr
 import { WEAPONS, type WeaponKey } from '../data/weapons';
 import { EVOLUTIONS } from '../data/evolutions';
 import { SHRINES } from '../data/shrines';
-import type { G, Run, Stats, WStat } from './types';
-import { refreshTombs } from '../world/tombs';
+import type { G, Run, Stats, WStat } from '../core/types';
+import { refreshTombs } from './tombs';
 
 /** Integer part of a value, 0 when it is not a finite number. */
 export function toInt(v: unknown): number {

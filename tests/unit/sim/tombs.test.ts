@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { makeEngine } from '../helpers';
 import { PICKUPS } from '../../../src/data/pickups';
-import { breakIt, hitBreakables, refreshHouses, refreshTombs } from '../../../src/world/tombs';
+import { breakIt, hitBreakables, refreshHouses, refreshTombs } from '../../../src/sim/tombs';
 import { houseAt, tombAt, type TombRec } from '../../../src/world/sites';
 
 function night(seed = 1) {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { makeEngine } from '../helpers';
-import { keyDown, pointerDown, pointerEnd, pointerMove, readInput, resize, viewHalf } from '../../../src/engine/input';
+import { keyDown, pointerDown, pointerEnd, pointerMove, readInput, resize, viewHalf } from '../../../src/core/input';
 
 const noHooks = { pause() {}, resume() {}, hubTap() {} };
 

@@ -1,13 +1,13 @@
 // The night's tombstones and totem houses around the hero: which stand, which are broken, what a
-// broken grave gives. Where they stand is fixed (sites.ts); what happened to them lives in the run.
+// broken grave gives. Where they stand is fixed (world/sites.ts); what happened to them lives in the run.
 import { PICKUPS, type PickupKey } from '../data/pickups';
 import { SHRINES, SHRINE_COOLDOWN, TOMB_RESPAWN } from '../data/shrines';
-import type { G, Run } from '../engine/types';
-import { sfx } from '../engine/util';
-import { burst } from '../sim/damage';
-import { pickWeighted } from '../sim/spawn';
-import { chunkOf } from './hash';
-import { houseAt, tombAt, type HouseRec, type TombRec } from './sites';
+import type { G, Run } from '../core/types';
+import { sfx } from '../core/util';
+import { burst } from './damage';
+import { pickWeighted } from './spawn';
+import { chunkOf } from '../world/hash';
+import { houseAt, tombAt, type HouseRec, type TombRec } from '../world/sites';
 
 /** Chunks on either side of the hero's chunk whose tombstones and totems are kept in play. */
 export const NEAR_CHUNKS = 3;

@@ -1,4 +1,4 @@
-// Small helpers every part of the night shares.
+// Small helpers every part of the game shares with the engine record: events, sound, banners, shake.
 import type { G, SoundOpts } from './types';
 
 export const TAU = Math.PI * 2;
@@ -42,6 +42,14 @@ export function emit(g: G, name: string, payload?: unknown): void {
 /** Shows a banner message. */
 export function banner(g: G, text: string, kind: 'warn' | 'event' | 'boss' | 'buff'): void {
   emit(g, 'banner', { text, kind });
+}
+
+/** Shakes the camera with strength mag (world units) for dur seconds, unless shake or calm mode says no. */
+export function shake(g: G, mag: number, dur: number): void {
+  const s = g.save.data.settings;
+  if (!s.shake || s.calm) return;
+  g.shakeMag = Math.max(g.shakeMag, mag);
+  g.shakeT = Math.max(g.shakeT, dur);
 }
 
 /** Lets go of the joystick; a finger still down steers nothing until lifted. */

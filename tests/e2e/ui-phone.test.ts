@@ -1,0 +1,298 @@
+// A phone tour in both orientations: the camp, the armor rack, the level-up cards, a crowded night and
+// the edge pointers, saved as pictures for a person to look at (phone-<view>-<scene>.png).
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launch, open, shot } from './browser';
+import { emitGame, openStation, profile, ready } from './ui-kit';
+
+let browser: Browser;
+beforeAll(async () => { browser = await launch(); });
+afterAll(async () => { await browser?.close(); });
+
+const VIEWS = [['portrait', 390, 844], ['landscape', 844, 390]] as const;
+const STORE = profile({ souls: 140, unlocked: { knight: true, sellsword: true }, lastClass: 'knight' });
+
+/** A night with weapons quiet and nothing spawning by itself, the hero hard to kill. */
+async function quietNight(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const G = window.Game;
+    G.start('knight', 0);
+    window.UI.show(null);
+    const run = G._debug.engine.run!;
+    run.nextElite = 1e9;
+    run.evIdx = 99;
+    run.player.maxHp = 100;
+    run.player.hp = 100;
+  });
+}
+
+/** Hundreds of foes pressed round the hero, more of them below him, and a bone totem at his feet. */
+async function crowd(page: Page): Promise<void> {
+  await quietNight(page);
+  await page.evaluate(() => {
+    const d = window.Game._debug;
+    const run = d.engine.run!;
+    run.weapons = {};
+    const p = run.player;
+    let seed = 7;
+    const rnd = () => ((seed = (seed * 16807) % 2147483647) / 2147483647);
+    for (let i = 0; i < 300; i++) {
+      const a = rnd() * Math.PI * 2;
+      const r = 14 + 150 * Math.sqrt(rnd());
+      const e = d.spawn(['ghoul', 'skeleton', 'hollow', 'knight'][i % 4]!, p.x + r * Math.cos(a), p.y + r * Math.abs(Math.sin(a)) * (i % 3 ? 1 : -1));
+      if (e) e.rise = 0;
+    }
+    for (let i = 0; i < 6; i++) d.update(0.03);
+    run.player.hp = 100;
+    d.render();
+  });
+}
+
+describe('a phone tour', () => {
+  for (const [view, width, height] of VIEWS) {
+    it(`in ${view}`, async () => {
+      const { page, errors } = await open(browser, 'index.html', { width, height, storage: STORE });
+      await ready(page);
+      await page.click('#enterhub');
+      await page.evaluate(() => {
+        const G = window.Game;
+        G._debug.flags.move = { x: 0, y: -1 };
+        for (let i = 0; i < 40; i++) G._debug.update(0.05);
+        G._debug.flags.move = undefined;
+        G._debug.update(0.05);
+      });
+      await page.evaluate(() => window.UI.toast('Equipped Gravelight Knight'));
+      await page.waitForTimeout(150);
+      await shot(page, `phone-${view}-camp`);
+      await page.evaluate(() => { window.Game.toMenu(); window.UI.show('s-title'); });
+
+      await openStation(page, 'rack');
+      await page.waitForTimeout(100);
+      await shot(page, `phone-${view}-rack`);
+      await page.evaluate(() => { window.Game.toMenu(); window.UI.show('s-title'); });
+
+      await quietNight(page);
+      await page.evaluate(() => {
+        const g = window.Game._debug.engine;
+        g.run!.pending = 1;
+        window.Game._debug.update(0.02);
+      });
+      await page.waitForTimeout(100);
+      await shot(page, `phone-${view}-level`);
+      await page.click('#skip');
+
+      await crowd(page);
+      await page.waitForTimeout(100);
+      await shot(page, `phone-${view}-crowd`);
+
+      await quietNight(page);
+      await page.evaluate(() => {
+        const d = window.Game._debug;
+        const run = d.engine.run!;
+        const p = run.player;
+        run.boss = d.spawn('warden', p.x, p.y + 2000)!;
+        run.pickups.push({ id: 'chest', x: p.x - 1500, y: p.y + 1200, t: 0, big: true } as never);
+        d.update(0.02);
+      });
+      for (const name of ['Daggers', 'Heart', 'Abyssal Blade']) {
+        await emitGame(page, 'gain', { name, kind: 'weapon', lvl: 1, icon: 'sword', text: '' });
+      }
+      await page.evaluate(() => window.Game._debug.update(0.02));
+      await page.waitForTimeout(100);
+      await shot(page, `phone-${view}-pointers`);
+      await page.evaluate(() => {
+        const d = window.Game._debug;
+        const run = d.engine.run!;
+        run.boss!.y = run.player.y - 2000;
+        run.pickups.find((k) => k.id === 'chest')!.x = run.player.x + 60;
+        run.pickups.find((k) => k.id === 'chest')!.y = run.player.y - 1500;
+        d.update(0.02);
+      });
+      await page.waitForTimeout(100);
+      await shot(page, `phone-${view}-pointers-top`);
+      expect(errors).toEqual([]);
+    });
+  }
+});
+
+interface Box { x: number; y: number; w: number; h: number }
+const overlaps = (a: Box, b: Box) => a.x < b.x + b.w && b.x < a.x + a.w && a.y < b.y + b.h && b.y < a.y + a.h;
+
+/** Back to walking the camp, the hero standing in a station's reach at an angle round it. */
+async function stand(page: Page, id: string, ang: number): Promise<boolean> {
+  return page.evaluate(async ([sid, a]) => {
+    const G = window.Game;
+    if (G.state === 'hubmenu') window.UI.show('s-title');
+    const h = G._debug.hub as { x: number; y: number; target?: unknown; near?: { id: string } };
+    const s = G.stations.find((k) => k.id === sid)!;
+    const d = (s.solid + 10 + s.r) / 2;
+    h.target = undefined;
+    h.x = s.x + d * Math.cos(a as number);
+    h.y = s.y + d * Math.sin(a as number);
+    G._debug.update(0.016);
+    (window as unknown as { opened: string[] }).opened = [];
+    await new Promise((res) => requestAnimationFrame(() => requestAnimationFrame(res)));
+    return h.near?.id === sid;
+  }, [id, ang] as const);
+}
+
+describe('camp taps on a phone', () => {
+  for (const [view, width, height] of VIEWS) {
+    it(`in ${view}, a tap on a drawn station opens that station from every other station's reach`, async () => {
+      const { page, errors } = await open(browser, 'index.html', { width, height, storage: STORE });
+      await ready(page);
+      await page.click('#enterhub');
+      await page.evaluate(() => window.Game.on('hubopen', (r) => { (window as unknown as { opened: string[] }).opened?.push((r as { id: string }).id); }));
+      const ids = await page.evaluate(() => window.Game.stations.map((s) => s.id));
+      let pairs = 0;
+      for (const from of ids) {
+        for (const ang of [Math.PI / 2, 0, Math.PI]) {
+          if (!await stand(page, from, ang)) continue;
+          // Where every other station is drawn, and where the station button sits.
+          const scene = await page.evaluate(() => {
+            const G = window.Game;
+            const g = G._debug.engine;
+            const h = G._debug.hub as { x: number; y: number; near?: { id: string } };
+            const hs = Math.min(g.W, g.H) / 360;
+            const cx = 0.85 * h.x;
+            const cy = 0.85 * h.y - 20;
+            const at = (x: number, y: number) => ({ x: g.W / 2 + (x - cx) * hs, y: g.H / 2 + (y - cy) * hs });
+            const others = G.stations.filter((k) => k.id !== h.near?.id).map((k) => {
+              const sp = g.art!.cache.props![k.sprite]!;
+              const tl = at(k.x - sp.ax, k.y - sp.ay);
+              return { id: k.id, tap: at(k.x, k.y - 20), box: { x: tl.x, y: tl.y, w: sp.w * hs, h: sp.h * hs } };
+            });
+            const r = document.getElementById('hubactwrap')!.getBoundingClientRect();
+            return { others, button: { x: r.x, y: r.y, w: r.width, h: r.height } };
+          });
+          expect(await page.isVisible('#hubact')).toBe(true);
+          // A toast shown now rises above the button rather than over it.
+          const toast = await page.evaluate(() => {
+            window.UI.toast('Need 500 more obols to unlock a set of armor');
+            const r = document.getElementById('toast')!.getBoundingClientRect();
+            return { x: r.x, y: r.y, w: r.width, h: r.height };
+          });
+          expect(overlaps(toast, scene.button), `toast over the button at ${from}`).toBe(false);
+          expect(toast.y).toBeGreaterThan(0);
+          for (const o of scene.others) {
+            if (!(o.tap.x > 0 && o.tap.x < width && o.tap.y > 0 && o.tap.y < height)) continue;
+            expect(overlaps(scene.button, o.box), `${from} button over ${o.id}`).toBe(false);
+            await stand(page, from, ang);
+            await page.mouse.click(o.tap.x, o.tap.y);
+            const got = await page.evaluate(() => {
+              const G = window.Game;
+              const w = window as unknown as { opened: string[] };
+              for (let i = 0; i < 200 && w.opened.length === 0; i++) G._debug.update(0.05);
+              return w.opened;
+            });
+            expect(got, `tap on ${o.id} from ${from}`).toEqual([o.id]);
+            pairs++;
+          }
+        }
+      }
+      expect(pairs).toBeGreaterThan(15);
+      expect(errors).toEqual([]);
+    });
+  }
+});
+
+describe('level-up cards on a phone on its side', () => {
+  for (const [width, height] of [[844, 390], [740, 360], [390, 844]] as const) {
+    it(`fits three cards and their buttons at ${width} × ${height} without scrolling`, async () => {
+      const { page, errors } = await open(browser, 'index.html', { width, height, storage: STORE });
+      await ready(page);
+      await quietNight(page);
+      const r = await page.evaluate(() => {
+        const long = 'Drops pools of blight under foes that rot them away and leave a stain that lingers.';
+        window.Game.pause();
+        window.UI.onLevelUp({ choices: [
+          { name: 'Iron Bulwark', icon: 'shield', isNew: true, text: '+1 armor', desc: 'Evolves Rime Pulse.' },
+          { name: 'Blight Pool', icon: 'flame', isNew: true, text: long, desc: 'Evolves with Leech Garnet.' },
+          { name: 'Tome of Ash', icon: 'book', lvl: 2, text: '+8% experience', desc: '+8% experience' },
+        ] });
+        const box = (e: Element) => { const b = e.getBoundingClientRect(); return { top: b.top, bottom: b.bottom, left: b.left, right: b.right }; };
+        const list = document.getElementById('choices')!;
+        return {
+          list: box(list), scroll: list.scrollHeight - list.clientHeight,
+          cards: [...list.children].map(box),
+          buttons: ['reroll', 'banish', 'skip'].map((id) => box(document.getElementById(id)!)),
+          descs: [...list.querySelectorAll('.card-desc')].map((e) => e.textContent),
+        };
+      });
+      expect(r.scroll).toBeLessThanOrEqual(1);
+      expect(r.cards).toHaveLength(3);
+      for (const c of r.cards) {
+        expect(c.top).toBeGreaterThanOrEqual(r.list.top - 1);
+        expect(c.bottom).toBeLessThanOrEqual(r.list.bottom + 1);
+      }
+      for (const b of [...r.cards, ...r.buttons]) {
+        expect(b.top).toBeGreaterThanOrEqual(0);
+        expect(b.bottom).toBeLessThanOrEqual(height);
+        expect(b.left).toBeGreaterThanOrEqual(0);
+        expect(b.right).toBeLessThanOrEqual(width);
+      }
+      // The relic that evolves nothing does not say its gold line twice.
+      expect(r.descs).toEqual(['Evolves Rime Pulse.', 'Evolves with Leech Garnet.']);
+      await shot(page, `phone-level-${width}x${height}`);
+      expect(errors).toEqual([]);
+    });
+  }
+});
+
+/** The layout boxes of the elements a selector finds. */
+async function boxes(page: Page, sel: string): Promise<Box[]> {
+  return page.$$eval(sel, (els) => els.map((e) => { const r = e.getBoundingClientRect(); return { x: r.x, y: r.y, w: r.width, h: r.height }; }));
+}
+
+/** Whether a scrolling box either shows all it holds or says that more lies below. */
+async function fitsOrSaysMore(page: Page, sel: string): Promise<boolean> {
+  return page.$eval(sel, (e) => e.scrollHeight <= e.clientHeight + 1 || e.classList.contains('more'));
+}
+
+const ARMAMENT = ['Gravelight Blade', 'Daggers', 'Abyssal Blade', 'Blight Pool', 'Rime Pulse', 'Divine Smite',
+  "Gravedigger's Coin", 'Cracked Hourglass', 'Iron Bulwark', 'Leech Garnet', 'Tome of Ash'];
+
+describe('screens that fit a phone in both orientations', () => {
+  for (const [view, width, height] of VIEWS) {
+    it(`in ${view}: armor list, title flame, level label, results armament`, async () => {
+      const { page, errors } = await open(browser, 'index.html', { width, height, storage: STORE });
+      await ready(page);
+      await page.waitForTimeout(300);
+      const flame = (await boxes(page, '.flamemark'))[0]!;
+      // The flame's glow reaches about 14 px round it.
+      expect(flame.y).toBeGreaterThanOrEqual(12);
+      await shot(page, `phone-${view}-title`);
+
+      await openStation(page, 'rack');
+      await page.waitForTimeout(100);
+      const list = (await boxes(page, '#armorylist'))[0]!;
+      const cards = await boxes(page, '#armorylist > .armory-card');
+      const whole = cards.filter((c) => c.y >= list.y - 1 && c.y + c.h <= list.y + list.h + 1);
+      expect(whole.length).toBeGreaterThanOrEqual(3);
+      expect(list.y + list.h).toBeLessThanOrEqual(height);
+      await page.waitForTimeout(50);
+      expect(await fitsOrSaysMore(page, '#armorylist')).toBe(true);
+      await page.evaluate(() => { window.Game.toMenu(); window.UI.show('s-title'); });
+
+      await quietNight(page);
+      await page.evaluate(() => window.Game._debug.update(0.02));
+      const [lvl] = await boxes(page, '#lvl');
+      const [pause] = await boxes(page, '#pausebtn');
+      expect(overlaps(lvl!, pause!)).toBe(false);
+
+      await page.evaluate((names) => {
+        window.Game.pause();
+        window.UI.onGameOver({ time: 600, kills: 4321, level: 31, souls: 380, won: true,
+          build: names.map((name, i) => ({ name, icon: 'sword', lvl: 1 + (i % 8), kind: i === 2 ? 'evo' : 'weapon' })) });
+      }, ARMAMENT);
+      await page.waitForTimeout(100);
+      const cut = await page.$$eval('.build-name', (els) => els.filter((e) => e.scrollWidth > e.clientWidth + 1 || e.scrollHeight > e.clientHeight + 1).map((e) => e.textContent));
+      expect(cut).toEqual([]);
+      expect(await fitsOrSaysMore(page, '#deadstats .buildbox')).toBe(true);
+      const [ok] = await boxes(page, '#deadok');
+      expect(ok!.y + ok!.h).toBeLessThanOrEqual(height);
+      await shot(page, `phone-${view}-results`);
+      expect(errors).toEqual([]);
+    });
+  }
+});
