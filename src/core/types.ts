@@ -1,5 +1,6 @@
 // The engine record and the night's record. Everything a night is lives in `run`;
 // everything the engine keeps between nights lives in the engine record `G`.
+import type { PadState } from './pad';
 import type { Platform } from '../platform/index';
 import type { SaveStore } from '../profile/save';
 import type { ClassKey } from '../data/classes';
@@ -112,6 +113,7 @@ export interface Input {
   keys: Record<string, boolean>;
   stick?: Stick;
   tap?: Tap;
+  pad?: PadState; /** the gamepad as last polled */
   vx: number; vy: number;
 }
 

@@ -13,6 +13,7 @@ import { prepareSprites } from '../render/prepare';
 import { afterMenu } from './flow';
 import { hud } from './hud';
 import { bindInput, resize, type InputHooks } from '../core/input';
+import { pollPad } from '../core/pad';
 import { gameOver, summary, type Summary } from './over';
 import { newRun, toInt } from '../sim/stats';
 import { update } from './update';
@@ -133,12 +134,25 @@ export function draw(g: G, now: number): void {
   else render(g, now);
 }
 
+/** Polls the gamepad: Start pauses and resumes, and every press goes to the interface as `pad`. */
+function padFrame(g: G, now: number): void {
+  if (!g.platform.pad) return;
+  for (const press of pollPad(g, now)) {
+    if (press === 'start') {
+      if (g.state === 'run') pause(g);
+      else if (g.state === 'pause') resume(g);
+    }
+    emit(g, 'pad', { press });
+  }
+}
+
 /** Milliseconds the battery saver leaves between pictures: 30 a second, with room for a frame's jitter. */
 export const SAVER_GAP_MS = 1000 / 30 - 4;
 
 /** One display frame. */
 export function frame(g: G, now: number): void {
   g.platform.requestFrame((t) => frame(g, t));
+  padFrame(g, now);
   // The battery saver sits a frame out altogether; the next one simulates the time it skipped.
   if (g.save.data.settings.saver && now >= g.drawnAt && now - g.drawnAt < SAVER_GAP_MS) return;
   g.drawnAt = now;

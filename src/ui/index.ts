@@ -13,6 +13,7 @@ import { onGameOver, onPause, setQuitConfirm } from './results';
 import { wireScrollHints } from './scrollhint';
 import { handleRefund, renderShop } from './shop';
 import { cardsLive, endChain, watchPresses } from './deal';
+import { onPad } from './pad';
 import { handleWipe, syncSettings, wireSettings } from './settings';
 
 /** The interface singleton. */
@@ -113,7 +114,7 @@ function wireShell(u: U, backFn: () => void): void {
   shellCall(u, 'addListener', 'backButton', backFn);
 }
 
-/** Subscribes to the game's ten events. */
+/** Subscribes to the game's events: the ten of the night and the camp, and the gamepad's presses. */
 function subscribe(u: U, api: UIApi): void {
   const on = (name: string, cb: (rec: unknown) => void): void => {
     if (typeof u.game?.on !== 'function') return;
@@ -133,6 +134,7 @@ function subscribe(u: U, api: UIApi): void {
   on('resume', () => { endChain(u); show(u, null); });
   on('hubnear', (r) => onHubNear(u, r));
   on('hubopen', (r) => onHubOpen(u, r));
+  on('pad', (r) => onPad(u, r));
 }
 
 /** Start-up: icons, buttons, sound, back button, the game, its events, then the title. */

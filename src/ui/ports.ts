@@ -39,6 +39,8 @@ export interface U {
   armToken: number; /** serial of the latest deal, so an old deal's timer does not touch a newer one */
   downs: Map<number, number>; /** page time at which each pointer last went down, ms */
   chainTotal: number; /** level-ups in the chain being dealt, 0 between chains */
+  padSeen: boolean; /** a gamepad has been pressed since the page loaded */
+  padFocus?: HTMLElement; /** the element the gamepad's focus ring is on */
 }
 
 /** Milliseconds a fresh deal of level-up cards ignores presses (and fades in over). */
@@ -52,7 +54,7 @@ export function createState(doc: Document, win: Window, game?: GameApi, save?: S
     currentChoices: [], currentChestItems: [], chestRevealToken: 0,
     bannerTimeout: [], toastTimeout: [], audioUnlocked: false,
     mockSave: defaultProfile(), loadoutKey: '',
-    cardsAt: -Infinity, cardArmMs: CARD_ARM_MS, armToken: 0, downs: new Map(), chainTotal: 0,
+    cardsAt: -Infinity, cardArmMs: CARD_ARM_MS, armToken: 0, downs: new Map(), chainTotal: 0, padSeen: false,
   };
 }
 

@@ -180,6 +180,74 @@ describe('calm mode', () => {
   });
 });
 
+describe('a gamepad', () => {
+  it('moves a focus ring and presses with A, walks the hero, pauses on Start and goes back with B', async () => {
+    const { page, errors } = await open(browser, 'index.html', { before: () => {
+      // One standard pad the test holds in its hand: window.pad(x, y, ...buttons).
+      const w = window as unknown as { pad(x: number, y: number, ...down: number[]): void; padState: unknown };
+      w.pad = (x, y, ...down) => {
+        w.padState = { connected: true, mapping: 'standard', index: 0, id: 'test pad', axes: [x, y, 0, 0],
+          buttons: Array.from({ length: 17 }, (_, i) => ({ pressed: down.includes(i), value: down.includes(i) ? 1 : 0 })) };
+      };
+      w.pad(0, 0);
+      Object.defineProperty(navigator, 'getGamepads', { configurable: true, value: () => [w.padState, null, null, null] });
+    } });
+    await ready(page);
+    /** Holds buttons (and the stick) for a few display frames, then lets go. */
+    const press = async (...down: number[]) => {
+      await page.evaluate((d) => (window as unknown as { pad(x: number, y: number, ...b: number[]): void }).pad(0, 0, ...d), down);
+      await page.waitForTimeout(120);
+      await page.evaluate(() => (window as unknown as { pad(x: number, y: number): void }).pad(0, 0));
+      await page.waitForTimeout(80);
+    };
+    const ringed = () => page.evaluate(() => [...document.querySelectorAll('.padfocus')].map((e) => e.id || e.textContent));
+    await press(13);
+    expect(await page.textContent('#toast')).toBe('Gamepad connected');
+    expect(await ringed()).toEqual(['enterhub']);
+    await press(13);
+    expect(await ringed()).toEqual(['Settings']);
+    await press(12);
+    expect(await ringed()).toEqual(['enterhub']);
+    await shot(page, 'pad-title');
+    await press(0);
+    expect(await page.evaluate(() => window.Game.state)).toBe('hub');
+
+    // The left stick walks the camp hero at half speed to the right.
+    const hx = () => page.evaluate(() => ({ x: window.Game._debug.hub.x as number, y: window.Game._debug.hub.y as number }));
+    const h0 = await hx();
+    await page.evaluate(() => (window as unknown as { pad(x: number, y: number): void }).pad(0.45, 0));
+    await page.waitForTimeout(500);
+    await page.evaluate(() => (window as unknown as { pad(x: number, y: number): void }).pad(0, 0));
+    const h1 = await hx();
+    expect(h1.x - h0.x).toBeGreaterThan(5);
+    expect(Math.abs(h1.y - h0.y)).toBeLessThan(1);
+
+    // In a night: Start pauses, B resumes (the back button), A presses the focused "Resume".
+    await page.evaluate(() => { window.Game.start('knight', 0); window.UI.show(null); window.Game._debug.flags.god = true; });
+    await press(9);
+    expect(await page.evaluate(() => window.Game.state)).toBe('pause');
+    expect(await shownScreens(page)).toEqual(['s-pause']);
+    await press(1);
+    expect(await page.evaluate(() => window.Game.state)).toBe('run');
+    await press(9);
+    await press(12);
+    expect(await ringed()).toEqual(['resume']);
+    await press(0);
+    expect(await page.evaluate(() => window.Game.state)).toBe('run');
+    expect(await shownScreens(page)).toEqual([]);
+
+    // The cards of a level-up take A once they are live.
+    await page.evaluate(() => { window.Game._debug.engine.run!.pending = 1; window.Game._debug.update(0.02); });
+    await page.waitForTimeout(400);
+    await press(13);
+    expect((await ringed())[0]).toBe(await page.textContent('#choices .choice-card'));
+    await shot(page, 'pad-level');
+    await press(0);
+    expect(await page.evaluate(() => [window.Game.state, window.Game.run!.pending])).toEqual(['run', 0]);
+    expect(errors).toEqual([]);
+  });
+});
+
 /** The centre of an element, in page pixels. */
 async function centre(page: Page, sel: string): Promise<[number, number]> {
   const b = (await page.locator(sel).boundingBox())!;
