@@ -8,17 +8,19 @@ beforeAll(async () => { browser = await launch(); });
 afterAll(async () => { await browser?.close(); });
 
 describe('the results account of the night', () => {
-  it('lists each weapon, the largest damage first, and names what struck the hero down', async () => {
-    const { page, errors } = await open(browser, 'index.html');
+  it.each([['portrait', 390, 844], ['landscape', 844, 390]])('lists each weapon, the largest damage first, and names what struck the hero down (%s)', async (view, width, height) => {
+    const { page, errors } = await open(browser, 'index.html', { width, height });
     await ready(page);
     await page.evaluate(() => {
       const G = window.Game;
       G.start('knight', 0);
       window.UI.show(null);
       const run = G.run!;
-      run.weapons.knives = { lv: 3, t: 0 };
-      run.arms!.knives = { since: 0, dealt: 0, slain: 0 };
-      for (let i = 0; i < 24; i++) G._debug.spawn('hollow', 40 * Math.cos(i), 40 * Math.sin(i));
+      // A full night's arms: the tallies of the weapons handed over here begin at their first hit.
+      Object.assign(run.weapons, { knives: { lv: 3, t: 0 }, axe: { lv: 8, evo: 'execution', t: 0 }, bolt: { lv: 2, t: 0 },
+        orbit: { lv: 5, t: 0 }, scythe: { lv: 1, t: 0 } });
+      Object.assign(run.relics, { quiver: 2, boots: 1, tome: 3, heart: 1 });
+      for (let i = 0; i < 60; i++) G._debug.spawn('skeleton', (40 + i) * Math.cos(i), (40 + i) * Math.sin(i));
       G._debug.flags.god = true;
       for (let i = 0; i < 60; i++) {
         G._debug.update(0.05);
@@ -39,15 +41,16 @@ describe('the results account of the night', () => {
       bar: parseFloat((e.querySelector('.arm-bar') as HTMLElement).style.width),
     })));
     const sums = await page.evaluate(() => window.Game.summary()!.arms.map((a) => [a.name, Math.round(a.damage)] as const));
-    expect(rows.map((r) => r.name).sort()).toEqual(['Daggers', 'Gravelight Blade']);
+    expect(rows.map((r) => r.name).sort()).toEqual(['Daggers', 'Divine Smite', 'Grave Wisps', 'Gravelight Blade', "Reaper's Crescent", 'Sanguine Verdict']);
     const want = [...sums].sort((a, b) => b[1] - a[1]);
     expect(rows.map((r) => [r.name, Number(r.dmg.replace(/,/g, ''))])).toEqual(want);
     for (const r of rows) expect(r.dmg).toMatch(/^\d{1,3}(,\d{3})*$/);
-    expect(rows[0]!.bar).toBeGreaterThanOrEqual(rows[1]!.bar);
-    expect(rows[0]!.bar + rows[1]!.bar).toBeCloseTo(100, 0);
+    for (let i = 1; i < rows.length; i++) expect(rows[i - 1]!.bar).toBeGreaterThanOrEqual(rows[i]!.bar);
+    expect(rows.reduce((s, r) => s + r.bar, 0)).toBeCloseTo(100, 0);
     expect(await page.textContent('#deadstats .harm-last')).toBe('Struck down by Husk');
     expect(await page.locator('#deadstats .harm-row').count()).toBeGreaterThanOrEqual(1);
-    await shot(page, 'results-arms');
+    await page.waitForTimeout(2100);
+    await shot(page, `results-arms-${view}`);
     expect(errors).toEqual([]);
   });
 });
