@@ -15,6 +15,8 @@ export function armCards(u: U): void {
   const token = ++u.armToken;
   const screen = byId(u, 's-level');
   if (!screen || !(u.cardArmMs > 0)) return;
+  // The fade lasts exactly as long as the cards ignore presses.
+  screen.style.setProperty('--arm', `${u.cardArmMs}ms`);
   screen.classList.remove('arming');
   void screen.offsetWidth;
   screen.classList.add('arming');

@@ -13,7 +13,7 @@ import { onGameOver, onPause, setQuitConfirm } from './results';
 import { wireScrollHints } from './scrollhint';
 import { handleRefund, renderShop } from './shop';
 import { cardsLive, endChain, watchPresses } from './deal';
-import { onPad } from './pad';
+import { onPad, wirePadRing } from './pad';
 import { handleWipe, syncSettings, wireSettings } from './settings';
 
 /** The interface singleton. */
@@ -149,6 +149,7 @@ function init(u: U, api: UIApi): void {
   wireSettings(u);
   wireSound(u);
   watchPresses(u);
+  wirePadRing(u);
   wireScrollHints(u);
   wireShell(u, () => back(u));
   if (u.game && typeof u.game.init === 'function') {

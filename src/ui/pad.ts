@@ -121,3 +121,11 @@ export function onPad(u: U, rec: unknown): void {
   // Without a screen the directions walk the hero, which the game has already done.
   else if (isDir(press) && root) move(u, root, press);
 }
+
+/** A finger or the mouse takes over from the pad: the ring goes until the pad is used again. */
+export function wirePadRing(u: U): void {
+  u.doc.addEventListener('pointerdown', () => {
+    for (const e of u.doc.querySelectorAll(`.${RING}`)) e.classList.remove(RING);
+    u.padFocus = undefined;
+  }, { capture: true, passive: true });
+}
