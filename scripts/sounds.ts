@@ -1,8 +1,9 @@
 // Renders the game's sounds through a real offline audio graph in Chromium and measures them: how
 // long each one rings, how close it comes to full scale, and how much of it a phone's own speaker
-// can play (it gives back almost nothing below 300 Hz). Run it with `npm run sounds`; the WAV files
-// land in test-results/sounds/ for listening and for a spectrum viewer.
+// can play (it gives back almost nothing below 300 Hz). Run it with `npm run sounds`; a WAV file and
+// a spectrogram of each land in test-results/sounds/.
 import { mkdirSync, writeFileSync } from 'node:fs';
+import { createCanvas } from '@napi-rs/canvas';
 import type { Browser, Page } from 'playwright-core';
 import { build, type Rollup } from 'vite';
 
@@ -191,6 +192,63 @@ export function wav(x: Float32Array, rate: number): Buffer {
   return out;
 }
 
+/**
+ * A spectrogram as a PNG: time across, frequency up on a log scale from 25 Hz to 8 kHz, louder
+ * brighter over 80 dB, with a line at 300 Hz, below which a phone's speaker plays almost nothing.
+ */
+export function spectrogram(x: Float32Array, rate: number): Buffer {
+  const win = 4096;
+  const hop = Math.max(16, Math.ceil(x.length / 600));
+  const H = 300;
+  const lo = Math.log(25);
+  const hi = Math.log(8000);
+  const cols = Math.max(1, Math.ceil(x.length / hop));
+  const canvas = createCanvas(cols, H + 14);
+  const g = canvas.getContext('2d');
+  const img = g.createImageData(cols, H);
+  const re = new Float64Array(win);
+  const im = new Float64Array(win);
+  const db = new Float64Array(H);
+  for (let c = 0; c < cols; c++) {
+    const at = c * hop - win / 2;
+    for (let i = 0; i < win; i++) {
+      const v = x[at + i] ?? 0;
+      re[i] = v * (0.5 - 0.5 * Math.cos((2 * Math.PI * i) / win));
+      im[i] = 0;
+    }
+    fft(re, im);
+    for (let y = 0; y < H; y++) {
+      const f0 = Math.exp(lo + ((hi - lo) * (H - 1 - y)) / H);
+      const f1 = Math.exp(lo + ((hi - lo) * (H - y)) / H);
+      let e = 0;
+      const k0 = Math.floor((f0 * win) / rate);
+      const k1 = Math.max(k0 + 1, Math.ceil((f1 * win) / rate));
+      for (let k = k0; k < k1; k++) e = Math.max(e, re[k] * re[k] + im[k] * im[k]);
+      db[y] = 10 * Math.log10(e / (win / 4) ** 2 + 1e-20);
+    }
+    for (let y = 0; y < H; y++) {
+      const t = Math.max(0, Math.min(1, (db[y] + 80) / 80));
+      const o = (y * cols + c) * 4;
+      img.data[o] = Math.round(255 * Math.min(1, t * 1.6));
+      img.data[o + 1] = Math.round(255 * Math.max(0, t * 1.6 - 0.6));
+      img.data[o + 2] = Math.round(255 * Math.max(0, Math.min(1, 0.45 - Math.abs(t - 0.3)) * 1.4 + Math.max(0, t - 0.85) * 4));
+      img.data[o + 3] = 255;
+    }
+  }
+  g.putImageData(img, 0, 0);
+  const yOf = (f: number) => H - ((Math.log(f) - lo) / (hi - lo)) * H;
+  g.fillStyle = 'rgba(120, 220, 255, 0.9)';
+  g.fillRect(0, Math.round(yOf(300)), cols, 1);
+  g.fillStyle = '#000000';
+  g.fillRect(0, H, cols, 14);
+  g.fillStyle = '#bbbbbb';
+  g.font = '10px sans-serif';
+  const step = x.length / rate > 2 ? 0.5 : 0.1;
+  for (let i = 0; i * step * rate < x.length; i++) g.fillText(`${+(i * step).toFixed(1)}s`, (i * step * rate) / hop + 1, H + 11);
+  for (const f of [50, 100, 300, 1000, 3000]) g.fillText(f >= 1000 ? `${f / 1000}k` : `${f}`, 1, yOf(f) - 2);
+  return canvas.toBuffer('image/png');
+}
+
 /** Every effect name, in the game's order. */
 export const EFFECTS = ['swing', 'knife', 'flame', 'hit', 'kill', 'hurt', 'gem', 'pickup', 'levelup', 'chest', 'buff',
   'explode', 'roar', 'bossdie', 'frost', 'death', 'victory', 'click', 'shot', 'evolve', 'warn'];
@@ -217,7 +275,7 @@ function row(name: string, m: Measure): string {
 
 /** Renders every effect and a bar of each mood, writes the WAVs and prints the table. */
 export async function main(launch: () => Promise<Browser>, outDir: string,
-  variants: { tag: string; steps: Step[] }[]): Promise<void> {
+  variants: { tag: string; steps: Step[] }[], only: string[] = []): Promise<void> {
   mkdirSync(outDir, { recursive: true });
   const browser = await launch();
   try {
@@ -231,10 +289,15 @@ export async function main(launch: () => Promise<Browser>, outDir: string,
         ...['menu', 'run', 'boss'].map((m): [string, Job] => [`music-${m}`, moodJob(m, steps)]),
       ];
       for (const [name, job] of jobs) {
+        if (only.length && !only.includes(name)) continue;
         const x = await renderJob(page, job);
         const rate = job.rate ?? 48000;
-        writeFileSync(`${outDir}/${name}${tag}.wav`, wav(x, rate));
-        console.log(row(name + tag, measure(x, rate)));
+        const m = measure(x, rate);
+        // The files keep a tenth of a second of silence after the sound.
+        const kept = x.subarray(0, Math.min(x.length, Math.ceil((m.length + 0.1) * rate)));
+        writeFileSync(`${outDir}/${name}${tag}.wav`, wav(kept, rate));
+        writeFileSync(`${outDir}/${name}${tag}.png`, spectrogram(kept, rate));
+        console.log(row(name + tag, m));
       }
     }
   } finally {

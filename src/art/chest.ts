@@ -67,7 +67,16 @@ export const drawChest: DrawFn = (x, f) => {
   lock(x);
 };
 
-/** The treasure chest sprite, 40 by 36 standing on (20, 34). */
+/** Room left of and above the 40 by 36 body for the open lid, which swings back past both edges,
+ * and one unit below it for the outline round the shadow. */
+export const CHEST_PAD: readonly [number, number] = [5, 12];
+const CHEST_FOOT = 1;
+
+/** The treasure chest sprite: the 40 by 36 body standing on (20, 34), inside its lid's headroom. */
 export function chest(): Sprite {
-  return sprite(40, 36, 20, 34, CHEST_FRAMES, drawChest);
+  const [px, py] = CHEST_PAD;
+  return sprite(40 + px, 36 + py + CHEST_FOOT, 20 + px, 34 + py, CHEST_FRAMES, (x, f) => {
+    x.translate(px, py);
+    drawChest(x, f);
+  });
 }

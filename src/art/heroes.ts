@@ -181,17 +181,22 @@ export function drawHero(x: Ctx, look: ClassLook, view: HeroView, f: number): vo
 }
 
 const HERO_W = 36;
-const HERO_H = 42;
+/** Room above the figure for the horned helm's tips and the knight's plume, which reach 7 units over
+ * the body's frame: the surface grows by it and the anchor moves down by it, so the hero stands
+ * exactly where he did and nothing of him is cut. */
+export const HERO_TOP = 8;
+const HERO_H = 42 + HERO_TOP;
 const HERO_FRAMES = 12;
 
 function heroSprite(look: ClassLook, view: HeroView, bodies: Surface[]): Sprite {
-  return sprite(HERO_W, HERO_H, 18, 38, HERO_FRAMES, (x, f) => {
+  return sprite(HERO_W, HERO_H, 18, 38 + HERO_TOP, HERO_FRAMES, (x, f) => {
     // The shared body is copied pixel for pixel, then this view's own pieces go over it.
     x.save();
     x.setTransform(1, 0, 0, 1, 0, 0);
     x.imageSmoothingEnabled = false;
     x.drawImage(bodies[f], 0, 0);
     x.restore();
+    x.translate(0, HERO_TOP);
     drawViewTop(x, look, view, f);
   }, view !== 'side');
 }
@@ -203,6 +208,7 @@ function heroBodies(look: ClassLook): Surface[] {
   for (let f = 0; f < HERO_FRAMES; f++) {
     const k = workSurface(`hero${f}`, HERO_W, HERO_H);
     k.x.save();
+    k.x.translate(0, HERO_TOP);
     drawHeroBody(k.x, look, f);
     k.x.restore();
     out.push(k.c);
@@ -210,7 +216,7 @@ function heroBodies(look: ClassLook): Surface[] {
   return out;
 }
 
-/** The 36 by 42 unit hero sprite of one view: 8 walk and 4 idle frames; only the side view flashes. */
+/** The 36 by 50 unit hero sprite of one view (42 of figure under 8 of headroom): 8 walk and 4 idle frames; only the side view flashes. */
 export function hero(look: ClassLook, view: HeroView = 'side'): Sprite {
   return heroSprite(look, view, heroBodies(look));
 }

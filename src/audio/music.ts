@@ -1,15 +1,17 @@
 // The ambience: one layer of drones per mood, crossfaded, with bells and the boss's heartbeat.
 import {
-  BOSS_PULSE_EVERY, CROSSFADE_SECONDS, DRONE_Q, DRONES, FIRST_BELL_SECONDS, MINOR_NOTES, MOODS, MUSIC_TICK_MS,
-  PULSE_EARLY_SECONDS, PULSE_GAP_SECONDS, RETIRE_SECONDS, type Mood,
+  BOSS_PULSE_EVERY, CROSSFADE_SECONDS, DRONE_Q, DRONE_UP, DRONE_UP_BAND, DRONES, PULSE_UP, FIRST_BELL_SECONDS, MINOR_NOTES, MOODS, MUSIC_TICK_MS,
+  PULSE_EARLY_SECONDS, PULSE_GAP_SECONDS, RETIRE_SECONDS, type Harmonics, type Mood,
 } from './tables';
 import { clockRuns, disconnectAll, ramp, type AudioState, type Graph, type MusicLayer } from './state';
+import { harmonics } from './speaker';
 import type { FilterLike, NodeLike, OscLike, ParamLike } from './types';
 
 /** Wires the three drones and the cutoff sweep into the layer's filter and starts them at t0. */
-function wireDrones(gr: Graph, layer: MusicLayer, filt: FilterLike, t0: number): void {
+function wireDrones(a: AudioState, gr: Graph, layer: MusicLayer, filt: FilterLike, t0: number): void {
   const { ctx } = gr;
   const m = MOODS[layer.mood];
+  const swept = [filt.frequency];
   for (const d of DRONES) {
     const osc = ctx.createOscillator();
     layer.parts.push(osc);
@@ -22,6 +24,14 @@ function wireDrones(gr: Graph, layer: MusicLayer, filt: FilterLike, t0: number):
     lvl.gain.value = d.level;
     osc.connect(lvl);
     lvl.connect(filt);
+    if (d === DRONES[0]) {
+      // Past the drones' own filter, straight to the layer's output, so it fades with the layer.
+      const up = harmonics(ctx, osc, DRONE_UP, layer.out, a.boost ? DRONE_UP.level : 0, m.cutoff * DRONE_UP_BAND);
+      layer.parts.push(...up.nodes);
+      up.filt.Q.value = DRONE_Q;
+      layer.upper = up.lvl;
+      swept.push(up.filt.frequency);
+    }
     osc.start(t0);
   }
   // The sweep is added to the cutoff, so the drones' colour drifts that many hertz either way.
@@ -34,12 +44,12 @@ function wireDrones(gr: Graph, layer: MusicLayer, filt: FilterLike, t0: number):
   sweep.frequency.value = m.rate;
   depth.gain.value = m.depth;
   sweep.connect(depth);
-  depth.connect(filt.frequency);
+  for (const f of swept) depth.connect(f);
   sweep.start(t0);
 }
 
 /** Starts a fading-in layer of a mood at the graph's current time. */
-function createLayer(gr: Graph, mood: Mood): MusicLayer {
+function createLayer(a: AudioState, gr: Graph, mood: Mood): MusicLayer {
   const { ctx } = gr;
   const m = MOODS[mood];
   const t0 = ctx.currentTime;
@@ -55,7 +65,7 @@ function createLayer(gr: Graph, mood: Mood): MusicLayer {
     filt.frequency.value = m.cutoff;
     filt.Q.value = DRONE_Q;
     filt.connect(out);
-    wireDrones(gr, layer, filt, t0);
+    wireDrones(a, gr, layer, filt, t0);
   } catch (err) {
     disconnectLayer(layer);
     throw err;
@@ -83,6 +93,11 @@ function disconnectLayer(layer: MusicLayer): void {
   disconnectAll(layer.parts);
 }
 
+/** Brings every layer's speaker level in line with the boost switch. */
+export function boostMusic(a: AudioState, now: number): void {
+  for (const l of a.layers) if (l.upper) ramp(l.upper.gain, a.boost ? DRONE_UP.level : 0, now, 0.12);
+}
+
 /** Runs the music timer unless it runs already or there is nothing to tick for. */
 function ensureTimer(a: AudioState): void {
   if (a.timer !== undefined || a.layers.size === 0) return;
@@ -102,14 +117,14 @@ export function syncMusic(a: AudioState): void {
   if (a.active && a.active.retireAt === undefined && a.active.mood === a.mood) return;
   for (const l of a.layers) retireLayer(gr, l);
   a.active = undefined;
-  const layer = createLayer(gr, a.mood);
+  const layer = createLayer(a, gr, a.mood);
   a.layers.add(layer);
   a.active = layer;
   ensureTimer(a);
 }
 
 /** A one-shot sine into the layer's output, after its filter, forgotten when it ends. */
-function ring(gr: Graph, layer: MusicLayer, build: (osc: OscLike, gain: ParamLike) => number): void {
+function ring(gr: Graph, layer: MusicLayer, build: (osc: OscLike, gain: ParamLike) => number, up?: Harmonics | false): void {
   const osc = gr.ctx.createOscillator();
   const g = gr.ctx.createGain();
   const nodes: NodeLike[] = [osc, g];
@@ -117,6 +132,8 @@ function ring(gr: Graph, layer: MusicLayer, build: (osc: OscLike, gain: ParamLik
   osc.type = 'sine';
   osc.connect(g);
   g.connect(layer.out);
+  // Its speaker layer shares its envelope.
+  if (up) nodes.push(...harmonics(gr.ctx, osc, up, g).nodes);
   osc.onended = () => {
     disconnectAll(nodes);
     layer.rings.delete(nodes);
@@ -144,7 +161,7 @@ function bell(gr: Graph, layer: MusicLayer, f: number, d: number, lvl: number, t
 }
 
 /** The boss's dull heartbeat. */
-function pulse(gr: Graph, layer: MusicLayer, t: number): void {
+function pulse(a: AudioState, gr: Graph, layer: MusicLayer, t: number): void {
   ring(gr, layer, (osc, gain) => {
     osc.frequency.setValueAtTime(72, t);
     osc.frequency.exponentialRampToValueAtTime(38, t + 0.28);
@@ -153,7 +170,7 @@ function pulse(gr: Graph, layer: MusicLayer, t: number): void {
     gain.exponentialRampToValueAtTime(0.0001, t + 0.42);
     osc.start(t);
     return t + 0.45;
-  });
+  }, a.boost && PULSE_UP);
 }
 
 /** A pulse on its own grid: never closer than its gap to the last one, never more than a little ahead. */
@@ -161,7 +178,7 @@ function beat(a: AudioState, gr: Graph, layer: MusicLayer, now: number): void {
   const due = a.lastPulse + PULSE_GAP_SECONDS;
   if (now < due - PULSE_EARLY_SECONDS) return;
   const t = Math.max(now, due);
-  pulse(gr, layer, t);
+  pulse(a, gr, layer, t);
   a.lastPulse = t;
 }
 

@@ -5,7 +5,7 @@ import {
 } from './tables';
 import { newState, ramp, type AudioState, type Graph } from './state';
 import { startVoice } from './voice';
-import { syncMusic } from './music';
+import { boostMusic, syncMusic } from './music';
 import type { AudioPlatform, BufferLike, CtxLike } from './types';
 
 /** The public face of the sound module. */
@@ -18,12 +18,14 @@ export interface SfxApi {
   setSfx(enabled: boolean): void;
   /** Switches music on or off. */
   setMusic(enabled: boolean): void;
+  /** Switches the speaker layers (the phone speaker boost) on or off. */
+  setBoost(enabled: boolean): void;
   /** Sets the `master`, `music` or `sfx` slider to a value in [0, 1]. */
   setVolume(bus: string, value: unknown): void;
   /** Asks for the `menu`, `run` or `boss` music, or `off`. */
   music(mode: string): void;
   /** A snapshot for debugging and tests: gate, graph state, voice and layer counts. */
-  _debug(): { unlocked: boolean; graph: string; voices: number; layers: number; mood: string; ticks: number; timer: boolean };
+  _debug(): { unlocked: boolean; graph: string; voices: number; layers: number; mood: string; ticks: number; timer: boolean; boost: boolean };
 }
 
 const NAMES: ReadonlySet<string> = new Set(SOUND_NAMES);
@@ -41,12 +43,14 @@ function buildGraph(a: AudioState): Graph | undefined {
   const ctx = make();
   const sfxBus = ctx.createGain();
   const musicBus = ctx.createGain();
+  const boostBus = ctx.createGain();
   const master = ctx.createGain();
   const shelf = ctx.createBiquadFilter();
   const lowpass = ctx.createBiquadFilter();
   const comp = ctx.createDynamicsCompressor();
   sfxBus.gain.value = sfxGain(a);
   musicBus.gain.value = musicGain(a);
+  boostBus.gain.value = a.boost ? 1 : 0;
   master.gain.value = masterGain(a);
   // Synthesised noise is harsh up top; the shelf and low-pass take the edge off the effects only.
   shelf.type = 'highshelf';
@@ -60,13 +64,14 @@ function buildGraph(a: AudioState): Graph | undefined {
   comp.ratio.value = 3;
   comp.attack.value = 0.012;
   comp.release.value = 0.25;
+  boostBus.connect(sfxBus);
   sfxBus.connect(shelf);
   shelf.connect(lowpass);
   lowpass.connect(master);
   musicBus.connect(master);
   master.connect(comp);
   comp.connect(ctx.destination);
-  return { ctx, sfxBus, musicBus, master, noise: whiteNoise(a, ctx), builtAt: a.platform.wall() };
+  return { ctx, sfxBus, musicBus, boostBus, master, noise: whiteNoise(a, ctx), builtAt: a.platform.wall() };
 }
 
 /** Half a second of white noise in [-1, 1), made once and looped by every noise layer. */
@@ -143,6 +148,16 @@ function setVolume(a: AudioState, bus: string, value: unknown): void {
   else ramp(gr.sfxBus.gain, sfxGain(a), now, 0.05);
 }
 
+/** Switches the speaker layers: the effects' bus and every music layer's ramp to their new level. */
+function setBoost(a: AudioState, enabled: boolean): void {
+  a.boost = enabled !== false;
+  const gr = a.graph;
+  if (!gr) return;
+  const now = gr.ctx.currentTime;
+  ramp(gr.boostBus.gain, a.boost ? 1 : 0, now, 0.06);
+  boostMusic(a, now);
+}
+
 /** Runs one public operation; sound never raises an error to its caller. */
 function guard<T extends unknown[]>(fn: (...args: T) => void): (...args: T) => void {
   return (...args) => {
@@ -176,6 +191,7 @@ export function createSfx(platform: AudioPlatform): SfxApi {
       if (a.graph) ramp(a.graph.musicBus.gain, musicGain(a), a.graph.ctx.currentTime, 0.12);
       syncMusic(a);
     }),
+    setBoost: guard((enabled: boolean) => setBoost(a, enabled)),
     setVolume: guard((bus: string, value: unknown) => setVolume(a, bus, value)),
     music: guard((mode: string) => {
       if (typeof mode !== 'string' || !MODES.has(mode)) return;
@@ -184,7 +200,7 @@ export function createSfx(platform: AudioPlatform): SfxApi {
     }),
     _debug: () => ({
       unlocked: a.unlocked, graph: a.graph ? String(a.graph.ctx.state) : 'none', voices: a.voices.size,
-      layers: a.layers.size, mood: a.mood, ticks: a.ticks, timer: a.timer !== undefined,
+      layers: a.layers.size, mood: a.mood, ticks: a.ticks, timer: a.timer !== undefined, boost: a.boost,
     }),
   };
 }

@@ -10,6 +10,8 @@ export interface Voice {
   end: number;
   /** Every node of the voice but the envelope. */
   parts: NodeLike[];
+  /** Speaker envelope, into the speaker bus; absent while the boost is off or the recipe needs none. */
+  up?: GainLike;
   /** Sources still running. */
   running: number;
   /** Set once the voice has been disconnected. */
@@ -26,6 +28,8 @@ export interface MusicLayer {
   sources: SourceLike[];
   /** Every node, for disconnecting. */
   parts: NodeLike[];
+  /** Level of the drones' speaker layer, ramped by the boost switch. */
+  upper?: GainLike;
   /** Bells and pulses still ringing, each a list of its nodes. */
   rings: Set<NodeLike[]>;
   /** Graph time after which the layer is removed; undefined while it is live. */
@@ -42,6 +46,8 @@ export interface Graph {
   sfxBus: GainLike;
   /** Music bus gain. */
   musicBus: GainLike;
+  /** The effects' speaker layers, into the effects bus: 1 with the boost on, 0 off. */
+  boostBus: GainLike;
   /** Master gain. */
   master: GainLike;
   /** Shared white noise, looped by every noise layer. */
@@ -62,6 +68,8 @@ export interface AudioState {
   sfxOn: boolean;
   /** Music switched on. */
   musicOn: boolean;
+  /** Speaker layers switched on. */
+  boost: boolean;
   /** Master slider in [0, 1]. */
   volMaster: number;
   /** Music slider in [0, 1]. */
@@ -91,7 +99,7 @@ export interface AudioState {
 /** A fresh state with the default levels, no graph and the gate shut. */
 export function newState(platform: AudioPlatform): AudioState {
   return {
-    platform, unlocked: false, sfxOn: true, musicOn: true, volMaster: 0.8, volMusic: 0.7, volSfx: 0.8,
+    platform, unlocked: false, sfxOn: true, musicOn: true, boost: true, volMaster: 0.8, volMusic: 0.7, volSfx: 0.8,
     voices: new Set(), lastPlay: new Map(), mood: 'off', layers: new Set(), ticks: 0, lastPulse: -Infinity,
   };
 }

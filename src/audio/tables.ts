@@ -25,11 +25,26 @@ export const MUSIC_GAIN = 0.62;
 export const MASTER_GAIN = 0.8;
 /** A voice is kept this long after its length, so its release tail is never cut. */
 export const VOICE_TAIL = 0.15;
+/** A tone fades out over this long after its length, before it stops, so a cut never clicks. */
+export const TONE_FADE = 0.005;
 export const NOISE_SECONDS = 0.5;
 export const PITCH_MIN = 0.25;
 export const PITCH_MAX = 4;
 /** How long a graph that has never run yet takes sounds, waiting for its first start. */
 export const START_GRACE_MS = 1000;
+
+/** The lowest frequency a phone's own speaker plays well, in Hz. */
+export const SPEAKER_HZ = 300;
+
+/** A speaker layer drawn from a body layer: chosen harmonics of it through a soft waveshaper. */
+export interface Harmonics {
+  /** Weights of the 2nd, 3rd, 4th ... harmonics of a full-swing sine. */
+  mix: readonly number[];
+  /** Level against the body layer's own, into the voice's speaker envelope. */
+  level: number;
+  /** Gain into the shaper, for a source that does not swing fully (1 when absent). */
+  drive?: number;
+}
 
 /** An oscillator layer of a recipe. */
 export interface ToneLayer {
@@ -51,8 +66,8 @@ export interface ToneLayer {
   delay?: number;
   /** Waveform, sine unless stated. */
   wave?: 'sine' | 'triangle';
-  /** Seconds of fade after d, so a tone cut while its envelope is open does not click. */
-  fade?: number;
+  /** Its speaker layer. */
+  up?: Harmonics;
 }
 
 /** A filtered-noise layer of a recipe. */
@@ -75,6 +90,8 @@ export interface NoiseLayer {
   level: number;
   /** Seconds after the voice starts. */
   delay?: number;
+  /** Its speaker layer. */
+  up?: Harmonics;
 }
 
 /** One layer of a recipe. */
@@ -92,6 +109,23 @@ export interface Recipe {
   release: number;
   /** The layers, all into the envelope. */
   layers: Layer[];
+  /** Extra speaker layers (a bright transient of an impact), into the speaker envelope. */
+  upper?: Layer[];
+}
+
+/** The speaker layer of a low thump: the harmonics that rebuild its note above the speaker's line. */
+const THUMP: Harmonics = { mix: [0, 0, 0.3, -0.6, -0.9, 1, -0.9, 0.7, 0.5], level: 0.75 };
+/** The same for the deepest falls (down to 25 Hz), which need higher harmonics to clear the line. */
+const DEEP: Harmonics = { mix: [0, 0, 0, 0, -0.3, -0.5, 0.7, 0.9, 1, 1, -0.9, 0.8, -0.6, 0.4, 0.25], level: 0.7 };
+/** The speaker layer of a low rumble of noise: driven into the shaper, it comes back as grit. */
+const GRIT: Harmonics = { mix: [-0.5, 0.6, -0.6, 0.5, 0.4, 0.3], level: 0.34, drive: 3 };
+
+/** The speaker layer of a low call (the warning): its second to fourth harmonics. */
+const CALL: Harmonics = { mix: [1, 0.6, 0.35], level: 1 };
+
+/** A short click of band-passed noise at f Hz that makes an impact's start heard on a small speaker. */
+function knock(d: number, f: number, level: number, fp?: boolean): NoiseLayer {
+  return { k: 'noise', d, type: 'bandpass', F: f, fp, Q: 1, level };
 }
 
 /** One layer pair (or more) per note of a chord; i counts from 0. */
@@ -103,7 +137,7 @@ function chord(notes: number[], each: (n: number, i: number) => Layer[]): Layer[
 export const RECIPES: Record<SoundName, Recipe> = {
   swing: { L: 0.25, peak: 0.13, attack: 0.025, release: 0.16, layers: [
     { k: 'noise', d: 0.2, F: 650, fp: true, T: 260, Q: 0.5, level: 0.35 },
-    { k: 'tone', f: 125, fp: true, g: 70, d: 0.2, level: 0.2 },
+    { k: 'tone', f: 125, fp: true, g: 70, d: 0.2, level: 0.2, up: { mix: [0.4, -0.8, 1, 0.7, 0.4], level: 0.6 } },
   ] },
   knife: { L: 0.2, peak: 0.15, attack: 0.008, release: 0.12, layers: [
     { k: 'noise', d: 0.18, type: 'bandpass', F: 1700, fp: true, T: 650, Q: 1, level: 1 },
@@ -112,18 +146,18 @@ export const RECIPES: Record<SoundName, Recipe> = {
     { k: 'noise', d: 0.21, F: 500, T: 1900, Q: 0.4, level: 0.72 },
   ] },
   hit: { L: 0.19, peak: 0.32, attack: 0.006, release: 0.12, layers: [
-    { k: 'tone', f: 92, fp: true, g: 46, d: 0.17, level: 1 },
+    { k: 'tone', f: 92, fp: true, g: 46, d: 0.17, level: 1, up: THUMP },
     { k: 'noise', d: 0.05, type: 'bandpass', F: 900, fp: true, T: 500, Q: 0.8, level: 0.3 },
-  ] },
+  ], upper: [knock(0.025, 2000, 0.4, true)] },
   kill: { L: 0.28, peak: 0.24, attack: 0.006, release: 0.18, layers: [
     { k: 'noise', d: 0.2, type: 'bandpass', F: 1200, fp: true, T: 420, Q: 1.2, level: 0.6 },
-    { k: 'tone', f: 180, fp: true, g: 70, d: 0.16, level: 0.5 },
+    { k: 'tone', f: 180, fp: true, g: 70, d: 0.16, level: 0.5, up: { mix: [0.3, -0.7, 0.8, 0.6, 0.4], level: 0.6 } },
     { k: 'tone', f: 620, fp: true, g: 380, d: 0.1, delay: 0.02, level: 0.1 },
-  ] },
+  ], upper: [knock(0.02, 2400, 0.3, true)] },
   hurt: { L: 0.34, peak: 0.36, attack: 0.015, release: 0.22, layers: [
-    { k: 'tone', f: 68, g: 42, d: 0.3, level: 0.9 },
-    { k: 'noise', d: 0.2, F: 220, T: 95, Q: 0.7, level: 0.42 },
-  ] },
+    { k: 'tone', f: 68, g: 42, d: 0.3, level: 0.9, up: { ...THUMP, level: 0.85 } },
+    { k: 'noise', d: 0.2, F: 220, T: 95, Q: 0.7, level: 0.42, up: { ...GRIT, level: 0.7 } },
+  ], upper: [knock(0.03, 1500, 0.2)] },
   gem: { L: 0.31, peak: 0.2, attack: 0.01, release: 0.22, layers: [
     { k: 'tone', f: 680, fp: true, g: 1080, gp: true, d: 0.28, level: 1 },
     { k: 'tone', f: 1360, fp: true, g: 1940, gp: true, d: 0.18, delay: 0.025, level: 0.23 },
@@ -152,16 +186,16 @@ export const RECIPES: Record<SoundName, Recipe> = {
     { k: 'tone', f: 125, g: 510, d: 0.52, level: 0.42 },
   ] },
   explode: { L: 0.88, peak: 0.44, attack: 0.01, release: 0.61, layers: [
-    { k: 'tone', f: 74, g: 27, d: 0.82, level: 1 },
-    { k: 'noise', d: 0.78, F: 330, T: 72, Q: 0.75, level: 0.88 },
-  ] },
+    { k: 'tone', f: 74, g: 27, d: 0.82, level: 1, up: DEEP },
+    { k: 'noise', d: 0.78, F: 330, T: 72, Q: 0.75, level: 0.88, up: GRIT },
+  ], upper: [knock(0.04, 1800, 0.5)] },
   roar: { L: 0.78, peak: 0.34, attack: 0.03, release: 0.48, layers: [
-    { k: 'tone', wave: 'triangle', f: 105, g: 47, d: 0.72, level: 0.5 },
-    { k: 'noise', d: 0.65, F: 640, T: 170, Q: 1.7, level: 0.58 },
+    { k: 'tone', wave: 'triangle', f: 105, g: 47, d: 0.72, level: 0.5, up: { ...THUMP, level: 0.66 } },
+    { k: 'noise', d: 0.65, F: 640, T: 170, Q: 1.7, level: 0.58, up: { ...GRIT, level: 0.26 } },
   ] },
   bossdie: { L: 2.55, peak: 0.5, attack: 0.045, release: 1.68, layers: [
-    { k: 'tone', f: 58, g: 25, d: 2.36, level: 0.95 },
-    { k: 'noise', d: 2.2, F: 230, T: 48, Q: 0.65, level: 0.66 },
+    { k: 'tone', f: 58, g: 25, d: 2.36, level: 0.95, up: { ...DEEP, level: 0.47 } },
+    { k: 'noise', d: 2.2, F: 230, T: 48, Q: 0.65, level: 0.66, up: { ...GRIT, level: 0.3 } },
     { k: 'tone', f: 523.25, d: 1.58, delay: 0.2, level: 0.28 },
     { k: 'tone', f: 392, d: 1.5, delay: 0.57, level: 0.2 },
   ] },
@@ -170,8 +204,8 @@ export const RECIPES: Record<SoundName, Recipe> = {
     { k: 'noise', d: 0.55, type: 'highpass', F: 5100, T: 3200, Q: 0.5, level: 0.08 },
   ] },
   death: { L: 2.35, peak: 0.39, attack: 0.055, release: 1.46, layers: [
-    { k: 'tone', f: 110, g: 36, d: 2.2, level: 1 },
-    { k: 'tone', wave: 'triangle', f: 82.41, g: 29, d: 1.7, delay: 0.08, level: 0.18 },
+    { k: 'tone', f: 110, g: 36, d: 2.2, level: 1, up: { ...DEEP, level: 0.72 } },
+    { k: 'tone', wave: 'triangle', f: 82.41, g: 29, d: 1.7, delay: 0.08, level: 0.18, up: { ...DEEP, level: 0.6 } },
   ] },
   victory: { L: 1.9, peak: 0.33, attack: 0.34, release: 0.62, layers: chord([261.63, 329.63, 392, 523.25], (n, i) => [
     { k: 'tone', f: n, d: 1.46, delay: 0.11 * i, level: 0.67 },
@@ -185,8 +219,8 @@ export const RECIPES: Record<SoundName, Recipe> = {
     { k: 'noise', d: 0.12, type: 'bandpass', F: 1300, T: 600, Q: 0.8, level: 0.18 },
   ] },
   warn: { L: 0.72, peak: 0.3, attack: 0.008, release: 0.36, layers: [
-    { k: 'tone', f: 220, d: 0.26, level: 0.8, fade: 0.005 },
-    { k: 'tone', f: 164.81, d: 0.29, delay: 0.34, level: 0.8, fade: 0.005 },
+    { k: 'tone', f: 220, d: 0.26, level: 0.8, up: CALL },
+    { k: 'tone', f: 164.81, d: 0.29, delay: 0.34, level: 0.8, up: CALL },
   ] },
 };
 
@@ -219,6 +253,16 @@ export const DRONES: readonly { mul: number; wave: 'sine' | 'triangle'; detune: 
   { mul: 1.5, wave: 'triangle', detune: -3, level: 0.12 },
   { mul: 2, wave: 'sine', detune: 4, level: 0.055 },
 ];
+
+/**
+ * The drones' speaker layer, from the base drone: its harmonics around twice the filter's cutoff,
+ * swept with it, so the drone's slow breathing carries on a small speaker.
+ */
+export const DRONE_UP: Harmonics = { mix: [0, 0, 0, -0.5, 0.7, 0.8, 0.7, -0.5, 0.35, 0.2], level: 0.15 };
+/** Centre of the drones' speaker band, as a factor of the mood's cutoff. */
+export const DRONE_UP_BAND = 2;
+/** The pulse's speaker layer: the heartbeat's own harmonics above the speaker's line. */
+export const PULSE_UP: Harmonics = { mix: [0, 0, 0, -0.4, 0.7, -0.9, 1, 0.8, 0.6, 0.4], level: 0.7 };
 
 export const CROSSFADE_SECONDS = 1.5;
 /** Sources of a retired layer stop a little after its fade-out ends. */

@@ -74,6 +74,12 @@ export interface FilterLike extends NodeLike {
   gain: ParamLike;
 }
 
+/** A waveshaper: each sample is looked up in a curve over [-1, 1]. */
+export interface ShaperLike extends NodeLike {
+  /** The curve, evenly spaced over the input range. */
+  curve: Float32Array | null;
+}
+
 /** A dynamics compressor. */
 export interface CompressorLike extends NodeLike {
   /** Threshold in dB. */
@@ -110,6 +116,8 @@ export interface CtxLike {
   createBiquadFilter(): FilterLike;
   /** Makes a dynamics compressor. */
   createDynamicsCompressor(): CompressorLike;
+  /** Makes a waveshaper. */
+  createWaveShaper(): ShaperLike;
   /** Makes an empty buffer. */
   createBuffer(channels: number, length: number, rate: number): BufferLike;
 }

@@ -1,7 +1,8 @@
 // Effect voices: an envelope over a few tone and noise layers, capped at a handful at once.
-import { MAX_VOICES, VOICE_TAIL, type Layer, type NoiseLayer, type Recipe, type ToneLayer } from './tables';
+import { MAX_VOICES, TONE_FADE, VOICE_TAIL, type Harmonics, type Layer, type NoiseLayer, type Recipe, type ToneLayer } from './tables';
 import { clockRuns, disconnectAll, type AudioState, type Graph, type Voice } from './state';
-import type { GainLike, SourceLike } from './types';
+import { harmonics } from './speaker';
+import type { GainLike, NodeLike, SourceLike } from './types';
 
 const clampTo = (v: number, a: number, b: number) => (v < a ? a : v > b ? b : v);
 
@@ -34,7 +35,7 @@ function track(a: AudioState, voice: Voice, src: SourceLike): void {
 }
 
 /** An oscillator layer; frequencies are already pitched. */
-function tone(a: AudioState, gr: Graph, voice: Voice, l: ToneLayer, f: number, g: number | undefined, t: number): SourceLike {
+function tone(a: AudioState, gr: Graph, voice: Voice, l: ToneLayer, f: number, g: number | undefined, t: number, dest: GainLike): SourceLike {
   const osc = gr.ctx.createOscillator();
   voice.parts.push(osc);
   const lvl = gr.ctx.createGain();
@@ -43,12 +44,11 @@ function tone(a: AudioState, gr: Graph, voice: Voice, l: ToneLayer, f: number, g
   osc.frequency.setValueAtTime(Math.max(1, f), t);
   if (g !== undefined) osc.frequency.linearRampToValueAtTime(Math.max(1, g), t + l.d);
   lvl.gain.value = l.level;
-  if (l.fade) {
-    lvl.gain.setValueAtTime(l.level, t + l.d);
-    lvl.gain.linearRampToValueAtTime(0, t + l.d + l.fade);
-  }
+  // Most tones stop while their envelope is still open; a sine cut mid-cycle clicks.
+  fadeOut(lvl, l.level, t + l.d);
   osc.connect(lvl);
-  lvl.connect(voice.env);
+  lvl.connect(dest);
+  speakerCopy(gr, voice, osc, l.up, l.level, t + l.d);
   track(a, voice, osc);
   osc.start(t);
   osc.stop(t + l.d + 0.01);
@@ -56,7 +56,7 @@ function tone(a: AudioState, gr: Graph, voice: Voice, l: ToneLayer, f: number, g
 }
 
 /** A layer of the shared noise through a sweeping filter; F is already pitched. */
-function noise(a: AudioState, gr: Graph, voice: Voice, l: NoiseLayer, F: number, t: number): SourceLike {
+function noise(a: AudioState, gr: Graph, voice: Voice, l: NoiseLayer, F: number, t: number, dest: GainLike): SourceLike {
   const src = gr.ctx.createBufferSource();
   voice.parts.push(src);
   const filt = gr.ctx.createBiquadFilter();
@@ -72,22 +72,42 @@ function noise(a: AudioState, gr: Graph, voice: Voice, l: NoiseLayer, F: number,
   lvl.gain.value = l.level;
   src.connect(filt);
   filt.connect(lvl);
-  lvl.connect(voice.env);
+  lvl.connect(dest);
+  speakerCopy(gr, voice, filt, l.up, l.level);
   track(a, voice, src);
   src.start(t);
   src.stop(t + l.d);
   return src;
 }
 
-/** Builds one layer at pitch p, starting at graph time t0 plus its delay. */
-function layer(a: AudioState, gr: Graph, voice: Voice, l: Layer, p: number, t0: number): void {
+/** The harmonics of a body layer into the voice's speaker envelope, when the voice has one; relative to the layer's level. */
+function speakerCopy(gr: Graph, voice: Voice, from: NodeLike, h: Harmonics | undefined, level: number, fadeAt?: number): void {
+  if (!h || !voice.up) return;
+  const copy = harmonics(gr.ctx, from, h, voice.up, h.level * level);
+  voice.parts.push(...copy.nodes);
+  if (fadeAt !== undefined) fadeOut(copy.lvl, h.level * level, fadeAt);
+}
+
+/** Holds a level until t, then fades it out, so the source can stop without a click. */
+function fadeOut(lvl: GainLike, level: number, t: number): void {
+  lvl.gain.setValueAtTime(level, t);
+  lvl.gain.linearRampToValueAtTime(0, t + TONE_FADE);
+}
+
+/** Builds one layer at pitch p into dest, starting at graph time t0 plus its delay. */
+function layer(a: AudioState, gr: Graph, voice: Voice, l: Layer, p: number, t0: number, dest: GainLike): void {
   const t = t0 + (l.delay ?? 0);
   if (l.k === 'tone') {
     const g = l.g === undefined ? undefined : l.gp ? l.g * p : l.g;
-    tone(a, gr, voice, l, l.fp ? l.f * p : l.f, g, t);
+    tone(a, gr, voice, l, l.fp ? l.f * p : l.f, g, t, dest);
   } else {
-    noise(a, gr, voice, l, (l.F ?? 600) * (l.fp ? p : 1), t);
+    noise(a, gr, voice, l, (l.F ?? 600) * (l.fp ? p : 1), t, dest);
   }
+}
+
+/** Whether a recipe has anything for the speaker envelope. */
+function hasUpper(r: Recipe): boolean {
+  return !!r.upper?.length || r.layers.some((l) => l.up);
 }
 
 /** Shapes the envelope: a rise to the peak, a hold, a linear fall to 0 at L. */
@@ -116,7 +136,16 @@ export function startVoice(a: AudioState, r: Recipe, p: number, v: number): Voic
   try {
     envelope(env, r.peak * v, L, r.attack, r.release, now);
     env.connect(gr.sfxBus);
-    for (const l of r.layers) layer(a, gr, voice, l, p, now);
+    if (a.boost && hasUpper(r)) {
+      // The speaker layers share the body's envelope on a bus of their own, so the switch can take them out.
+      const up = gr.ctx.createGain();
+      voice.parts.push(up);
+      voice.up = up;
+      envelope(up, r.peak * v, L, r.attack, r.release, now);
+      up.connect(gr.boostBus);
+    }
+    for (const l of r.layers) layer(a, gr, voice, l, p, now, env);
+    if (voice.up) for (const l of r.upper ?? []) layer(a, gr, voice, l, p, now, voice.up);
   } catch {
     // A half-built voice must not linger in the graph.
     voice.running = 0;

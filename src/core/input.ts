@@ -1,6 +1,7 @@
 // Screen, fingers and keys: the camera scale, the joystick, the movement keys, camp taps.
 import { WORLD_VIEW } from '../data/classes';
 import type { G } from './types';
+import { applyRatio, fitRatio } from './view';
 
 export const STICK_R = 56; /** full deflection, layout pixels */
 export const STICK_DEAD = 6; /** dead zone, layout pixels */
@@ -12,27 +13,23 @@ export function anchoredOrigin(g: G): { x: number; y: number } {
   return { x: 92, y: g.H - 120 };
 }
 
+/** One side of the window in layout pixels: the window's own measure, else the page root's; a view
+ * that reports a size keeps it however small (at least 1), and only one that reports none gets dflt. */
+function side(inner: number | undefined, client: number | undefined, dflt: number): number {
+  const v = inner || client;
+  if (typeof v === 'number' && v > 0) return Math.max(1, v);
+  return typeof inner === 'number' || typeof client === 'number' ? 1 : dflt;
+}
+
 /** Recomputes the screen size, pixel density and camera scale. */
 export function resize(g: G): void {
   const win = g.platform.win;
   const root = g.platform.doc?.documentElement;
-  let W = win?.innerWidth || root?.clientWidth || 360;
-  let H = win?.innerHeight || root?.clientHeight || 640;
-  if (W < 50 || H < 50) {
-    W = 360;
-    H = 640;
-  }
-  g.W = W;
-  g.H = H;
-  g.DPR = Math.min(2, win?.devicePixelRatio || 1);
-  if (g.canvas) {
-    g.canvas.width = Math.round(W * g.DPR);
-    g.canvas.height = Math.round(H * g.DPR);
-    g.canvas.style.width = `${W}px`;
-    g.canvas.style.height = `${H}px`;
-  }
-  g.scale = Math.min(W, H) / WORLD_VIEW;
-  g.viewGen++;
+  g.W = side(win?.innerWidth, root?.clientWidth, 360);
+  g.H = side(win?.innerHeight, root?.clientHeight, 640);
+  g.pace.fit = fitRatio(g.W, g.H, win?.devicePixelRatio ?? 1);
+  applyRatio(g);
+  g.scale = Math.min(g.W, g.H) / WORLD_VIEW;
 }
 
 /** Half the visible world in world units. */

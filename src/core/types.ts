@@ -1,6 +1,7 @@
 // The engine record and the night's record. Everything a night is lives in `run`;
 // everything the engine keeps between nights lives in the engine record `G`.
 import type { PadState } from './pad';
+import type { Pace } from './view';
 import type { Platform } from '../platform/index';
 import type { SaveStore } from '../profile/save';
 import type { ClassKey } from '../data/classes';
@@ -117,6 +118,9 @@ export interface Input {
   vx: number; vy: number;
 }
 
+/** A box the night HUD covers on the screen, in layout pixels. */
+export interface ScreenBox { x: number; y: number; w: number; h: number }
+
 /** Debug flags. */
 export interface DebugFlags { god: boolean; move?: { x: number; y: number } }
 
@@ -130,6 +134,7 @@ export interface AudioPort {
   setSfx?(on: boolean): void;
   setMusic?(on: boolean): void;
   setVolume?(kind: string, v: number): void;
+  setBoost?(on: boolean): void;
   [op: string]: unknown;
 }
 
@@ -155,8 +160,12 @@ export interface G {
   listeners: Map<string, Listener[]>;
   dbg: DebugFlags;
   input: Input;
-  W: number; H: number; DPR: number; scale: number;
-  viewGen: number; /** grows at every resize, so cached screen images know to rebuild */
+  W: number; H: number; /** the screen in layout pixels */
+  DPR: number; /** the pixel ratio the surface is drawn at: the device's, fitted and paced (view.ts) */
+  scale: number; /** layout pixels per world unit */
+  pace: Pace; /** how `DPR` was reached, and the frame times that move it */
+  viewGen: number; /** grows at every resize and ratio change, so cached screen images know to rebuild */
+  hudBoxes: ScreenBox[]; /** what the page's night HUD covers, so edge pointers stay clear of it */
   canvas?: HTMLCanvasElement;
   ctx?: CanvasRenderingContext2D;
   combo: number; comboT: number; /** the shard chime combo, kept across nights */

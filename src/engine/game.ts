@@ -14,11 +14,13 @@ import { afterMenu } from './flow';
 import { hud } from './hud';
 import { bindInput, resize, type InputHooks } from '../core/input';
 import { pollPad } from '../core/pad';
-import { gameOver, summary, type Summary } from './over';
+import { bankNight, gameOver, summary, type Summary } from './over';
+import { bindKeep, forgetNight, forgetOwnNight, keepNight, ownsNight, readNight, restartKeep, tickKeep } from './keep';
 import { newRun, toInt } from '../sim/stats';
 import { update } from './update';
+import { newPace, pace } from '../core/view';
 import { emit, music, releaseStick } from '../core/util';
-import type { AudioPort, G, GameState, Listener, Run } from '../core/types';
+import type { AudioPort, G, GameState, Listener, Run, ScreenBox } from '../core/types';
 import type { ArtPort } from '../render/sprites';
 
 /** Makes a fresh engine record. */
@@ -26,7 +28,7 @@ export function createEngine(platform: Platform, save: SaveStore, audio?: AudioP
   const g: G = {
     platform, save, audio, art, rand: platform.rand, state: 'menu', run: undefined, last: 0, hudT: 0, uid: 0,
     shakeT: 0, shakeMag: 0, hurtFlash: 0, frames: 0, drawnAt: -Infinity, src: '', listeners: new Map(), dbg: { god: false },
-    input: { keys: {}, vx: 0, vy: 0 }, W: 360, H: 640, DPR: 1, scale: 1, viewGen: 0,
+    input: { keys: {}, vx: 0, vy: 0 }, W: 360, H: 640, DPR: 1, scale: 1, pace: newPace(), viewGen: 0, hudBoxes: [],
     combo: 0, comboT: 0, hub: {}, inited: false,
     log: (msg, err) => console.error(msg, err),
     endNight: (won) => gameOver(g, won),
@@ -41,16 +43,55 @@ export function start(g: G, classId: unknown, curse: unknown): void {
     && p.unlocked[classId] === true;
   const cls = owned ? (classId as string) : 'knight';
   const tier = Math.max(0, Math.min(toInt(curse), toInt(p.curseMax), CURSE_MAX));
+  bankInterrupted(g);
   p.curse = tier;
   p.lastClass = cls;
   g.save.save();
   newRun(g, cls, tier);
+  restartKeep(g);
   g.state = 'run';
   g.last = g.platform.now();
   g.hudT = 0;
   releaseStick(g);
   music(g, 'run');
   hud(g);
+}
+
+/** A night another page left behind is paid as abandoned before a new one replaces it; this page's own is discarded. */
+function bankInterrupted(g: G): void {
+  if (forgetOwnNight(g)) return;
+  const kept = readNight(g);
+  if (!kept) return;
+  if (kept.ok) bankNight(g, kept.run, false);
+  forgetNight(g);
+}
+
+/** The night left in storage by a page that closed: its clock, or ok false when it cannot be read (then it is dropped). */
+export function storedNight(g: G): { ok: true; time: number } | { ok: false } | undefined {
+  if (ownsNight(g)) return undefined;
+  const kept = readNight(g);
+  if (kept && !kept.ok) forgetNight(g);
+  return kept && (kept.ok ? { ok: true, time: kept.run.t } : { ok: false });
+}
+
+/** Takes up the night left in storage, paused where it stood; false when there is none that can be read. */
+export function continueNight(g: G): boolean {
+  if (g.state !== 'menu') return false;
+  const kept = readNight(g);
+  if (!kept?.ok) {
+    if (kept) forgetNight(g);
+    return false;
+  }
+  const run = kept.run;
+  g.run = run;
+  restartKeep(g, true);
+  g.state = 'pause';
+  g.hudT = 0;
+  releaseStick(g);
+  music(g, run.boss && !run.boss.dead ? 'boss' : 'run');
+  hud(g);
+  emit(g, 'pause', summary(g));
+  return true;
 }
 
 /** Pauses a running night. */
@@ -71,6 +112,7 @@ export function resume(g: G): void {
 
 /** Leaves for the camp, discarding any night without rewards. */
 export function enterHub(g: G): void {
+  forgetOwnNight(g);
   g.run = undefined;
   g.state = 'hub';
   releaseStick(g);
@@ -118,6 +160,7 @@ export function applySettings(g: G): void {
   try {
     a.setSfx?.(s.sfx);
     a.setMusic?.(s.music);
+    a.setBoost?.(s.boost !== false);
     if (typeof a.setVolume === 'function') {
       a.setVolume('master', s.volMaster / 100);
       a.setVolume('music', s.volMusic / 100);
@@ -153,6 +196,9 @@ export const SAVER_GAP_MS = 1000 / 30 - 4;
 export function frame(g: G, now: number): void {
   g.platform.requestFrame((t) => frame(g, t));
   padFrame(g, now);
+  // The pixel ratio's pace is kept on every display frame, so the battery saver's skipped ones do
+  // not read as slow frames.
+  pace(g, now);
   // The battery saver sits a frame out altogether; the next one simulates the time it skipped.
   if (g.save.data.settings.saver && now >= g.drawnAt && now - g.drawnAt < SAVER_GAP_MS) return;
   g.drawnAt = now;
@@ -163,6 +209,7 @@ export function frame(g: G, now: number): void {
   try {
     if (g.state === 'run' && g.run) {
       update(g, dt);
+      tickKeep(g, dt);
       g.hudT -= dt;
       if (g.hudT <= 0) {
         g.hudT = 0.1;
@@ -195,6 +242,7 @@ export function init(g: G): void {
   prepareSprites(g);
   resize(g);
   bindInput(g, inputHooks(g));
+  bindKeep(g);
   applySettings(g);
   g.last = g.platform.now();
   g.platform.requestFrame((t) => frame(g, t));
@@ -225,7 +273,13 @@ export interface GameApi {
   skip(): void;
   closeChest(): void;
   applySettings(): void;
+  /** The boxes the page's night HUD covers (layout pixels); edge pointers keep out of them. */
+  setHudBoxes(boxes: unknown): void;
   summary(): Summary | undefined;
+  /** The night a closed page left behind: its clock, or ok false when it could not be read (it is then dropped). */
+  storedNight(): { ok: true; time: number } | { ok: false } | undefined;
+  /** Takes up that night, paused; false when there is none that can be read. */
+  continueNight(): boolean;
   on(name: string, cb: Listener): void;
   _debug: {
     flags: G['dbg'];
@@ -237,6 +291,8 @@ export interface GameApi {
     spawn(kind: string, x: number, y: number, elite?: boolean): Enemy | undefined;
     /** Pictures drawn since start-up. */
     readonly frames: number;
+    /** Writes the night in progress to storage now, as hiding the page does. */
+    keepNight(): boolean;
     /** The engine record itself. */
     engine: G;
   };
@@ -254,6 +310,7 @@ export function gameApi(g: G): GameApi {
     resume: () => resume(g),
     abandon: () => { if (g.run && !g.run.over) gameOver(g, false); },
     toMenu: () => {
+      forgetOwnNight(g);
       g.run = undefined;
       g.state = 'menu';
       releaseStick(g);
@@ -288,7 +345,10 @@ export function gameApi(g: G): GameApi {
       afterMenu(g);
     },
     applySettings: () => applySettings(g),
+    setHudBoxes: (boxes) => { g.hudBoxes = screenBoxes(boxes); },
     summary: () => summary(g),
+    storedNight: () => storedNight(g),
+    continueNight: () => continueNight(g),
     on: (name, cb) => {
       if (typeof cb !== 'function') return;
       const list = g.listeners.get(name) ?? [];
@@ -308,11 +368,28 @@ export function gameApi(g: G): GameApi {
         else renderHub(g, now);
       },
       setTime: (t) => setTime(g, t),
+      keepNight: () => keepNight(g),
       spawn: (kind, x, y, elite) => (g.run ? spawnEnemy(g, kind, x, y, { elite: !!elite }) : undefined),
       get frames() { return g.frames; },
       engine: g,
     },
   };
+}
+
+const MAX_HUD_BOXES = 16;
+
+/** The well-formed boxes of a list from the page, at most 16; anything else is dropped. */
+export function screenBoxes(list: unknown): ScreenBox[] {
+  if (!Array.isArray(list)) return [];
+  const out: ScreenBox[] = [];
+  for (const b of list.slice(0, MAX_HUD_BOXES)) {
+    if (!b || typeof b !== 'object') continue;
+    const { x, y, w, h } = b as Record<string, unknown>;
+    if ([x, y, w, h].every((v) => typeof v === 'number' && Number.isFinite(v)) && (w as number) > 0 && (h as number) > 0) {
+      out.push({ x: x as number, y: y as number, w: w as number, h: h as number });
+    }
+  }
+  return out;
 }
 
 /** Jumps the night's clock; scripted events before that moment never happen. */

@@ -6,6 +6,7 @@ import { RELICS, type RelicKey } from '../data/relics';
 import { emit, music, releaseStick, sfx } from '../core/util';
 import type { G, Run } from '../core/types';
 import { toInt } from '../sim/stats';
+import { forgetNight } from './keep';
 
 /** One piece of the hero's equipment as the pause and results screens list it. */
 export interface BuildItem { name: string; icon: string; lvl: number | string; kind: 'weapon' | 'evo' | 'relic' }
@@ -68,17 +69,15 @@ export function summary(g: G): Summary | undefined {
   };
 }
 
-/** Ends the night once: pays, banks, records, unlocks, saves, then tells the interface. */
-export function gameOver(g: G, won: boolean): void {
-  const run = g.run;
-  if (!run || run.over) return;
+/** Pays the end of a night and banks it into the profile (records and unlocks too); does not save. */
+export function bankNight(g: G, run: Run, won: boolean): void {
   run.over = true;
   run.won = won;
   const s = 8 * Math.floor(run.t / 60) + Math.floor(run.kills / 25);
   run.souls += Math.round(s * run.stats.greed);
   if (won) run.souls += Math.round(300 * (1 + 0.25 * run.curse));
+  g.save.bank(run.souls);
   const p = g.save.data;
-  p.souls = toInt(p.souls) + run.souls;
   p.runs = toInt(p.runs) + 1;
   p.best.time = Math.max(toInt(p.best.time), Math.floor(run.t));
   p.best.kills = Math.max(toInt(p.best.kills), run.kills);
@@ -87,7 +86,15 @@ export function gameOver(g: G, won: boolean): void {
     p.unlocked.abyss = true;
     p.curseMax = Math.max(toInt(p.curseMax), Math.min(CURSE_MAX, run.curse + 1));
   }
-  g.save.save();
+}
+
+/** Ends the night once: pays, banks, records, unlocks, saves, then tells the interface. */
+export function gameOver(g: G, won: boolean): void {
+  const run = g.run;
+  if (!run || run.over) return;
+  bankNight(g, run, won);
+  if (g.save.save()) g.platform.persist?.();
+  forgetNight(g);
   g.state = 'over';
   releaseStick(g);
   sfx(g, won ? 'victory' : 'death');

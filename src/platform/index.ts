@@ -1,9 +1,13 @@
 // Thin adapters over the browser, so the engine can run in Node with fakes.
 
-/** One text entry of persistent key-value storage; either call may throw. */
+/** Persistent key-value storage of text entries; every call may throw (blocked, full). */
 export interface KeyValue {
   get(key: string): string | null;
   set(key: string, value: string): void;
+  /** Removes an entry. */
+  remove?(key: string): void;
+  /** Calls back when another tab or window changes an entry (null: all were cleared). */
+  watch?(cb: (key: string | null) => void): void;
 }
 
 /** A gamepad as the platform reads it (the Gamepad API's own record fits). */
@@ -22,6 +26,8 @@ export interface Platform {
   rand(): number;
   /** The profile's storage. */
   storage: KeyValue;
+  /** Asks the browser not to evict the stored data; refusals are ignored. */
+  persist?(): void;
   /** Vibrates for ms milliseconds where the device can. */
   vibrate(ms: number): void;
   /** Asks for one display-frame callback with a time stamp in milliseconds. */
@@ -35,6 +41,7 @@ export interface Platform {
 
 /** The platform of a real page. */
 export function browserPlatform(): Platform {
+  let persistAsked = false;
   return {
     now: () => performance.now(),
     wall: () => Date.now(),
@@ -42,6 +49,22 @@ export function browserPlatform(): Platform {
     storage: {
       get: (k) => window.localStorage.getItem(k),
       set: (k, v) => window.localStorage.setItem(k, v),
+      remove: (k) => window.localStorage.removeItem(k),
+      watch: (cb) => {
+        window.addEventListener('storage', (e) => {
+          // sessionStorage changes arrive by the same event; only the lasting storage matters.
+          if (e.storageArea === null || e.storageArea === window.localStorage) cb(e.key);
+        });
+      },
+    },
+    persist: () => {
+      if (persistAsked) return;
+      persistAsked = true;
+      try {
+        void navigator.storage?.persist?.().catch(() => {});
+      } catch {
+        /* the browser keeps its own counsel */
+      }
     },
     vibrate: (ms) => {
       try {

@@ -1,151 +1,235 @@
-// The one profile kept between launches, stored as JSON under a single key.
+// The one profile kept between launches, stored as JSON under a single key, with a backup of the
+// last good copy and a kept copy of any entry that could not be read.
 import type { KeyValue } from '../platform/index';
+import { isRecord, parseClean } from './clean';
+import { defaultProfile, repair, type Profile } from './repair';
+import { decodeCode, encodeCode } from './code';
+import { mergeProfiles } from './merge';
+
+export { defaultProfile, defaultSettings, repair, type Profile, type Settings } from './repair';
 
 export const SAVE_KEY = 'morrowfen_save_v1';
+/** The entry a save replaced, loaded when the main entry cannot be read. */
+export const BACKUP_KEY = `${SAVE_KEY}_backup`;
+/** The exact text of a main entry that could not be read, kept before it is written over. */
+export const UNREADABLE_KEY = `${SAVE_KEY}_unreadable`;
 
-/** The player's settings. */
-export interface Settings {
-  sfx: boolean; music: boolean; vibe: boolean; dmg: boolean; shake: boolean; fixedStick: boolean;
-  volMaster: number; volMusic: number; volSfx: number;
-  saver: boolean; /** battery saver: at most 30 pictures a second */
-  calm: boolean; /** no shaking, no red flashes, softer hit flashes and lights */
-}
-
-/** The profile record. Unknown stored fields are kept so they survive a load and a save. */
-export interface Profile {
-  souls: number;
-  shop: Record<string, number>;
-  unlocked: Record<string, boolean>;
-  wins: number;
-  runs: number;
-  best: { time: number; kills: number };
-  curse: number;
-  curseMax: number;
-  lastClass?: string;
-  settings: Settings;
-  [extra: string]: unknown;
-}
+/** What the title should tell about the last load: the entry was unreadable, and whether the backup stood in. */
+export type LoadNotice = 'unreadable' | 'backup';
 
 /** The profile store. */
 export interface SaveStore {
   data: Profile;
+  /** Reads the stored entry and replaces `data` with its repaired record. */
   load(): void;
-  save(): void;
-  wipe(): void;
+  /** Writes `data`; false when nothing could be written (the profile stays in memory). */
+  save(): boolean;
+  /** Restores every default and saves. */
+  wipe(): boolean;
+  /** Adds a night's obols; they are carried over onto the stored profile once it can be read. */
+  bank(obols: number): void;
+  /** Set by a load that met an unreadable entry; whoever tells the player clears it. */
+  notice?: LoadNotice;
+  /** Whether the last save reached storage. */
+  lastSaveOk: boolean;
+  /** Called after another tab or window changed the stored profile and `data` was reloaded. */
+  onChange(cb: () => void): void;
+  /** Called when a save fails. */
+  onFail(cb: (err: unknown) => void): void;
+  /** The profile as one line of text. */
+  exportCode(): string;
+  /** Loads a profile from a save code and saves it; false, changing nothing, for a bad code. */
+  importCode(text: unknown): boolean;
 }
 
-export function defaultSettings(): Settings {
-  return { sfx: true, music: true, vibe: true, dmg: true, shake: true, fixedStick: false, volMaster: 80, volMusic: 70, volSfx: 80,
-    saver: false, calm: false };
-}
+type Read = { ok: true; text: string | null } | { ok: false; err: unknown };
 
-export function defaultProfile(): Profile {
-  return {
-    souls: 0, shop: {}, unlocked: { knight: true }, wins: 0, runs: 0, best: { time: 0, kills: 0 },
-    curse: 0, curseMax: 0, settings: defaultSettings(),
-  };
-}
-
-const UNSAFE = new Set(['__proto__', 'constructor', 'prototype']);
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-/** Lays the own fields of a stored record over a target, skipping keys that could reach a prototype. */
-function layOver<T extends object>(target: T, src: unknown): T {
-  if (!isRecord(src)) return target;
-  for (const k of Object.keys(src)) {
-    if (UNSAFE.has(k)) continue;
-    (target as Record<string, unknown>)[k] = src[k];
+function read(storage: KeyValue, key: string): Read {
+  try {
+    return { ok: true, text: storage.get(key) };
+  } catch (err) {
+    return { ok: false, err };
   }
-  return target;
 }
 
-/** Parses JSON text, dropping keys that could reach a prototype at any depth. */
-function parseSafe(text: string): unknown {
-  return JSON.parse(text, (k, v) => (UNSAFE.has(k) ? undefined : v));
-}
-
-/** A stored field of the wrong type falls back to its default, so no caller meets NaN or a string. */
-function fixTypes(p: Profile): void {
-  const d = defaultProfile();
-  for (const k of ['wins', 'runs', 'curse', 'curseMax'] as const) {
-    if (typeof p[k] !== 'number' || !Number.isFinite(p[k])) p[k] = d[k];
+/** The stored text as a record, or undefined when it is not JSON or not a record. */
+function recordOf(text: string | null): Record<string, unknown> | undefined {
+  if (typeof text !== 'string') return undefined;
+  try {
+    const v = parseClean(text);
+    return isRecord(v) ? v : undefined;
+  } catch {
+    return undefined;
   }
-  for (const k of ['time', 'kills'] as const) {
-    if (typeof p.best[k] !== 'number' || !Number.isFinite(p.best[k])) p.best[k] = 0;
-  }
-  for (const k of Object.keys(p.shop)) {
-    const v = p.shop[k];
-    if (typeof v !== 'number' || !Number.isFinite(v) || v < 0) delete p.shop[k];
-  }
-  for (const k of Object.keys(p.unlocked)) if (p.unlocked[k] !== true) delete p.unlocked[k];
-  p.unlocked.knight = true;
-  const ds = d.settings as unknown as Record<string, unknown>;
-  const s = p.settings as unknown as Record<string, unknown>;
-  for (const k of Object.keys(ds)) {
-    if (typeof s[k] !== typeof ds[k] || (typeof s[k] === 'number' && !Number.isFinite(s[k] as number))) s[k] = ds[k];
-  }
-  for (const k of ['volMaster', 'volMusic', 'volSfx'] as const) {
-    p.settings[k] = Math.max(0, Math.min(100, Math.round(p.settings[k])));
-  }
-  if (p.lastClass !== undefined && typeof p.lastClass !== 'string') delete p.lastClass;
-}
-
-/** Builds a sound profile from a stored record (already known to be a record). */
-export function repair(stored: Record<string, unknown>): Profile {
-  const p = layOver(defaultProfile(), stored);
-  p.shop = layOver({} as Record<string, number>, stored.shop);
-  p.unlocked = layOver({ knight: true } as Record<string, boolean>, stored.unlocked);
-  p.best = layOver({ time: 0, kills: 0 }, stored.best);
-  const st = isRecord(stored.settings) ? stored.settings : {};
-  p.settings = layOver(defaultSettings(), st);
-  // Older profiles had on/off switches; a switched-off sound becomes a silent slider.
-  if (!('volSfx' in st) && st.sfx === false) p.settings.volSfx = 0;
-  if (!('volMusic' in st) && st.music === false) p.settings.volMusic = 0;
-  p.settings.sfx = true;
-  p.settings.music = true;
-  if (typeof p.souls !== 'number' || !Number.isFinite(p.souls) || p.souls < 0) p.souls = 0;
-  fixTypes(p);
-  return p;
 }
 
 /** Creates the store and loads the profile at once. Storage failures leave the profile in memory. */
 export function createSave(storage: KeyValue, log: (msg: string, err: unknown) => void = () => {}): SaveStore {
+  let unread = false; // the last read threw: nothing may be written until a read succeeds
+  let bankedUnread = 0; // obols banked while the stored profile was unread
+  let unreadable: string | null = null; // text to keep before the first write over it
+  let seen: string | null = null; // the stored text this copy last read or wrote
+  let base = ''; // the profile as that text gave it, from which this copy's own changes are told
+  const changeCbs: (() => void)[] = [];
+  const failCbs: ((err: unknown) => void)[] = [];
+
+  /** Takes a read entry as the profile; true when `data` was replaced. */
+  const apply = (text: string | null | undefined): boolean => {
+    if (text === null || text === undefined) return false;
+    const rec = recordOf(text);
+    if (rec) {
+      store.data = repair(rec);
+      return true;
+    }
+    unreadable = text;
+    const backup = read(storage, BACKUP_KEY);
+    const brec = backup.ok ? recordOf(backup.text) : undefined;
+    store.notice = brec ? 'backup' : 'unreadable';
+    if (brec) {
+      store.data = repair(brec);
+      return true;
+    }
+    let json = true;
+    try {
+      JSON.parse(text);
+    } catch {
+      json = false;
+    }
+    // Text that is not JSON gives the defaults; JSON that is not a record leaves the profile as it was.
+    if (!json) store.data = defaultProfile();
+    return !json;
+  };
+
+  /** Reads the main entry again; after a failed read, obols banked meanwhile go onto what it holds. */
+  const reread = (): boolean => {
+    const r = read(storage, SAVE_KEY);
+    if (!r.ok) {
+      unread = true;
+      log('Save.load error', r.err);
+      return false;
+    }
+    const wasUnread = unread;
+    unread = false;
+    seen = r.text;
+    const replaced = apply(r.text);
+    base = JSON.stringify(store.data);
+    if (replaced && wasUnread) store.data.souls += bankedUnread;
+    if (wasUnread) bankedUnread = 0;
+    return true;
+  };
+
+  const fail = (err: unknown): boolean => {
+    store.lastSaveOk = false;
+    log('Save.save error', err);
+    for (const cb of failCbs.slice()) {
+      try {
+        cb(err);
+      } catch (e) {
+        log('Save.onFail error', e);
+      }
+    }
+    return false;
+  };
+
+  /** Another copy wrote since this one last looked: this copy's changes go onto what it wrote; true if so. */
+  const catchUp = (): boolean => {
+    const now = read(storage, SAVE_KEY);
+    if (!now.ok || now.text === seen) return false;
+    seen = now.text;
+    const theirs = recordOf(now.text);
+    const was = recordOf(base);
+    if (!theirs || !was) return false;
+    const newest = repair(theirs);
+    base = JSON.stringify(newest);
+    store.data = repair(mergeProfiles(repair(was), store.data, newest) as Record<string, unknown>);
+    tellChange();
+    return true;
+  };
+
+  const tellChange = (): void => {
+    for (const cb of changeCbs.slice()) {
+      try {
+        cb();
+      } catch (err) {
+        log('Save.onChange error', err);
+      }
+    }
+  };
+
+  const write = (merge = true): boolean => {
+    if (unread && !reread()) return fail(new Error('the stored profile could not be read'));
+    if (merge) catchUp();
+    try {
+      const text = JSON.stringify(store.data);
+      if (unreadable !== null) {
+        storage.set(UNREADABLE_KEY, unreadable);
+        unreadable = null;
+      }
+      keepBackup(text);
+      storage.set(SAVE_KEY, text);
+      seen = text;
+      base = text;
+    } catch (err) {
+      return fail(err);
+    }
+    store.lastSaveOk = true;
+    return true;
+  };
+
+  /** Moves the entry about to be replaced to the backup, when it is a readable profile. */
+  const keepBackup = (text: string): void => {
+    const prev = read(storage, SAVE_KEY);
+    if (!prev.ok || prev.text === null || prev.text === text || !recordOf(prev.text)) return;
+    try {
+      storage.set(BACKUP_KEY, prev.text);
+    } catch (err) {
+      // A full storage may still take the main entry, which matters more.
+      log('Save.backup error', err);
+    }
+  };
+
   const store: SaveStore = {
     data: defaultProfile(),
+    lastSaveOk: true,
     load() {
-      let text: string | null;
-      try {
-        text = storage.get(SAVE_KEY);
-      } catch (err) {
-        log('Save.load error', err);
-        return;
-      }
-      if (text === null || text === undefined) return;
-      let parsed: unknown;
-      try {
-        parsed = parseSafe(text);
-      } catch {
-        store.data = defaultProfile();
-        return;
-      }
-      if (!isRecord(parsed)) return;
-      store.data = repair(parsed);
+      reread();
     },
-    save() {
-      try {
-        storage.set(SAVE_KEY, JSON.stringify(store.data));
-      } catch (err) {
-        log('Save.save error', err);
-      }
-    },
+    save: () => write(),
     wipe() {
       store.data = defaultProfile();
-      store.save();
+      unread = false;
+      bankedUnread = 0;
+      return write(false);
+    },
+    bank(obols) {
+      const n = typeof obols === 'number' && Number.isFinite(obols) ? obols : 0;
+      const have = store.data.souls;
+      store.data.souls = (typeof have === 'number' && Number.isFinite(have) ? Math.trunc(have) : 0) + n;
+      if (unread) bankedUnread += n;
+    },
+    onChange(cb) {
+      if (typeof cb === 'function') changeCbs.push(cb);
+    },
+    onFail(cb) {
+      if (typeof cb === 'function') failCbs.push(cb);
+    },
+    exportCode: () => encodeCode(JSON.stringify(store.data)),
+    importCode(text) {
+      const rec = recordOf(decodeCode(text) ?? null);
+      if (!rec) return false;
+      store.data = repair(rec);
+      // The player chose to replace the profile, so what is stored is written over.
+      unread = false;
+      bankedUnread = 0;
+      write(false);
+      return true;
     },
   };
   store.load();
+  storage.watch?.((key) => {
+    if (key !== null && key !== SAVE_KEY) return;
+    if (!unread) catchUp();
+    else if (reread()) tellChange();
+  });
   return store;
 }

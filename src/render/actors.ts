@@ -2,7 +2,7 @@
 // auras, blink and the executioner's swinging axe.
 import type { G, Run } from '../core/types';
 import type { Enemy } from '../sim/records';
-import { drawSprite, ORBS, type DrawMode, type PreparedSprite } from './sprites';
+import { drawOutline, drawSprite, ORBS, type DrawMode, type PreparedSprite } from './sprites';
 
 const TAU = Math.PI * 2;
 
@@ -96,12 +96,56 @@ export function drawEnemy(g: G, ctx: CanvasRenderingContext2D, e: Enemy, jitter:
   if (fading) ctx.globalAlpha = 1;
 }
 
+/** The hero's sprite record for the way he faces. */
+function heroSprite(g: G): PreparedSprite | undefined {
+  const run = g.run!;
+  const p = run.player;
+  const c = g.art?.cache;
+  return p.face === 'back' ? c?.heroBack[run.cls] : p.face === 'front' ? c?.heroFront[run.cls] : c?.heroes[run.cls];
+}
+
+/** The hero's animation frame: walking, else idle. */
+function heroFrame(g: G, now: number): number {
+  const p = g.run!.player;
+  return p.moving ? Math.floor(2 * p.anim) % 8 : 8 + (Math.floor(now / 280) % 4);
+}
+
+const HERO_SC = 0.85;
+const GHOST_ALPHA = 0.35;
+const GHOST_RIM = '#ffe9b0';
+
+/** Whether an enemy's picture reaches over the hero's. */
+export function coversHero(g: G, e: Enemy): boolean {
+  const hs = heroSprite(g);
+  const s = enemySprite(g, e);
+  if (!hs || !s) return false;
+  const p = g.run!.player;
+  const hx0 = p.x - hs.ax * HERO_SC;
+  const hy0 = p.y - hs.ay * HERO_SC;
+  const ex0 = e.x - s.ax * e.sc;
+  const ey0 = e.y - s.ay * e.sc;
+  return ex0 < hx0 + hs.w * HERO_SC && hx0 < ex0 + s.w * e.sc && ey0 < hy0 + hs.h * HERO_SC && hy0 < ey0 + s.h * e.sc;
+}
+
+/** A light rim and a see-through copy of the hero over whatever was drawn over him, so he is found in a crowd. */
+export function drawHeroGhost(g: G, ctx: CanvasRenderingContext2D, now: number): void {
+  const s = heroSprite(g);
+  if (!s) return;
+  const p = g.run!.player;
+  const f = heroFrame(g, now);
+  const left = p.face === 'side' && p.left;
+  ctx.globalAlpha = 1;
+  drawOutline(ctx, s, f, p.x, p.y, left, HERO_SC, GHOST_RIM);
+  ctx.globalAlpha = GHOST_ALPHA;
+  drawSprite(ctx, s, f, p.x, p.y, left, 'normal', HERO_SC);
+  ctx.globalAlpha = 1;
+}
+
 /** Draws the hero: auras, blink, frame, and the axe while it swings. */
 export function drawPlayer(g: G, ctx: CanvasRenderingContext2D, now: number): void {
   const run = g.run!;
   const p = run.player;
-  const c = g.art?.cache;
-  const s = p.face === 'back' ? c?.heroBack[run.cls] : p.face === 'front' ? c?.heroFront[run.cls] : c?.heroes[run.cls];
+  const s = heroSprite(g);
   if (run.buffs.ward > 0 || run.buffs.wrath > 0) {
     ctx.globalCompositeOperation = 'lighter';
     if (run.buffs.ward > 0) glowAt(ctx, 'gold', p.x - 34, p.y - 50, 68, 68);
@@ -111,8 +155,7 @@ export function drawPlayer(g: G, ctx: CanvasRenderingContext2D, now: number): vo
   }
   if (s) {
     if (p.iframe > 0 && Math.floor(now / 60) % 2 === 1) ctx.globalAlpha = 0.45;
-    const frame = p.moving ? Math.floor(2 * p.anim) % 8 : 8 + (Math.floor(now / 280) % 4);
-    drawSprite(ctx, s, frame, p.x, p.y, p.face === 'side' && p.left, 'normal', 0.85);
+    drawSprite(ctx, s, heroFrame(g, now), p.x, p.y, p.face === 'side' && p.left, 'normal', HERO_SC);
     ctx.globalAlpha = 1;
   }
   const swing = run.effects.find((e) => e.k === 'axeSwing');

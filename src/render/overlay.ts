@@ -163,6 +163,33 @@ export function edgePoint(g: G, dx: number, dy: number, inset: number, mx: numbe
   return { x: g.W / 2 + m * Math.cos(a), y: g.H / 2 + m * Math.sin(a), a, m };
 }
 
+type Edge = { x: number; y: number; a: number; m: number };
+
+/** Whether a disc of radius r at (x, y) keeps 4 px clear of every box the HUD covers. */
+function clearOfHud(g: G, x: number, y: number, r: number): boolean {
+  for (const b of g.hudBoxes) {
+    if (x + r + 4 > b.x && x - r - 4 < b.x + b.w && y + r + 4 > b.y && y - r - 4 < b.y + b.h) return false;
+  }
+  return true;
+}
+
+/**
+ * Draws an edge pointer in along its own bearing until it and its badge (a disc `back` px behind the
+ * tip's centre) clear the page's HUD: under the boss bar or the gain rows it would not be seen.
+ */
+export function pointerClear(g: G, e: Edge, r: number, back = 0, badge = 0): Edge {
+  const c = Math.cos(e.a);
+  const s = Math.sin(e.a);
+  for (let m = e.m; m > 40; m -= 4) {
+    const x = g.W / 2 + m * c;
+    const y = g.H / 2 + m * s;
+    if (clearOfHud(g, x, y, r) && (!badge || clearOfHud(g, g.W / 2 + (m - back) * c, g.H / 2 + (m - back) * s, badge))) {
+      return { x, y, a: e.a, m };
+    }
+  }
+  return e;
+}
+
 function triangle(ctx: CanvasRenderingContext2D, x: number, y: number, a: number, tip: number): void {
   ctx.save();
   ctx.translate(x, y);
@@ -192,8 +219,9 @@ export function screenOverlays(g: G, ctx: CanvasRenderingContext2D, now: number,
   if (g.state !== 'run') return;
   const b = run.boss;
   if (b && !b.dead) {
-    const e = edgePoint(g, (b.x - camX) * g.scale, (b.y - camY) * g.scale, 10, 34, 60);
-    if (e) {
+    const at = edgePoint(g, (b.x - camX) * g.scale, (b.y - camY) * g.scale, 10, 34, 60);
+    if (at) {
+      const e = pointerClear(g, at, 14);
       triangle(ctx, e.x, e.y, e.a, 14);
       ctx.fillStyle = '#ff5a3a';
       ctx.fill();
@@ -218,7 +246,7 @@ function chestPointer(g: G, ctx: CanvasRenderingContext2D, camX: number, camY: n
     }
   }
   if (!best) return;
-  const e = edgePoint(g, best.dx, best.dy, 24, 40, 100)!;
+  const e = pointerClear(g, edgePoint(g, best.dx, best.dy, 24, 40, 100)!, 15, 23, 12);
   triangle(ctx, e.x, e.y, e.a, 15);
   ctx.strokeStyle = '#26180d';
   ctx.lineWidth = 4;
@@ -229,7 +257,9 @@ function chestPointer(g: G, ctx: CanvasRenderingContext2D, camX: number, camY: n
   if (chest) {
     const cx = g.W / 2 + (e.m - 23) * Math.cos(e.a);
     const cy = g.H / 2 + (e.m - 23) * Math.sin(e.a);
-    ctx.drawImage(chest.frames[0]!, cx - 10, cy - 10, 20, 20);
+    // The shut chest at half a pixel a unit, the middle of its box (16 units over its foot) on the point.
+    const k = 0.5;
+    ctx.drawImage(chest.frames[0]!, cx - chest.ax * k, cy - (chest.ay - 16) * k, chest.w * k, chest.h * k);
   }
 }
 

@@ -75,6 +75,59 @@ export function rim(img: Surface, colour: string, t: number): Surface {
   return c;
 }
 
+// Outlines of hero frames, made the first time a frame is drawn under a crowd and kept with it.
+const outlines = new WeakMap<Surface, Surface>();
+const OUTLINE_RES = 0.5;
+const OUTLINE_PAD = 5;
+// About 1.7 layout pixels round the hero as he is drawn.
+const OUTLINE_T = 4;
+
+/**
+ * A light outline of a frame, nothing inside it: at half the frame's resolution with 5 pixels of
+ * margin, so a frame and its outline drawn into the same box line up when the box grows by the margin.
+ */
+export function outlineOf(img: Surface, colour: string): Surface {
+  let o = outlines.get(img);
+  if (o) return o;
+  const w = Math.ceil(img.width * OUTLINE_RES);
+  const h = Math.ceil(img.height * OUTLINE_RES);
+  o = make(w + 2 * OUTLINE_PAD, h + 2 * OUTLINE_PAD);
+  const x = o.getContext('2d')!;
+  for (const t of [OUTLINE_T / 2, OUTLINE_T]) {
+    for (let i = 0; i < 12; i++) {
+      const a = (i * Math.PI) / 6;
+      x.drawImage(img, OUTLINE_PAD + t * Math.cos(a), OUTLINE_PAD + t * Math.sin(a), w, h);
+    }
+  }
+  x.globalCompositeOperation = 'source-in';
+  x.fillStyle = colour;
+  x.fillRect(0, 0, o.width, o.height);
+  x.globalCompositeOperation = 'destination-out';
+  x.drawImage(img, OUTLINE_PAD, OUTLINE_PAD, w, h);
+  outlines.set(img, o);
+  return o;
+}
+
+/** The surface drawSprite would draw for a frame, facing and mode, or undefined. */
+export function spriteFrame(s: PreparedSprite, frame: number, left = false): Surface | undefined {
+  let list = left ? s.L : s.frames;
+  if (!list || list.length === 0) list = s.frames;
+  const n = list.length;
+  return n ? list[((Math.floor(frame) % n) + n) % n] : undefined;
+}
+
+/** Draws a frame's light outline where drawSprite would put the frame. */
+export function drawOutline(ctx: CanvasRenderingContext2D, s: PreparedSprite, frame: number, x: number, y: number,
+  left: boolean, scale: number, colour: string): void {
+  const img = spriteFrame(s, frame, left);
+  if (!img) return;
+  const o = outlineOf(img, colour);
+  // The margin is OUTLINE_PAD pixels of the half-resolution copy, in the frame's own units.
+  const mx = (OUTLINE_PAD * s.w * scale) / (img.width * OUTLINE_RES);
+  const my = (OUTLINE_PAD * s.h * scale) / (img.height * OUTLINE_RES);
+  ctx.drawImage(o, x - s.ax * scale - mx, y - s.ay * scale - my, s.w * scale + 2 * mx, s.h * scale + 2 * my);
+}
+
 /** A square glow: white at the centre, the colour at a quarter radius, transparent at the edge. */
 export function orb(colour: string, size = 24): Surface {
   const c = make(size * 2, size * 2);
@@ -161,8 +214,16 @@ export function groundPattern(ctx: CanvasRenderingContext2D, art: ArtPort): Canv
 }
 
 /** The ground tile redrawn once at a screen's own pixel density, so filling the screen with it is
- * a plain copy of pixels instead of a resampling of the 3-per-unit tile on every frame. */
+ * a plain copy of pixels instead of a resampling of the 3-per-unit tile on every frame. The density
+ * follows the screen's size, which a resized window, an address bar or a foldable changes at will, so
+ * only the two latest are kept: the night's and the camp's. */
 const groundAt = new Map<number, CanvasPattern | null>();
+export const GROUND_KEEP = 2;
+
+/** How many ground copies are held. */
+export function groundCopies(): number {
+  return groundAt.size;
+}
 
 /** Fills the whole canvas with the ground, anchored at the world origin at device point (ox, oy)
  * and k device pixels per world unit. Returns false when there is no ground to draw. */
@@ -178,6 +239,7 @@ export function fillGround(ctx: CanvasRenderingContext2D, art: ArtPort, k: numbe
     x.imageSmoothingQuality = 'high';
     x.drawImage(tile, 0, 0, side, side);
     pat = ctx.createPattern(c, 'repeat');
+    if (groundAt.size >= GROUND_KEEP) groundAt.delete(groundAt.keys().next().value!);
     groundAt.set(key, pat);
   }
   if (!pat) return false;

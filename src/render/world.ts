@@ -6,7 +6,7 @@ import type { Enemy } from '../sim/records';
 import { CHUNK } from '../world/hash';
 import { HOUSES, HOUSE_SC, LIGHTS, sceneryOverlaps } from '../world/props';
 import { chunkProps } from '../world/scenery';
-import { drawEnemy, drawPlayer, glowAt } from './actors';
+import { coversHero, drawEnemy, drawHeroGhost, drawPlayer, glowAt } from './actors';
 import { drawAttacks } from './attacks';
 import { fogAndVignette, lightPass, screenOverlays, type LightProp } from './overlay';
 import { drawSprite, fillGround, groundPattern, ORBS, type PreparedSprite } from './sprites';
@@ -375,10 +375,19 @@ function drawActors(g: G, ctx: CanvasRenderingContext2D, enemies: Enemy[], now: 
     const yb = b === enemies.length ? py : enemies[b]!.y;
     return ya - yb || a - b;
   });
+  let heroDrawn = false;
+  let covered = false;
   for (const i of order) {
-    if (i === enemies.length) drawPlayer(g, ctx, now);
-    else drawEnemy(g, ctx, enemies[i]!, jitter);
+    if (i === enemies.length) {
+      drawPlayer(g, ctx, now);
+      heroDrawn = true;
+      continue;
+    }
+    const e = enemies[i]!;
+    drawEnemy(g, ctx, e, jitter);
+    if (heroDrawn && !covered) covered = coversHero(g, e);
   }
+  if (covered) drawHeroGhost(g, ctx, now);
 }
 
 function drawHealthBar(ctx: CanvasRenderingContext2D, run: Run): void {

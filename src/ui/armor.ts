@@ -29,7 +29,8 @@ function preview(u: U, id: ClassKey): HTMLCanvasElement {
   if (ctx && frame) {
     ctx.imageSmoothingEnabled = false;
     try {
-      ctx.drawImage(frame, 3, 4, 36, 42);
+      // The frame carries 8 units of headroom over the figure for tall helms.
+      ctx.drawImage(frame, 3, 0, 36, 50);
     } catch {
       /* an unusable frame leaves the preview blank */
     }

@@ -28,6 +28,7 @@ export function onHud(u: U, rec: unknown): void {
     const f = byId(u, 'xpfill');
     if (f) f.style.width = `${Math.max(0, Math.min(100, num(r.xpFrac * 100, 0)))}%`;
   }
+  if (typeof r.hp === 'number' && typeof r.maxHp === 'number') renderHealth(u, r.hp, r.maxHp);
   if (typeof r.timeLeft === 'number') setTextOf(u, 'timer', timerText(num(r.timeLeft, 0)));
   if (typeof r.kills === 'number') setTextOf(u, 'killn', String(r.kills));
   if (typeof r.souls === 'number') {
@@ -44,6 +45,19 @@ export function onHud(u: U, rec: unknown): void {
 function setTextOf(u: U, id: string, text: string): void {
   const e = byId(u, id);
   if (e && e.textContent !== text) e.textContent = text;
+}
+
+const LOW_HEALTH = 0.3;
+
+/** The health bar: its fill, "current / maximum", and red under 30 %. */
+export function renderHealth(u: U, hp: number, maxHp: number): void {
+  const max = Math.max(1, Math.round(num(maxHp, 1)));
+  const cur = Math.max(0, Math.min(max, Math.ceil(num(hp, 0))));
+  setTextOf(u, 'hptext', `${cur} / ${max}`);
+  const f = byId(u, 'hpfill');
+  const w = `${((100 * cur) / max).toFixed(1)}%`;
+  if (f && f.style.width !== w) f.style.width = w;
+  byId(u, 'hpbar')?.classList.toggle('low', cur / max < LOW_HEALTH);
 }
 
 /** The number on the reroll or banish button; the button is disabled at zero. */

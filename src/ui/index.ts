@@ -11,10 +11,12 @@ import { back, onHubNear, onHubOpen, shellCall, show, showHub } from './nav';
 import { call, createState, field, getSaveData, has, type SoundPort, type U } from './ports';
 import { onGameOver, onPause, setQuitConfirm } from './results';
 import { wireScrollHints } from './scrollhint';
+import { wireHudBoxes } from './hudboxes';
 import { handleRefund, renderShop } from './shop';
 import { cardsLive, endChain, watchPresses } from './deal';
 import { onPad, wirePadRing } from './pad';
 import { handleWipe, syncSettings, wireSettings } from './settings';
+import { wireProfile } from './profile';
 
 /** The interface singleton. */
 export interface UIApi {
@@ -147,10 +149,12 @@ function init(u: U, api: UIApi): void {
   const showFn = (id?: string | null): void => show(u, id);
   for (const [id, fn] of Object.entries(buttonTable(u, showFn))) byId(u, id)?.addEventListener('click', fn);
   wireSettings(u);
+  wireProfile(u);
   wireSound(u);
   watchPresses(u);
   wirePadRing(u);
   wireScrollHints(u);
+  wireHudBoxes(u);
   wireShell(u, () => back(u));
   if (u.game && typeof u.game.init === 'function') {
     try {

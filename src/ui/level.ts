@@ -150,7 +150,8 @@ function revealFrames(u: U, token: number, ctx: CanvasRenderingContext2D, frames
     ctx.clearRect(0, 0, cv.width, cv.height);
     ctx.imageSmoothingEnabled = false;
     try {
-      ctx.drawImage(frames[f]!, 6, 2, 76, 72);
+      // The chest's 45 by 48 unit frame, its open lid included, at 1.8 pixels a unit.
+      ctx.drawImage(frames[f]!, 3.5, 3, 81, 86.4);
     } catch {
       /* a broken frame is skipped; the reveal still ends on time */
     }

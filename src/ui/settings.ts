@@ -10,7 +10,7 @@ export const VOLUME_KEYS = ['volMaster', 'volMusic', 'volSfx'] as const;
 
 /** Tick boxes and the setting each one switches. */
 const SWITCHES = [
-  ['opt-vibe', 'vibe'], ['opt-dmg', 'dmg'], ['opt-shake', 'shake'], ['opt-left', 'fixedStick'],
+  ['opt-boost', 'boost'], ['opt-vibe', 'vibe'], ['opt-dmg', 'dmg'], ['opt-shake', 'shake'], ['opt-left', 'fixedStick'],
   ['opt-saver', 'saver'], ['opt-calm', 'calm'],
 ] as const;
 

@@ -100,7 +100,8 @@ export function refundSum(shop: Record<string, unknown>): number {
   let sum = 0;
   for (const key of Object.keys(shop)) {
     if (!Object.prototype.hasOwnProperty.call(SHOP, key)) continue;
-    const rank = Math.max(0, Math.trunc(num(shop[key], 0)));
+    // Held to the upgrade's maximum, so no stored rank can make this loop long.
+    const rank = Math.max(0, Math.min(SHOP[key as ShopKey].max, Math.trunc(num(shop[key], 0))));
     for (let r = 0; r < rank; r++) sum += shopCost(key as ShopKey, r);
   }
   return sum;

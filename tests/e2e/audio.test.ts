@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { build, type Rollup } from 'vite';
 import { launch, open } from './browser';
+import { bundleAudio, effectJob, measure, moodJob, renderJob, EFFECTS, type Step } from '../../scripts/sounds';
 
 // The sound module is bundled on its own and driven over a real OfflineAudioContext, whose rendered
 // samples show what a player would hear.
@@ -10,20 +10,13 @@ let browser: Browser;
 let bundle: string;
 
 beforeAll(async () => {
-  const out = await build({
-    configFile: false, logLevel: 'silent',
-    build: { write: false, minify: false, lib: { entry: 'src/audio/sfx.ts', formats: ['iife'], name: 'MorrowfenAudio', fileName: 'audio' } },
-  });
-  bundle = ((Array.isArray(out) ? out[0] : out) as Rollup.RollupOutput).output[0].code;
+  bundle = await bundleAudio();
   browser = await launch();
 });
 afterAll(async () => { await browser?.close(); });
 
 /** What one offline render heard. */
 interface Heard { peak: number; rms: number; firstLoud: number; samples?: number[] }
-
-/** A scripted session: each step is [operation, ...arguments], run in order before rendering `seconds`. */
-type Step = [string, ...unknown[]];
 
 async function render(page: Page, steps: Step[], seconds = 3, keep = false): Promise<Heard> {
   return page.evaluate(async ({ steps, seconds, keep }) => {
@@ -78,10 +71,8 @@ describe('sound in a real audio graph', () => {
 
   it('stays below full scale with every sound at once, at full volume', async () => {
     const { page: p } = await page();
-    const names = ['swing', 'knife', 'flame', 'hit', 'kill', 'hurt', 'gem', 'pickup', 'levelup', 'chest', 'buff',
-      'explode', 'roar', 'bossdie', 'frost', 'death', 'victory', 'click', 'shot', 'evolve', 'warn'];
     const heard = await render(p, [['setVolume', 'master', 1], ['setVolume', 'sfx', 1], ['setVolume', 'music', 1],
-      ['unlock'], ['music', 'boss'], ...names.map((n): Step => ['play', n, { vol: 5, pitch: 9 }])]);
+      ['unlock'], ['music', 'boss'], ...EFFECTS.map((n): Step => ['play', n, { vol: 5, pitch: 9 }])]);
     expect(heard.peak).toBeGreaterThan(0.05);
     expect(heard.peak).toBeLessThan(1);
   });
@@ -96,6 +87,51 @@ describe('sound in a real audio graph', () => {
     const noFx = await render(p, [['setVolume', 'sfx', 0], ['unlock'], ['music', 'run'], ['play', 'explode']], 2, true);
     const diff = Math.max(...noFx.samples!.map((v, i) => Math.abs(v - music.samples![i])));
     expect(diff).toBeLessThan(1e-4);
+  });
+});
+
+describe('sound on a phone speaker, rendered and measured', () => {
+  // What lies below 300 Hz is what a phone's own speaker all but drops.
+  const low = (m: ReturnType<typeof measure>) => m.bands[0] + m.bands[1] + m.bands[2];
+
+  it.each(['hit', 'hurt', 'explode', 'death', 'kill', 'roar'])('%s carries a fifth of itself above 300 Hz and keeps its body', async (name) => {
+    const { page: p } = await page();
+    const [boosted, flat] = await Promise.all([[], [['setBoost', false]] as Step[]].map(async (extra) => {
+      const x = await renderJob(p, effectJob(name, extra));
+      const m = measure(x, 48000);
+      return { m, energy: 10 ** (m.fullDb / 10) * m.length };
+    }));
+    expect(flat.m.share).toBeLessThan(0.07);
+    expect(boosted.m.share).toBeGreaterThanOrEqual(0.2);
+    expect(boosted.m.peak).toBeLessThan(1);
+    // Full range: the low body is what it was, and the added layer is quieter than it.
+    const bodyDb = 10 * Math.log10((boosted.energy * low(boosted.m)) / (flat.energy * low(flat.m)));
+    expect(Math.abs(bodyDb)).toBeLessThan(1);
+    expect(boosted.energy * boosted.m.share - flat.energy * flat.m.share).toBeLessThan(boosted.energy * low(boosted.m));
+  });
+
+  it('the warning fades between its tones instead of clicking', async () => {
+    const { page: p } = await page();
+    const x = await renderJob(p, effectJob('warn', [['setBoost', false]]));
+    // A cut sine is a step: its second difference jumps to the size of the tone itself.
+    const bend = (from: number, to: number) => {
+      let top = 0;
+      for (let i = Math.round(from * 48000); i < to * 48000; i++) top = Math.max(top, Math.abs(x[i + 1] - 2 * x[i] + x[i - 1]));
+      return top;
+    };
+    const peak = measure(x, 48000).peak;
+    expect(bend(0.255, 0.3)).toBeLessThan(0.02 * peak);
+    expect(bend(0.62, 0.68)).toBeLessThan(0.02 * peak);
+  });
+
+  it('gives every mood a layer a phone can play, and keeps it quiet beside the drones', async () => {
+    const { page: p } = await page();
+    for (const mood of ['menu', 'boss']) {
+      const [on, off] = [measure(await renderJob(p, moodJob(mood)), 48000), measure(await renderJob(p, moodJob(mood, [['setBoost', false]])), 48000)];
+      expect(on.phoneDb - off.phoneDb).toBeGreaterThan(6);
+      expect(on.share).toBeLessThan(0.15);
+      expect(on.peak).toBeLessThan(1);
+    }
   });
 });
 

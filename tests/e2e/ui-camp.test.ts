@@ -167,6 +167,9 @@ describe('settings', () => {
     expect(await page.evaluate(() => (window as unknown as { vols: unknown[] }).vols)).toContainEqual(['music', 0.3]);
     await page.click('label:has(#opt-vibe)');
     await page.click('label:has(#opt-left)');
+    expect(await page.evaluate(() => window.SFX._debug().boost)).toBe(true);
+    await page.click('label:has(#opt-boost)');
+    expect(await page.evaluate(() => window.SFX._debug().boost)).toBe(false);
     await page.reload();
     await ready(page);
     await page.click('#s-title [data-go="s-settings"]');
@@ -175,11 +178,13 @@ describe('settings', () => {
       readout: document.querySelector('#opt-volMusic + b')!.textContent,
       vibe: (document.getElementById('opt-vibe') as HTMLInputElement).checked,
       left: (document.getElementById('opt-left') as HTMLInputElement).checked,
+      boost: (document.getElementById('opt-boost') as HTMLInputElement).checked,
+      heard: window.SFX._debug().boost,
       dmg: (document.getElementById('opt-dmg') as HTMLInputElement).checked,
       saved: window.Save.data.settings,
     }));
-    expect(state).toMatchObject({ music: '30', readout: '30%', vibe: false, left: true, dmg: true,
-      saved: { volMusic: 30, vibe: false, fixedStick: true } });
+    expect(state).toMatchObject({ music: '30', readout: '30%', vibe: false, left: true, boost: false, heard: false, dmg: true,
+      saved: { volMusic: 30, vibe: false, fixedStick: true, boost: false } });
     expect(errors).toEqual([]);
   });
 

@@ -90,7 +90,7 @@ describe('a phone tour', () => {
         const d = window.Game._debug;
         const run = d.engine.run!;
         const p = run.player;
-        run.boss = d.spawn('warden', p.x, p.y + 2000)!;
+        run.boss = d.spawn('warden', p.x, p.y + 600)!;
         run.pickups.push({ id: 'chest', x: p.x - 1500, y: p.y + 1200, t: 0, big: true } as never);
         d.update(0.02);
       });
@@ -103,7 +103,7 @@ describe('a phone tour', () => {
       await page.evaluate(() => {
         const d = window.Game._debug;
         const run = d.engine.run!;
-        run.boss!.y = run.player.y - 2000;
+        run.boss!.y = run.player.y - 600;
         run.pickups.find((k) => k.id === 'chest')!.x = run.player.x + 60;
         run.pickups.find((k) => k.id === 'chest')!.y = run.player.y - 1500;
         d.update(0.02);
@@ -295,4 +295,140 @@ describe('screens that fit a phone in both orientations', () => {
       expect(errors).toEqual([]);
     });
   }
+});
+
+describe('pictures not cut by their surfaces', () => {
+  it('leaves every edge row and column of the heroes and the chest unpainted', async () => {
+    const { page, errors } = await open(browser, 'index.html', { width: 390, height: 844 });
+    await ready(page);
+    const painted = await page.evaluate(() => {
+      const cache = window.ART.cache as unknown as Record<string, Record<string, { frames: HTMLCanvasElement[] }>>;
+      const sprites: [string, { frames: HTMLCanvasElement[] }][] = [['chest', cache.props!.chest!]];
+      for (const map of ['heroes', 'heroFront', 'heroBack']) for (const [id, s] of Object.entries(cache[map]!)) sprites.push([`${map}.${id}`, s]);
+      const out: string[] = [];
+      for (const [name, s] of sprites) {
+        s.frames.forEach((c, f) => {
+          const x = c.getContext('2d')!;
+          const edges = { top: [0, 0, c.width, 1], bottom: [0, c.height - 1, c.width, 1], left: [0, 0, 1, c.height], right: [c.width - 1, 0, 1, c.height] } as const;
+          for (const [edge, [ex, ey, ew, eh]] of Object.entries(edges)) {
+            const d = x.getImageData(ex, ey, ew, eh).data;
+            let n = 0;
+            for (let i = 3; i < d.length; i += 4) if (d[i]! > 0) n++;
+            if (n) out.push(`${name} frame ${f} ${edge}: ${n} px`);
+          }
+        });
+      }
+      return { out, count: sprites.length };
+    });
+    expect(painted.count).toBeGreaterThan(15);
+    expect(painted.out).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('edge pointers clear of the HUD', () => {
+  // A boss farther than about 700 units is brought back beside the view, so these stay nearer.
+  const SCENES = [['boss below, chest lower left', 0, 600, -1500, 1200], ['boss above, chest above', 0, -600, -500, -1500],
+    ['boss lower right, chest left', 500, 500, -2000, 100], ['chest behind the gain rows in portrait', 0, 600, -1000, 1900],
+    ['chest behind the gain rows in landscape', 0, 600, -2000, 500]] as const;
+  for (const [view, width, height] of VIEWS) {
+    it(`in ${view}, the boss and chest pointers are drawn where the HUD leaves the screen free`, async () => {
+      const { page, errors } = await open(browser, 'index.html', { width, height, storage: STORE });
+      await ready(page);
+      await quietNight(page);
+      for (const name of ['Daggers', 'Heart', 'Abyssal Blade']) {
+        await emitGame(page, 'gain', { name, kind: 'weapon', lvl: 1, icon: 'sword', text: '' });
+      }
+      for (const [scene, bx, by, cx, cy] of SCENES) {
+        const r = await page.evaluate(async ([bdx, bdy, cdx, cdy]) => {
+          const d = window.Game._debug;
+          const run = d.engine.run!;
+          const p = run.player;
+          run.boss ??= d.spawn('warden', p.x, p.y + 600)!;
+          d.update(0.02);
+          // The page reports the HUD's boxes once it has laid out the boss bar.
+          await new Promise((res) => requestAnimationFrame(() => requestAnimationFrame(res)));
+          run.boss.x = p.x + bdx;
+          run.boss.y = p.y + bdy;
+          run.pickups = [{ id: 'chest', x: p.x + cdx, y: p.y + cdy, t: 0, big: true } as never];
+          d.render();
+          const g = d.engine;
+          const img = g.ctx!.getImageData(0, 0, g.canvas!.width, g.canvas!.height);
+          const k = g.canvas!.width / g.W;
+          const count = (rgb: number[]) => {
+            let all = 0;
+            let under = 0;
+            for (let i = 0; i < img.data.length; i += 4) {
+              if (Math.abs(img.data[i]! - rgb[0]!) + Math.abs(img.data[i + 1]! - rgb[1]!) + Math.abs(img.data[i + 2]! - rgb[2]!) > 12) continue;
+              all++;
+              const x = ((i / 4) % img.width) / k;
+              const y = Math.floor(i / 4 / img.width) / k;
+              if (g.hudBoxes.some((b) => x >= b.x && x < b.x + b.w && y >= b.y && y < b.y + b.h)) under++;
+            }
+            return { all, under };
+          };
+          return { boxes: g.hudBoxes.length, boss: count([255, 90, 58]), chest: count([240, 196, 107]) };
+        }, [bx, by, cx, cy] as const);
+        expect(r.boxes, scene).toBeGreaterThanOrEqual(4);
+        expect(r.boss.all, scene).toBeGreaterThan(40);
+        expect(r.chest.all, scene).toBeGreaterThan(40);
+        expect([r.boss.under, r.chest.under], scene).toEqual([0, 0]);
+      }
+      expect(errors).toEqual([]);
+    });
+  }
+});
+
+describe('the hero readable in a crowd', () => {
+  it('rims the hero only where foes drawn after him cover him, and shows his health in the HUD', async () => {
+    const { page, errors } = await open(browser, 'index.html', { width: 390, height: 844, dpr: 2 });
+    await ready(page);
+    await quietNight(page);
+    const rimPx = await page.evaluate(() => {
+      const d = window.Game._debug;
+      const g = d.engine;
+      const run = g.run!;
+      run.weapons = {};
+      const p = run.player;
+      // Light outline pixels in the hero's box: #ffe9b0 within a small tolerance.
+      const count = () => {
+        d.render();
+        const k = g.DPR;
+        const img = g.ctx!.getImageData(Math.round((g.W / 2 - 30) * k), Math.round((g.H / 2 - 50) * k), 60 * k, 70 * k).data;
+        let n = 0;
+        for (let i = 0; i < img.length; i += 4) if (Math.abs(img[i]! - 255) + Math.abs(img[i + 1]! - 233) + Math.abs(img[i + 2]! - 176) < 40) n++;
+        return n;
+      };
+      const alone = count();
+      const foe = d.spawn('knight', p.x, p.y - 4)!;
+      foe.rise = 0;
+      const behind = count();
+      foe.y = p.y + 6;
+      const over = count();
+      return { alone, behind, over };
+    });
+    expect(rimPx.behind).toBe(rimPx.alone);
+    expect(rimPx.over).toBeGreaterThan(rimPx.alone + 40);
+
+    // Paused, the game sends no HUD records of its own.
+    await page.evaluate(() => { window.Game.pause(); window.UI.show(null); });
+    const hp = async (cur: number, max: number) => {
+      await page.evaluate(([c, m]) => window.UI.onHud({ hp: c, maxHp: m }), [cur, max] as const);
+      return page.evaluate(() => ({
+        text: document.getElementById('hptext')!.textContent,
+        fill: document.getElementById('hpfill')!.getBoundingClientRect().width / document.getElementById('hptrack')!.clientWidth,
+        low: document.getElementById('hpbar')!.classList.contains('low'),
+      }));
+    };
+    expect(await hp(84, 120)).toMatchObject({ text: '84 / 120', low: false });
+    expect((await hp(84, 120)).fill).toBeCloseTo(0.7, 1);
+    expect(await hp(35, 120)).toMatchObject({ text: '35 / 120', low: true });
+    expect(await hp(-5, 120)).toMatchObject({ text: '0 / 120', low: true });
+    const [bar] = await boxes(page, '#hpbar');
+    const [xp] = await boxes(page, '#xpbar');
+    const [row] = await boxes(page, '#hudrow');
+    expect(bar!.y).toBeGreaterThanOrEqual(xp!.y + xp!.h);
+    expect(overlaps(bar!, row!)).toBe(false);
+    expect(errors).toEqual([]);
+  });
 });

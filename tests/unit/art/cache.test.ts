@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { useNodeCanvas, pixels, px } from './canvas';
 import { createArt, type ArtApi } from '../../../src/art/index';
 import { FOE_ART } from '../../../src/art/enemies';
-import { heroPose } from '../../../src/art/heroes';
+import { HERO_TOP, heroPose } from '../../../src/art/heroes';
 import { CLASSES } from '../../../src/data/classes';
 
 let art: ArtApi;
@@ -34,8 +34,8 @@ describe('init', () => {
     for (const map of [art.cache.heroes, art.cache.heroFront, art.cache.heroBack]) expect(Object.keys(map)).toEqual(ids);
     for (const id of ids) {
       const side = art.cache.heroes[id];
-      expect([side.w, side.h, side.ax, side.ay]).toEqual([36, 42, 18, 38]);
-      expect([side.frames[0].width, side.frames[0].height]).toEqual([144, 168]);
+      expect([side.w, side.h, side.ax, side.ay]).toEqual([36, 42 + HERO_TOP, 18, 38 + HERO_TOP]);
+      expect([side.frames[0].width, side.frames[0].height]).toEqual([144, (42 + HERO_TOP) * 4]);
       expect(side.frames).toHaveLength(12);
       expect(side.flash).toHaveLength(12);
       for (const v of [art.cache.heroFront[id], art.cache.heroBack[id]]) {
@@ -132,7 +132,7 @@ function near(got: number[], hex: string, tol = 40): boolean {
 describe('hero looks', () => {
   // Idle frame 11 sits at rest (no bob, no breathing), so unit positions map straight to pixels.
   const at = (s: { frames: unknown[] }, ux: number, uy: number) =>
-    px(s.frames[11] as never, Math.floor(ux * 4), Math.floor(uy * 4));
+    px(s.frames[11] as never, Math.floor(ux * 4), Math.floor((uy + HERO_TOP) * 4));
 
   it('armoured sets carry rivets, robed sets do not', () => {
     const ml = art.shade(CLASSES.knight.look.metal, 0.35);

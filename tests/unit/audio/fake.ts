@@ -84,6 +84,12 @@ export class FakeBufferSource extends FakeSource {
   constructor(ctx: FakeCtx) { super(ctx, 'noise'); }
 }
 
+export class FakeShaper extends FakeNode {
+  curve: Float32Array | null = null;
+  oversample = 'none';
+  constructor(ctx: FakeCtx) { super(ctx, 'shaper'); }
+}
+
 export class FakeCompressor extends FakeNode {
   threshold: FakeParam; knee: FakeParam; ratio: FakeParam; attack: FakeParam; release: FakeParam;
   constructor(ctx: FakeCtx) {
@@ -153,6 +159,7 @@ export class FakeCtx {
   createBufferSource() { this.made(); return new FakeBufferSource(this); }
   createBiquadFilter() { this.made(); return new FakeFilter(this); }
   createDynamicsCompressor() { this.made(); return new FakeCompressor(this); }
+  createWaveShaper() { this.made(); return new FakeShaper(this); }
   createBuffer(_ch: number, length: number, _rate: number) {
     const data = new Float32Array(length);
     this.buffers.push(data);
@@ -230,16 +237,24 @@ export function fakeHost(opts: { audio?: boolean; ctx?: () => FakeCtx } = {}): F
 }
 
 /** The mixing graph's buses, found by how they are wired. */
-export function buses(ctx: FakeCtx): { master: FakeGain; sfx: FakeGain; music: FakeGain } {
+export function buses(ctx: FakeCtx): { master: FakeGain; sfx: FakeGain; music: FakeGain; boost: FakeGain } {
   const gains = ctx.nodes.filter((n): n is FakeGain => n instanceof FakeGain);
   const master = gains.find((g) => g.outs.some((o) => o instanceof FakeCompressor))!;
   const sfx = gains.find((g) => g.outs.some((o) => o instanceof FakeFilter && o.type === 'highshelf'))!;
   const music = gains.find((g) => g !== master && g.outs.includes(master))!;
-  return { master, sfx, music };
+  // The speaker bus is made with the graph, before any voice's envelope.
+  const boost = gains.find((g) => g.outs.includes(sfx))!;
+  return { master, sfx, music, boost };
 }
 
-/** Envelope gains of effect voices: everything fed into the effects bus. */
+/** Envelope gains of effect voices: everything fed into the effects bus but the speaker bus. */
 export function envelopes(ctx: FakeCtx): FakeGain[] {
-  const { sfx } = buses(ctx);
-  return ctx.nodes.filter((n): n is FakeGain => n instanceof FakeGain && n.outs.includes(sfx));
+  const { sfx, boost } = buses(ctx);
+  return ctx.nodes.filter((n): n is FakeGain => n instanceof FakeGain && n !== boost && n.outs.includes(sfx));
+}
+
+/** Speaker envelopes of effect voices: everything fed into the speaker bus. */
+export function speakerEnvelopes(ctx: FakeCtx): FakeGain[] {
+  const { boost } = buses(ctx);
+  return ctx.nodes.filter((n): n is FakeGain => n instanceof FakeGain && n.outs.includes(boost));
 }

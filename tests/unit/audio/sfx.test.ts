@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { createSfx } from '../../../src/audio/sfx';
-import { FakeBufferSource, FakeCompressor, FakeCtx, FakeFilter, FakeGain, FakeOsc, buses, envelopes, fakeHost, type FakeHost } from './fake';
+import {
+  FakeBufferSource, FakeCompressor, FakeCtx, FakeFilter, FakeGain, FakeOsc, FakeShaper, buses, envelopes, fakeHost, speakerEnvelopes,
+  type FakeHost, type FakeNode,
+} from './fake';
+import { harmonicCurve } from '../../../src/audio/speaker';
 
 /** A module over a fake host, already unlocked unless told otherwise. */
 function setup(opts: { unlock?: boolean } = {}) {
@@ -194,8 +198,9 @@ describe('a voice', () => {
     ['roar', ['t --', 'n --']], ['bossdie', ['t --', 'n --', 't --', 't --']], ['frost', ['t --', 't --', 't --', 'n --']],
     ['death', ['t --', 't --']], ['victory', Array(8).fill('t --')], ['click', ['t --']], ['shot', ['t p-', 'n --']],
     ['warn', ['t --', 't --']],
-  ])('%s follows the pitch only where marked', (name, marks) => {
+  ])('with the speaker boost off, %s follows the pitch only where marked', (name, marks) => {
     const { host, sfx } = setup();
+    sfx.setBoost(false);
     const base = playLayers(host, sfx, name);
     host.advance(1000);
     const up = playLayers(host, sfx, name, { pitch: 2 });
@@ -396,5 +401,111 @@ describe('effects on a standing clock', () => {
     expect(host.ctx!.state).toBe('suspended');
     sfx.play('hit');
     expect(sfx._debug().voices).toBe(1);
+  });
+});
+
+describe('the phone speaker boost', () => {
+  /** What feeds a node, found by the connections ever made into it. */
+  const feeding = (ctx: FakeCtx, n: FakeNode) => ctx.nodes.filter((m) => m.wired.includes(n));
+
+  it.each([
+    // name, the body sources with a speaker copy ('t' tone, 'n' noise), whether it has a bright knock
+    ['hit', 't', true], ['kill', '-t-', true], ['hurt', 'tn', true], ['explode', 'tn', true], ['roar', 'tn', false],
+    ['death', 'tt', false], ['swing', '-t', false], ['bossdie', 'tn--', false], ['warn', 'tt', false],
+  ])('%s carries the harmonics of its low body, and its knock, on the speaker envelope', (name, copied, knock) => {
+    const { sfx, ctx } = setup();
+    sfx.play(name, { vol: 0.5 });
+    const [env] = envelopes(ctx());
+    const [up] = speakerEnvelopes(ctx());
+    expect(up.gain.events).toEqual(env.gain.events); // the same rise and fall as the body
+    const shapers = ctx().nodes.filter((n): n is FakeShaper => n instanceof FakeShaper);
+    // Each copied body layer feeds a shaper, directly (a tone) or from its filter (noise), and every
+    // shaper's output is filtered to the speaker's band before it reaches the speaker envelope.
+    const sources = ctx().sources().slice(0, copied.length);
+    const seen = sources.map((src) => {
+      const from = src instanceof FakeOsc ? src : (src.wired[0] as FakeNode);
+      const shaped = shapers.some((sh) => feeding(ctx(), sh).some((m) => m === from || feeding(ctx(), m).includes(from)));
+      return shaped ? (src instanceof FakeOsc ? 't' : 'n') : '-';
+    });
+    expect(seen.join('')).toBe(copied);
+    for (const sh of shapers) {
+      const [filt] = sh.outs as FakeFilter[];
+      expect(filt.type === 'highpass' ? filt.frequency.value : NaN).toBeGreaterThanOrEqual(300);
+      expect((filt.outs[0] as FakeGain).outs).toEqual([up]);
+    }
+    const knocks = ctx().sources().filter((src) => src instanceof FakeBufferSource && (src.wired[0] as FakeFilter).wired[0] instanceof FakeGain
+      && ((src.wired[0] as FakeFilter).wired[0] as FakeGain).wired.includes(up));
+    expect(knocks.length).toBe(knock ? 1 : 0);
+    for (const k of knocks) {
+      const f = k.wired[0] as FakeFilter;
+      expect([f.type, f.frequency.value >= 1000 && f.frequency.value <= 3000, k.stopT! - k.startT! <= 0.05]).toEqual(['bandpass', true, true]);
+    }
+  });
+
+  it('adds nothing to the sounds that are bright already', () => {
+    const { sfx, ctx } = setup();
+    for (const n of ['knife', 'flame', 'gem', 'pickup', 'levelup', 'chest', 'buff', 'frost', 'victory', 'click', 'shot', 'evolve']) sfx.play(n);
+    expect(speakerEnvelopes(ctx())).toHaveLength(0);
+    expect(ctx().nodes.some((n) => n instanceof FakeShaper)).toBe(false);
+  });
+
+  it('switched off, fades the speaker bus out and builds only the written recipe; on again, fades it back', () => {
+    const { host, sfx, ctx } = setup({ unlock: false });
+    sfx.setBoost(false);
+    sfx.unlock();
+    const { boost, sfx: bus } = buses(ctx());
+    expect([boost.gain.value, boost.outs]).toEqual([0, [bus]]);
+    const nodes = ctx().nodes.length;
+    sfx.play('hit');
+    expect(ctx().nodes.length - nodes).toBe(6); // envelope, tone and level, noise, filter and level
+    expect(speakerEnvelopes(ctx())).toHaveLength(0);
+    sfx.setBoost(true);
+    host.advance(100);
+    expect(boost.gain.value).toBe(1);
+    sfx.play('hurt');
+    sfx.setBoost(false);
+    expect(boost.gain.log.at(-1)).toEqual({ kind: 'linear', v: 0, t: expect.closeTo(0.16, 9) });
+    expect(sfx._debug().boost).toBe(false);
+  });
+
+  it('gives the drones a swept speaker layer that follows the switch, and the pulse one while it is on', () => {
+    const { host, sfx, ctx } = setup();
+    sfx.music('boss');
+    const [shaper] = ctx().nodes.filter((n): n is FakeShaper => n instanceof FakeShaper);
+    const band = shaper.outs[0] as FakeFilter;
+    const level = band.outs[0] as FakeGain;
+    expect([band.type, band.frequency.value]).toEqual(['bandpass', 490]);
+    expect(level.gain.value).toBeGreaterThan(0);
+    // The cutoff sweep moves this band too.
+    expect(ctx().nodes.some((n) => n instanceof FakeGain && n.outs.includes(band.frequency) && n.gain.value === 88)).toBe(true);
+    host.rand = () => 0.99;
+    host.advance(1500);
+    const shapers = () => ctx().nodes.filter((n) => n instanceof FakeShaper).length;
+    expect(shapers()).toBe(2); // the first pulse's
+    sfx.setBoost(false);
+    host.advance(200);
+    expect(level.gain.value).toBe(0);
+    host.advance(1300);
+    expect(shapers()).toBe(2);
+  });
+
+  it('shapes a full-swing sine into exactly the harmonics asked for, and silence into silence', () => {
+    const mix = [0.5, 0, 1, 0.25];
+    const curve = harmonicCurve(mix);
+    expect(harmonicCurve([...mix])).toBe(curve);
+    expect(curve[(curve.length - 1) / 2]).toBeCloseTo(0, 6);
+    expect(Math.max(...curve.map(Math.abs))).toBeCloseTo(1, 6);
+    const N = 512;
+    const out = Array.from({ length: N }, (_, i) => {
+      const x = (Math.cos((2 * Math.PI * i) / N) + 1) / 2 * (curve.length - 1);
+      const j = Math.min(curve.length - 2, Math.floor(x));
+      return curve[j] + (curve[j + 1] - curve[j]) * (x - j);
+    });
+    const part = (n: number, f: (r: number) => number) => (out.reduce((s, v, i) => s + v * f((2 * Math.PI * n * i) / N), 0) * 2) / N;
+    const amp = (n: number) => Math.hypot(part(n, Math.cos), part(n, Math.sin));
+    const h = [1, 2, 3, 4, 5, 6].map(amp);
+    expect(h[0]).toBeCloseTo(0, 3);
+    expect([h[2] / h[3], h[4] / h[3], h[5] / h[3]]).toEqual([expect.closeTo(0, 2), expect.closeTo(0.25, 2), expect.closeTo(0, 2)]);
+    expect(h[1] / h[3]).toBeCloseTo(0.5, 2);
   });
 });

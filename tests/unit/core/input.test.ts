@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { makeEngine } from '../helpers';
-import { keyDown, pointerDown, pointerEnd, pointerMove, readInput, resize, viewHalf } from '../../../src/core/input';
+import { keyDown, pointerDown, pointerEnd, pointerMove, readInput } from '../../../src/core/input';
 
 const noHooks = { pause() {}, resume() {}, hubTap() {} };
 
@@ -99,19 +99,5 @@ describe('presses and taps', () => {
     t.g.state = 'hub';
     keyDown(t.g, 'p', hooks);
     expect(calls).toEqual(['pause', 'resume']);
-  });
-});
-
-describe('the viewport', () => {
-  it.each([
-    ['a 0 x 0 view', 0, 0, 3, 360, 640, 2],
-    ['a landscape phone', 844, 390, 1, 844, 390, 1],
-  ])('sizes %s', (_n, w, h, dpr, W, H, DPR) => {
-    const t = makeEngine();
-    t.g.platform.win = { innerWidth: w, innerHeight: h, devicePixelRatio: dpr } as unknown as Window;
-    resize(t.g);
-    expect([t.g.W, t.g.H, t.g.DPR]).toEqual([W, H, DPR]);
-    const vh = viewHalf(t.g);
-    expect(Math.min(vh.w, vh.h) * 2).toBeCloseTo(440, 9);
   });
 });

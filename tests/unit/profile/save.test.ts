@@ -88,3 +88,17 @@ describe('storage failures', () => {
     expect(JSON.parse(st.get(SAVE_KEY)!).souls).toBe(0);
   });
 });
+
+describe('the phone speaker boost setting', () => {
+  it.each([
+    ['a profile from before the setting', {}, true],
+    ['switched off', { boost: false }, false],
+    ['a value of the wrong type', { boost: 'no' }, true],
+  ])('%s loads as %s', (_n, settings, want) => {
+    const { st, save } = loadFrom(JSON.stringify({ souls: 3, settings: { volMusic: 40, ...settings } }));
+    expect(save.data.settings).toMatchObject({ boost: want, volMusic: 40 });
+    save.save();
+    // The field is plain JSON beside the others, so a build that does not know it keeps the rest.
+    expect(JSON.parse(st.get(SAVE_KEY)!).settings).toMatchObject({ boost: want, volMusic: 40 });
+  });
+});

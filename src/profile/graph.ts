@@ -1,0 +1,240 @@
+// A night's record as JSON: any graph of plain records, lists, sets and maps, with shared records
+// written once, references into constant tables written by name, and field names written once per
+// shape rather than once per record (a horde is hundreds of records of one shape).
+//
+// Value forms: null, booleans, strings and finite numbers as themselves; a record as
+// [shape, ...values]; {"a":[...]} a list; {"S":[...]} a set; {"M":[[k, v], ...]} a map;
+// {"T":name,"a":[...]} a typed array; {"n":"NaN"} and the infinities; {"t":path} a table entry;
+// {"d":id,"o":form} the first sight of a shared value and {"r":id} every later one.
+// Functions, pictures and other objects that are not plain data are left out. Fractions keep six
+// decimals.
+import { isRecord, UNSAFE_KEYS } from './clean';
+
+/** Names of table entries: what a reference into a constant table is written as, and read back from. */
+export interface Tables {
+  nameOf(o: object): string | undefined;
+  byName(name: string): object | undefined;
+}
+
+/** Lists the plain records and lists under the given roots by path, down to `depth` levels. */
+export function tablesOf(roots: Record<string, unknown>, depth = 4): Tables {
+  const names = new Map<object, string>();
+  const objs = new Map<string, object>();
+  const walk = (v: unknown, path: string, d: number): void => {
+    if (typeof v !== 'object' || v === null || names.has(v) || !isPlain(v)) return;
+    names.set(v, path);
+    objs.set(path, v);
+    if (d >= depth) return;
+    for (const k of Object.keys(v)) walk((v as Record<string, unknown>)[k], `${path}.${k}`, d + 1);
+  };
+  for (const k of Object.keys(roots)) walk(roots[k], k, 0);
+  return { nameOf: (o) => names.get(o), byName: (n) => objs.get(n) };
+}
+
+function isPlain(v: object): boolean {
+  if (Array.isArray(v)) return true;
+  const proto = Object.getPrototypeOf(v);
+  return proto === Object.prototype || proto === null;
+}
+
+const TYPED: Record<string, new (a: number[]) => ArrayLike<number>> = {
+  Float32Array, Float64Array, Int8Array, Int16Array, Int32Array, Uint8Array, Uint16Array, Uint32Array, Uint8ClampedArray,
+};
+
+type Form = null | boolean | number | string | Form[] | { [k: string]: Form };
+const SKIP = Symbol('skip');
+
+function isContainer(v: object): boolean {
+  return isPlain(v) || v instanceof Set || v instanceof Map || (ArrayBuffer.isView(v) && !(v instanceof DataView));
+}
+
+/** Writes a graph as JSON text; `omit` names fields of the root that are not written. */
+export function encodeGraph(root: object, tables: Tables, omit: ReadonlySet<string> = new Set()): string {
+  const seen = new Map<object, number>(); // times each container is reached
+  const count = (v: unknown, top: boolean): void => {
+    if (typeof v !== 'object' || v === null || tables.nameOf(v) || !isContainer(v)) return;
+    const n = seen.get(v) ?? 0;
+    seen.set(v, n + 1);
+    if (n > 0) return;
+    if (v instanceof Set) for (const x of v) count(x, false);
+    else if (v instanceof Map) for (const [k, x] of v) { count(k, false); count(x, false); }
+    else if (ArrayBuffer.isView(v)) return;
+    else for (const k of Object.keys(v)) if (!(top && omit.has(k))) count((v as Record<string, unknown>)[k], false);
+  };
+  count(root, true);
+  const shapes: string[][] = [];
+  const shapeIds = new Map<string, number>();
+  const ids = new Map<object, number>();
+  const shapeOf = (keys: string[]): number => {
+    const sig = keys.join('\u0000');
+    let id = shapeIds.get(sig);
+    if (id === undefined) {
+      id = shapes.length;
+      shapes.push(keys);
+      shapeIds.set(sig, id);
+    }
+    return id;
+  };
+  const body = (v: object, top: boolean): Form => {
+    if (Array.isArray(v)) return { a: v.map((x) => { const f = form(x, false); return f === SKIP ? null : f; }) };
+    if (v instanceof Set) return { S: [...v].map((x) => { const f = form(x, false); return f === SKIP ? null : f; }) };
+    if (v instanceof Map) {
+      const pairs: Form[] = [];
+      for (const [k, x] of v) {
+        const fk = form(k, false);
+        const fx = form(x, false);
+        if (fk !== SKIP && fx !== SKIP) pairs.push([fk, fx]);
+      }
+      return { M: pairs };
+    }
+    if (ArrayBuffer.isView(v)) {
+      return { T: v.constructor.name, a: Array.from(v as unknown as ArrayLike<number>, (x) => num(x)) };
+    }
+    const keys: string[] = [];
+    const vals: Form[] = [];
+    for (const k of Object.keys(v)) {
+      if (top && omit.has(k)) continue;
+      const f = form((v as Record<string, unknown>)[k], false);
+      if (f === SKIP) continue;
+      keys.push(k);
+      vals.push(f);
+    }
+    return [shapeOf(keys), ...vals];
+  };
+  const form = (v: unknown, top: boolean): Form | typeof SKIP => {
+    switch (typeof v) {
+      case 'string': case 'boolean': return v;
+      case 'number': return num(v);
+      case 'object': break;
+      default: return SKIP;
+    }
+    if (v === null) return null;
+    const name = tables.nameOf(v);
+    if (name !== undefined) return { t: name };
+    if (!isContainer(v)) return SKIP;
+    if ((seen.get(v) ?? 0) <= 1) return body(v, top);
+    const id = ids.get(v);
+    if (id !== undefined) return { r: id };
+    const nid = ids.size;
+    ids.set(v, nid);
+    return { d: nid, o: body(v, top) };
+  };
+  const r = form(root, true);
+  return JSON.stringify({ v: 1, s: shapes, r: r === SKIP ? null : r });
+}
+
+/**
+ * Fractions keep six decimals (a millionth of a unit or a second), which writes a third shorter than
+ * the seventeen digits of a full double; below a thousandth they are kept whole, so nothing small
+ * becomes zero.
+ */
+function num(x: number): Form {
+  if (!Number.isFinite(x)) return { n: String(x) };
+  if (Number.isInteger(x) || Math.abs(x) < 1e-3 || Math.abs(x) > 1e9) return x;
+  return Math.round(x * 1e6) / 1e6;
+}
+
+/** Thrown for a record that does not hold a graph this code wrote. */
+export class GraphError extends Error {}
+
+/** How deep a written graph may nest before it is refused. */
+const MAX_NEST = 40;
+
+/** Reads a graph written by encodeGraph; throws GraphError on anything malformed. */
+export function decodeGraph(text: string, tables: Tables): unknown {
+  let top: unknown;
+  try {
+    top = JSON.parse(text);
+  } catch {
+    throw new GraphError('not JSON');
+  }
+  if (!isRecord(top) || top.v !== 1 || !Array.isArray(top.s)) throw new GraphError('not a night record');
+  const shapes = top.s.map((s) => {
+    if (!Array.isArray(s) || !s.every((k) => typeof k === 'string')) throw new GraphError('bad shape');
+    return s as string[];
+  });
+  const defs = new Map<number, unknown>();
+  const fixes: (() => void)[] = [];
+  const list = (a: unknown, d: number): unknown[] => {
+    if (!Array.isArray(a)) throw new GraphError('bad list');
+    return a.map((x) => val(x, d + 1));
+  };
+  // A reference may come before the record it names; it is filled in once everything is read.
+  const slot = (x: unknown, d: number, put: (v: unknown) => void): void => {
+    if (isRecord(x) && 'r' in x) {
+      const id = x.r;
+      fixes.push(() => {
+        if (typeof id !== 'number' || !defs.has(id)) throw new GraphError('dangling reference');
+        put(defs.get(id));
+      });
+      return;
+    }
+    put(val(x, d));
+  };
+  const val = (x: unknown, d: number): unknown => {
+    if (d > MAX_NEST) throw new GraphError('nested too deep');
+    if (x === null || typeof x === 'boolean' || typeof x === 'string') return x;
+    if (typeof x === 'number') return x;
+    if (Array.isArray(x)) return record(x, d);
+    if (!isRecord(x)) throw new GraphError('bad value');
+    if ('a' in x && 'T' in x) {
+      const C = typeof x.T === 'string' && Object.prototype.hasOwnProperty.call(TYPED, x.T) ? TYPED[x.T]! : undefined;
+      const nums = list(x.a, d).map((n) => (typeof n === 'number' ? n : NaN));
+      if (!C) throw new GraphError('bad typed list');
+      return new C(nums);
+    }
+    if ('a' in x) {
+      if (!Array.isArray(x.a)) throw new GraphError('bad list');
+      const out: unknown[] = new Array(x.a.length);
+      x.a.forEach((y, i) => slot(y, d + 1, (v) => { out[i] = v; }));
+      return out;
+    }
+    if ('S' in x) {
+      if (!Array.isArray(x.S)) throw new GraphError('bad set');
+      const out = new Set<unknown>();
+      for (const y of x.S) slot(y, d + 1, (v) => { out.add(v); });
+      return out;
+    }
+    if ('M' in x) {
+      if (!Array.isArray(x.M)) throw new GraphError('bad map');
+      const out = new Map<unknown, unknown>();
+      for (const p of x.M) {
+        if (!Array.isArray(p) || p.length !== 2) throw new GraphError('bad map entry');
+        slot(p[1], d + 1, (v) => { out.set(val(p[0], d + 1), v); });
+      }
+      return out;
+    }
+    if ('n' in x) {
+      if (x.n === 'NaN') return NaN;
+      if (x.n === 'Infinity') return Infinity;
+      if (x.n === '-Infinity') return -Infinity;
+      throw new GraphError('bad number');
+    }
+    if ('t' in x) return typeof x.t === 'string' ? tables.byName(x.t) : undefined;
+    if ('d' in x && 'o' in x) {
+      if (typeof x.d !== 'number' || defs.has(x.d)) throw new GraphError('bad shared value');
+      // Defined before its body is read, so a record may name itself or an ancestor.
+      const id = x.d;
+      const o = x.o;
+      const v = Array.isArray(o) ? record(o, d, (rec) => defs.set(id, rec)) : val(o, d);
+      if (!defs.has(id)) defs.set(id, v);
+      return v;
+    }
+    throw new GraphError('unknown form');
+  };
+  const record = (x: unknown[], d: number, early?: (rec: object) => void): Record<string, unknown> => {
+    const si = x[0];
+    const keys = typeof si === 'number' ? shapes[si] : undefined;
+    if (!keys || keys.length !== x.length - 1) throw new GraphError('bad record');
+    const out: Record<string, unknown> = {};
+    early?.(out);
+    keys.forEach((k, i) => {
+      if (UNSAFE_KEYS.has(k)) return;
+      slot(x[i + 1], d + 1, (v) => { out[k] = v; });
+    });
+    return out;
+  };
+  const root = val(top.r, 0);
+  for (const f of fixes) f();
+  return root;
+}

@@ -1,0 +1,116 @@
+// The profile record, its defaults, and the repairs a stored profile goes through at load.
+import { CLASSES, CURSE_MAX, SHOP } from '../data/classes';
+import { isRecord, UNSAFE_KEYS } from './clean';
+
+/** The player's settings. */
+export interface Settings {
+  sfx: boolean; music: boolean; vibe: boolean; dmg: boolean; shake: boolean; fixedStick: boolean;
+  volMaster: number; volMusic: number; volSfx: number;
+  /** Phone speaker boost: the low sounds' speaker layers. */
+  boost: boolean;
+  saver: boolean; /** battery saver: at most 30 pictures a second */
+  calm: boolean; /** no shaking, no red flashes, softer hit flashes and lights */
+}
+
+/** The profile record. Unknown stored fields are kept so they survive a load and a save. */
+export interface Profile {
+  souls: number;
+  shop: Record<string, number>;
+  unlocked: Record<string, boolean>;
+  wins: number;
+  runs: number;
+  best: { time: number; kills: number };
+  curse: number;
+  curseMax: number;
+  lastClass?: string;
+  settings: Settings;
+  [extra: string]: unknown;
+}
+
+export function defaultSettings(): Settings {
+  return { sfx: true, music: true, vibe: true, dmg: true, shake: true, fixedStick: false, volMaster: 80, volMusic: 70, volSfx: 80, boost: true,
+    saver: false, calm: false };
+}
+
+export function defaultProfile(): Profile {
+  return {
+    souls: 0, shop: {}, unlocked: { knight: true }, wins: 0, runs: 0, best: { time: 0, kills: 0 },
+    curse: 0, curseMax: 0, settings: defaultSettings(),
+  };
+}
+
+const has = (o: object, k: string): boolean => Object.prototype.hasOwnProperty.call(o, k);
+
+/** Lays the own fields of a stored record over a target, skipping keys that could reach a prototype. */
+function layOver<T extends object>(target: T, src: unknown): T {
+  if (!isRecord(src)) return target;
+  for (const k of Object.keys(src)) {
+    if (UNSAFE_KEYS.has(k)) continue;
+    (target as Record<string, unknown>)[k] = src[k];
+  }
+  return target;
+}
+
+/** A whole number in lo..hi; anything that is not a finite number counts as lo. */
+function whole(v: unknown, lo: number, hi = Infinity): number {
+  if (typeof v !== 'number' || !Number.isFinite(v)) return lo;
+  return Math.max(lo, Math.min(hi, Math.trunc(v)));
+}
+
+/** Ranks of known upgrades held to 0..max; ranks this version does not know are kept as stored. */
+function fixRanks(shop: Record<string, number>): void {
+  for (const k of Object.keys(shop)) {
+    const v = shop[k];
+    if (typeof v !== 'number' || !Number.isFinite(v) || v < 0) delete shop[k];
+    else if (has(SHOP, k)) shop[k] = whole(v, 0, SHOP[k as keyof typeof SHOP].max);
+  }
+}
+
+/** A known set marked by any truthy value is owned and written back as true; unknown ids stay as stored. */
+function fixOwned(unlocked: Record<string, unknown>): void {
+  for (const k of Object.keys(unlocked)) {
+    if (!has(CLASSES, k)) continue;
+    if (unlocked[k]) unlocked[k] = true;
+    else delete unlocked[k];
+  }
+  unlocked.knight = true;
+}
+
+/** A stored field of the wrong type falls back to its default, so no caller meets NaN or a string. */
+function fixTypes(p: Profile): void {
+  p.wins = whole(p.wins, 0);
+  p.runs = whole(p.runs, 0);
+  p.curse = whole(p.curse, 0, CURSE_MAX);
+  p.curseMax = whole(p.curseMax, 0, CURSE_MAX);
+  p.best.time = whole(p.best.time, 0);
+  p.best.kills = whole(p.best.kills, 0);
+  fixRanks(p.shop);
+  fixOwned(p.unlocked);
+  const ds = defaultSettings() as unknown as Record<string, unknown>;
+  const s = p.settings as unknown as Record<string, unknown>;
+  for (const k of Object.keys(ds)) {
+    if (typeof s[k] !== typeof ds[k] || (typeof s[k] === 'number' && !Number.isFinite(s[k] as number))) s[k] = ds[k];
+  }
+  for (const k of ['volMaster', 'volMusic', 'volSfx'] as const) {
+    p.settings[k] = Math.max(0, Math.min(100, Math.round(p.settings[k])));
+  }
+  if (p.lastClass !== undefined && typeof p.lastClass !== 'string') delete p.lastClass;
+}
+
+/** Builds a sound profile from a stored record (already known to be a record). */
+export function repair(stored: Record<string, unknown>): Profile {
+  const p = layOver(defaultProfile(), stored);
+  p.shop = layOver({} as Record<string, number>, stored.shop);
+  p.unlocked = layOver({ knight: true } as Record<string, boolean>, stored.unlocked);
+  p.best = layOver({ time: 0, kills: 0 }, stored.best);
+  const st = isRecord(stored.settings) ? stored.settings : {};
+  p.settings = layOver(defaultSettings(), st);
+  // Older profiles had on/off switches; a switched-off sound becomes a silent slider.
+  if (!('volSfx' in st) && st.sfx === false) p.settings.volSfx = 0;
+  if (!('volMusic' in st) && st.music === false) p.settings.volMusic = 0;
+  p.settings.sfx = true;
+  p.settings.music = true;
+  if (typeof p.souls !== 'number' || !Number.isFinite(p.souls) || p.souls < 0) p.souls = 0;
+  fixTypes(p);
+  return p;
+}

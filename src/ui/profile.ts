@@ -1,0 +1,167 @@
+// What the player is told about the profile: a load that met an unreadable entry, a save that
+// failed, a change made in another tab or window, the interrupted night on the title, save codes.
+import { renderArmory, renderClassSelect, isClass, owned } from './armor';
+import { byId, el, pad2, setHidden } from './dom';
+import { toast, updateSouls } from './feedback';
+import { call, type U } from './ports';
+import { renderShop } from './shop';
+import { syncSettings } from './settings';
+
+export const SAVE_FAIL_TEXT = 'Progress could not be saved';
+const FAIL_EVERY_MS = 60_000;
+const NOTICE_TEXT = {
+  unreadable: 'Your saved profile could not be read; a copy was kept.',
+  backup: 'Your saved profile could not be read; the last good copy was loaded.',
+} as const;
+const NIGHT_LOST_TEXT = 'The interrupted night could not be restored.';
+const IMPORT_ASK = 'Replace this profile with the loaded one?';
+
+interface Told { failAt: number; titleToldAt: number }
+const told = new WeakMap<U, Told>();
+function toldOf(u: U): Told {
+  let t = told.get(u);
+  if (!t) {
+    t = { failAt: -Infinity, titleToldAt: -Infinity };
+    told.set(u, t);
+  }
+  return t;
+}
+
+/** A toast that waits for one already on show at the title, so neither hides the other. */
+function titleToast(u: U, text: string): void {
+  const t = toldOf(u);
+  const now = Date.now();
+  const wait = Math.max(0, t.titleToldAt + 3200 - now);
+  t.titleToldAt = now + wait;
+  u.win.setTimeout(() => toast(u, text, 3000), wait);
+}
+
+/** Every screen that shows the profile, drawn again from it (another tab changed it, or a code was loaded). */
+export function refreshProfile(u: U): void {
+  if (!isClass(u.selectedClass) || !owned(u, u.selectedClass)) u.selectedClass = 'knight';
+  call(u, 'applySettings');
+  syncSettings(u);
+  updateSouls(u);
+  renderShop(u);
+  renderClassSelect(u);
+  renderArmory(u);
+}
+
+/** Night time as m:ss. */
+function mss(t: number): string {
+  const s = Math.max(0, Math.floor(t));
+  return `${Math.floor(s / 60)}:${pad2(s % 60)}`;
+}
+
+/** The title's "Continue the night" button, shown while storage holds an interrupted night. */
+export function refreshContinue(u: U): void {
+  const b = byId(u, 'continuerun');
+  if (!b) return;
+  let kept: ReturnType<NonNullable<U['game']>['storedNight']> | undefined;
+  try {
+    kept = u.game?.storedNight?.();
+  } catch (err) {
+    console.error('Game.storedNight error', err);
+  }
+  setHidden(b, !kept?.ok);
+  if (kept?.ok) b.textContent = `Continue the night (${mss(kept.time)})`;
+  else if (kept) titleToast(u, NIGHT_LOST_TEXT);
+}
+
+function continueNight(u: U): void {
+  let ok = false;
+  try {
+    ok = u.game?.continueNight?.() === true;
+  } catch (err) {
+    console.error('Game.continueNight error', err);
+  }
+  if (ok) return;
+  setHidden(byId(u, 'continuerun'), true);
+  toast(u, NIGHT_LOST_TEXT, 3000);
+}
+
+/** The results' line under the obols when the night's obols could not be saved. */
+export function showSaveState(u: U): void {
+  if (u.save?.lastSaveOk !== false) return;
+  const grid = byId(u, 'deadstats')?.querySelector('.statgrid');
+  grid?.after(el(u, 'p', 'savewarn', SAVE_FAIL_TEXT));
+}
+
+/** "Copy save code": shown ready to select, and put on the clipboard where the browser allows it. */
+function copyCode(u: U): void {
+  const save = u.save;
+  const area = byId<HTMLTextAreaElement>(u, 'savecode');
+  if (!save || !area) return;
+  const code = save.exportCode();
+  setHidden(byId(u, 'loadcodeok'), true);
+  area.readOnly = true;
+  area.value = code;
+  setHidden(area, false);
+  area.focus();
+  area.select();
+  const refused = (): void => toast(u, 'Select the code and copy it', 3000);
+  const clip = u.win.navigator?.clipboard;
+  if (typeof clip?.writeText !== 'function') {
+    refused();
+    return;
+  }
+  // A clipboard that waits on a permission prompt leaves the code on show meanwhile.
+  clip.writeText(code).then(() => toast(u, 'Save code copied'), refused);
+}
+
+/** "Load save code": a field to paste into and a button to load it. */
+function askCode(u: U): void {
+  const area = byId<HTMLTextAreaElement>(u, 'savecode');
+  if (!area) return;
+  area.readOnly = false;
+  area.value = '';
+  setHidden(area, false);
+  setHidden(byId(u, 'loadcodeok'), false);
+  area.focus();
+}
+
+function loadCode(u: U): void {
+  const area = byId<HTMLTextAreaElement>(u, 'savecode');
+  const save = u.save;
+  if (!area || !save) return;
+  let ok = false;
+  try {
+    ok = u.win.confirm(IMPORT_ASK);
+  } catch {
+    ok = false;
+  }
+  if (!ok) return;
+  if (!save.importCode(area.value)) {
+    toast(u, 'That save code could not be read', 3000);
+    return;
+  }
+  area.value = '';
+  setHidden(area, true);
+  setHidden(byId(u, 'loadcodeok'), true);
+  refreshProfile(u);
+  toast(u, 'Save code loaded');
+}
+
+/** Wires the profile's messages and buttons; tells what the load met, once. */
+export function wireProfile(u: U): void {
+  byId(u, 'continuerun')?.addEventListener('click', () => continueNight(u));
+  byId(u, 'copycode')?.addEventListener('click', () => copyCode(u));
+  byId(u, 'loadcode')?.addEventListener('click', () => askCode(u));
+  byId(u, 'loadcodeok')?.addEventListener('click', () => loadCode(u));
+  const save = u.save;
+  if (!save || typeof save.onFail !== 'function') return;
+  save.onFail(() => {
+    const t = toldOf(u);
+    const now = Date.now();
+    if (now - t.failAt < FAIL_EVERY_MS) return;
+    t.failAt = now;
+    // After the caller's own toast ("Unlocked …!"), which would otherwise hide this one.
+    u.win.setTimeout(() => toast(u, SAVE_FAIL_TEXT, 3000), 0);
+  });
+  save.onChange(() => refreshProfile(u));
+  const notice = save.notice;
+  if (notice) {
+    save.notice = undefined;
+    titleToast(u, NOTICE_TEXT[notice]);
+  }
+}

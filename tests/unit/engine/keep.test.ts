@@ -1,0 +1,165 @@
+// A night kept in storage survives the page being discarded, and a bad record is dropped, not played.
+import { describe, expect, it } from 'vitest';
+import { fakePlatform, memoryStorage, type MemoryStorage } from '../../../src/platform/fake';
+import { createSave, SAVE_KEY } from '../../../src/profile/save';
+import { createEngine, frame, gameApi } from '../../../src/engine/game';
+import { NIGHT_KEY } from '../../../src/engine/keep';
+import { ENEMIES } from '../../../src/data/enemies';
+import { spawnEnemy } from '../../../src/sim/spawn';
+import { peakNight } from '../../../bench/scenario';
+import { decodeGraph, encodeGraph, tablesOf } from '../../../src/profile/graph';
+
+// The enemy table is named as the game names it, so a re-written record still points into it.
+const names = tablesOf({ ENEMIES });
+
+/** One page of the game over a storage that outlives it. */
+function page(storage: MemoryStorage, seed = 3) {
+  const platform = fakePlatform(seed, storage);
+  const g = createEngine(platform, createSave(storage));
+  g.log = () => {};
+  return { g, game: gameApi(g), platform };
+}
+
+/** Runs frames of 50 ms of night time for `secs` seconds, past any cards or chest. */
+function play(p: ReturnType<typeof page>, secs: number): void {
+  for (let i = 0; i < secs * 20; i++) {
+    if (p.g.state === 'level') p.game.skip();
+    if (p.g.state === 'chest') p.game.closeChest();
+    p.platform.clock += 50;
+    frame(p.g, p.platform.clock);
+  }
+}
+
+/** A played night with a boss, a homing dagger and a field nobody here knows about. */
+function midNight(storage: MemoryStorage) {
+  const p = page(storage);
+  p.game.start('knight', 0);
+  p.game._debug.flags.god = true;
+  p.game._debug.flags.move = { x: 0.6, y: 0.2 };
+  play(p, 30);
+  const run = p.g.run!;
+  const boss = spawnEnemy(p.g, 'warden', run.player.x + 200, run.player.y)!;
+  const foe = spawnEnemy(p.g, 'hollow', run.player.x + 60, run.player.y, { elite: true })!;
+  run.projs.push({ k: 'knife', x: 0, y: 0, vx: 1, vy: 0, dmg: 5, pierce: 1, r: 4, t: 1, knock: 0, hit: new Set([foe.id]), evo: false, tgt: foe });
+  run.relics.candle = 2;
+  run.weaponHits = { sword: { hits: 12, dmg: 345.5 } };
+  return { p, run, boss, foe };
+}
+
+describe('a night kept through the page closing', () => {
+  it('is written every 10 s of night time and taken up paused where it stood after a reload', () => {
+    const storage = memoryStorage();
+    const { p, run } = midNight(storage);
+    expect(storage.get(NIGHT_KEY)).not.toBeNull();
+    p.g.platform.win = undefined;
+    expect(p.game._debug.keepNight()).toBe(true);
+    const next = page(storage, 4);
+    const kept = next.game.storedNight();
+    expect(kept?.ok && kept.time).toBeCloseTo(run.t, 6);
+    expect(next.game.continueNight()).toBe(true);
+    expect(next.g.state).toBe('pause');
+    const back = next.g.run!;
+    expect(back.t).toBeCloseTo(run.t, 6);
+    expect(back.player.x).toBeCloseTo(run.player.x, 4);
+    expect([back.level, back.kills, back.souls, back.enemies.length]).toEqual([run.level, run.kills, run.souls, run.enemies.length]);
+    expect(Object.keys(back.weapons)).toEqual(Object.keys(run.weapons));
+    expect(back.relics).toEqual(run.relics);
+    expect(back.weaponHits).toEqual({ sword: { hits: 12, dmg: 345.5 } });
+    expect(back.banished).toBeInstanceOf(Set);
+    // One boss record, in the horde and in the boss slot; the dagger still homes on its own target.
+    expect(back.enemies).toContain(back.boss);
+    const dagger = back.projs.at(-1)!;
+    expect(back.enemies).toContain(dagger.tgt);
+    expect(dagger.hit.has(dagger.tgt!.id)).toBe(true);
+    for (const e of back.enemies) expect(e.d).toBe(ENEMIES[e.type]);
+    expect(back.parts).toEqual([]);
+    next.game.resume();
+    play(next, 5);
+    expect(next.g.run!.t).toBeGreaterThan(run.t + 4);
+    const ids = next.g.run!.enemies.map((e) => e.id);
+    expect(new Set(ids).size).toBe(ids.length);
+  });
+
+  it('is removed when the night ends, and the results bank it once', () => {
+    const storage = memoryStorage();
+    const { p, run } = midNight(storage);
+    p.game.abandon();
+    expect(storage.get(NIGHT_KEY)).toBeNull();
+    expect(JSON.parse(storage.get(SAVE_KEY)!).souls).toBe(run.souls);
+  });
+
+  it.each([['a saved night', false, 1], ['a night whose save failed', true, 0]])(
+    '%s asks the browser to keep the data', (_n, full, asks) => {
+      const storage = memoryStorage({}, { quota: full ? 1 : undefined });
+      const p = page(storage);
+      let asked = 0;
+      p.platform.persist = () => { asked++; };
+      p.game.start('knight', 0);
+      p.game.abandon();
+      expect(asked).toBe(asks);
+    });
+
+  it('is banked as abandoned when a new night is started instead', () => {
+    const storage = memoryStorage();
+    const { p, run } = midNight(storage);
+    p.game._debug.keepNight();
+    const souls = run.souls;
+    const next = page(storage, 5);
+    next.game.start('knight', 0);
+    // 30 s pays no minutes; the kills pay one obol per 25.
+    const p2 = JSON.parse(storage.get(SAVE_KEY)!);
+    expect(p2.souls).toBe(souls + Math.floor(run.kills / 25));
+    expect(p2.runs).toBe(1);
+    expect(next.game.storedNight()).toBeUndefined();
+    expect(next.g.run!.t).toBe(0);
+  });
+
+  it('a night discarded by this page (to the title, to the camp) is not offered again', () => {
+    const storage = memoryStorage();
+    const { p } = midNight(storage);
+    p.game.toMenu();
+    expect(storage.get(NIGHT_KEY)).toBeNull();
+  });
+
+  it.each<[string, (rec: Record<string, unknown>) => void, boolean?]>([
+    ['nothing changed (the control)', () => {}, true],
+    ['an unknown armor set', (r) => { r.cls = 'ghost'; }],
+    ['an enemy of no known kind', (r) => { (r.enemies as Record<string, unknown>[])[0]!.type = 'dragon'; }],
+    ['an enemy with a text for health', (r) => { (r.enemies as Record<string, unknown>[])[0]!.hp = 'lots'; }],
+    ['a hero without health', (r) => { delete (r.player as Record<string, unknown>).hp; }],
+    ['a weapon at level 99', (r) => { (r.weapons as Record<string, Record<string, unknown>>).sword!.lv = 99; }],
+    ['a relic of no known kind', (r) => { (r.relics as Record<string, unknown>).crown = 1; }],
+    ['a night already over', (r) => { r.over = true; }],
+  ])('a record with %s is dropped and never played', (_n, spoil, sound = false) => {
+    const storage = memoryStorage();
+    const { p } = midNight(storage);
+    p.game._debug.keepNight();
+    // Spoil the stored record the way a torn write or a hand edit would, through the codec itself.
+    const decoded = decodeGraph(storage.get(NIGHT_KEY)!, names) as Record<string, unknown>;
+    spoil(decoded);
+    storage.set(NIGHT_KEY, encodeGraph(decoded, names));
+    const next = page(storage);
+    expect(next.game.storedNight()?.ok).toBe(sound);
+    expect(storage.get(NIGHT_KEY) !== null).toBe(sound);
+    expect(next.game.continueNight()).toBe(sound);
+    expect(next.g.state).toBe(sound ? 'pause' : 'menu');
+  });
+
+  it.each([['not JSON', '{"v":1,"s":[[' ], ['cut off', null]])('a record %s is dropped', (_n, text) => {
+    const storage = memoryStorage();
+    const { p } = midNight(storage);
+    p.game._debug.keepNight();
+    storage.set(NIGHT_KEY, text ?? storage.get(NIGHT_KEY)!.slice(0, 5000));
+    const next = page(storage);
+    expect(next.game.storedNight()).toEqual({ ok: false });
+    expect(next.game.continueNight()).toBe(false);
+  });
+
+  it('fits one write under 200 KB at the peak of a night', () => {
+    const n = peakNight();
+    n.game._debug.keepNight();
+    const text = n.g.platform.storage.get(NIGHT_KEY)!;
+    expect(n.g.run!.enemies.length).toBeGreaterThanOrEqual(540);
+    expect(text.length).toBeLessThan(200_000);
+  });
+});

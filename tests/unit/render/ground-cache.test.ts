@@ -1,0 +1,27 @@
+import { describe, expect, it } from 'vitest';
+import { createCanvas } from '@napi-rs/canvas';
+import { useNodeCanvas } from '../art/canvas';
+import { surface } from '../../../src/art/toolkit';
+import { fillGround, GROUND_KEEP, groundCopies, type ArtPort } from '../../../src/render/sprites';
+
+describe('the ground copy made at the screen\'s density', () => {
+  it('keeps only the latest two however many screen sizes pass, and still draws the ground', () => {
+    useNodeCanvas();
+    const tile = surface(96, 96);
+    const tx = tile.getContext('2d')!;
+    tx.fillStyle = '#4a3b2c';
+    tx.fillRect(0, 0, 96, 96);
+    const art = { cache: { ground: tile } } as unknown as ArtPort;
+    const screen = createCanvas(64, 64);
+    const ctx = screen.getContext('2d') as unknown as CanvasRenderingContext2D;
+    // A window dragged through 200 sizes, with the camp drawn now and then (densities kept small so
+    // the copies are quick to make).
+    for (let i = 0; i < 200; i++) {
+      const k = (100 + i) / 440;
+      expect(fillGround(ctx, art, k, 0, 0)).toBe(true);
+      if (i % 50 === 0) fillGround(ctx, art, 100 / 360, 0, 0);
+      expect(groundCopies()).toBeLessThanOrEqual(GROUND_KEEP);
+    }
+    expect(Array.from(ctx.getImageData(10, 10, 1, 1).data)).toEqual([0x4a, 0x3b, 0x2c, 255]);
+  });
+});
