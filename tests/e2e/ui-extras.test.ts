@@ -118,6 +118,28 @@ describe('a chain of level-ups', () => {
   });
 });
 
+describe('the settings screen', () => {
+  it.each([[390, 844], [844, 390], [740, 360]])('shows every switch, the new ones too, without overflow at %i × %i', async (width, height) => {
+    const { page, errors } = await open(browser, 'index.html', { width, height });
+    await ready(page);
+    await page.click('[data-go="s-settings"]');
+    const fit = await page.evaluate(() => {
+      const screen = document.getElementById('s-settings')!;
+      const inside = (id: string) => {
+        const r = document.getElementById(id)!.closest('label, button')!.getBoundingClientRect();
+        return r.width > 0 && r.top >= 0 && r.bottom <= innerHeight && r.left >= 0 && r.right <= innerWidth;
+      };
+      return {
+        overflow: screen.scrollHeight > screen.clientHeight + 1 || screen.scrollWidth > screen.clientWidth + 1,
+        shown: ['opt-saver', 'opt-calm', 'opt-boost', 'opt-left', 'opt-volMaster', 'wipe'].filter(inside),
+      };
+    });
+    await shot(page, `settings-${width}x${height}`);
+    expect(fit).toEqual({ overflow: false, shown: ['opt-saver', 'opt-calm', 'opt-boost', 'opt-left', 'opt-volMaster', 'wipe'] });
+    expect(errors).toEqual([]);
+  });
+});
+
 /** Pictures drawn per second over about 1.5 s of real time. */
 function drawRate(page: Page): Promise<number> {
   return page.evaluate(async () => {
