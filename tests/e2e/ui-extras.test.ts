@@ -26,7 +26,10 @@ describe('the results account of the night', () => {
         G._debug.update(0.05);
         while (G.state === 'level') G.skip();
       }
-      // A sliver of health and a Husk on the hero end the night.
+      // A sliver of health and a Husk on the hero, alone, end the night.
+      for (const e of run.enemies) e.dead = true;
+      run.eprojs.length = 0;
+      run.zones.length = 0;
       G._debug.flags.god = false;
       run.player.hp = 1;
       run.player.iframe = 0;
@@ -220,12 +223,19 @@ describe('a gamepad', () => {
       Object.defineProperty(navigator, 'getGamepads', { configurable: true, value: () => [w.padState, null, null, null] });
     } });
     await ready(page);
-    /** Holds buttons (and the stick) for a few display frames, then lets go. */
+    await page.evaluate(() => {
+      const w = window as unknown as { presses: number };
+      w.presses = 0;
+      window.Game.on('pad', () => { w.presses++; });
+    });
+    /** Holds buttons until the game has read the press, then lets go until a picture or two later. */
     const press = async (...down: number[]) => {
+      const n = await page.evaluate(() => (window as unknown as { presses: number }).presses);
       await page.evaluate((d) => (window as unknown as { pad(x: number, y: number, ...b: number[]): void }).pad(0, 0, ...d), down);
-      await page.waitForTimeout(120);
+      await page.waitForFunction((n0) => (window as unknown as { presses: number }).presses > n0, n);
       await page.evaluate(() => (window as unknown as { pad(x: number, y: number): void }).pad(0, 0));
-      await page.waitForTimeout(80);
+      const f = await page.evaluate(() => window.Game._debug.frames);
+      await page.waitForFunction((f0) => window.Game._debug.frames >= f0 + 2, f);
     };
     const ringed = () => page.evaluate(() => [...document.querySelectorAll('.padfocus')].map((e) => e.id || e.textContent));
     await press(13);
@@ -243,7 +253,7 @@ describe('a gamepad', () => {
     const hx = () => page.evaluate(() => ({ x: window.Game._debug.hub.x as number, y: window.Game._debug.hub.y as number }));
     const h0 = await hx();
     await page.evaluate(() => (window as unknown as { pad(x: number, y: number): void }).pad(0.45, 0));
-    await page.waitForTimeout(500);
+    await page.waitForFunction((x0) => (window.Game._debug.hub.x as number) > x0 + 5, h0.x);
     await page.evaluate(() => (window as unknown as { pad(x: number, y: number): void }).pad(0, 0));
     const h1 = await hx();
     expect(h1.x - h0.x).toBeGreaterThan(5);
