@@ -1,60 +1,17 @@
 // Cost of the arsenal at the heaviest load of a night: six evolved weapons and two ranks of the Bone
-// Quiver against the minute-9 horde. Prints the weapons', projectiles' and pools' shares of a step,
-// and the two expensive queries on their own: a dagger's 260-unit target search and the smite's view list.
+// Quiver against the minute-9 horde. The weapons', projectiles' and pools' shares are heard by the
+// engine's probe inside the one real step; then the two expensive queries on their own: a dagger's
+// 260-unit target search and the smite's view list.
 import { it } from 'vitest';
-import { update } from '../src/engine/update';
 import { buildGrid, near } from '../src/sim/grid';
-import { updateWeapons, targetsInView } from '../src/sim/weapons';
-import { updatePools, updateProjs } from '../src/sim/projectiles';
+import { targetsInView } from '../src/sim/weapons';
 import { DAGGER_SEEK_R } from '../src/sim/projectiles';
 import type { G } from '../src/core/types';
 import type { Enemy } from '../src/sim/records';
-import { keepRunning, peakNight, type PeakNight } from './scenario';
+import { peakNight } from './scenario';
+import { us, walk } from './step-timing';
 
-const DT = 1 / 60;
-const WARM = 400;
-const STEPS = 3000;
-
-function stats(times: number[]): { median: number; p99: number; mean: number } {
-  const s = times.slice().sort((a, b) => a - b);
-  const at = (q: number) => s[Math.min(s.length - 1, Math.floor(q * s.length))]!;
-  return { median: at(0.5), p99: at(0.99), mean: s.reduce((a, b) => a + b, 0) / s.length };
-}
-
-/** Walks the night as the simulation benchmark does and times the arsenal's phases inside each step. */
-function phases(n: PeakNight) {
-  const whole: number[] = [], weap: number[] = [], proj: number[] = [], pool: number[] = [];
-  let projs = 0, pools = 0, searches = 0;
-  const g = n.g;
-  for (let i = 0; i < WARM + STEPS; i++) {
-    n.top();
-    keepRunning(n);
-    const mv = g.dbg.move!;
-    mv.x = Math.cos(i / 240);
-    mv.y = Math.sin(i / 240);
-    const t0 = performance.now();
-    update(g, DT);
-    const t1 = performance.now();
-    if (i < WARM) continue;
-    whole.push((t1 - t0) * 1000);
-    // The arsenal's phases once more on a rebuilt grid, timed apart (they change the night a little).
-    buildGrid(g);
-    const a = performance.now();
-    updateWeapons(g, DT);
-    const b = performance.now();
-    updateProjs(g, DT);
-    const c = performance.now();
-    updatePools(g, DT);
-    const d = performance.now();
-    weap.push((b - a) * 1000); proj.push((c - b) * 1000); pool.push((d - c) * 1000);
-    const run = g.run!;
-    projs += run.projs.length;
-    pools += run.pools.length;
-    for (const p of run.projs) if (p.k === 'knife' && p.seek! > 0.1 - DT - 1e-9) searches++;
-  }
-  return { whole: stats(whole), weap: stats(weap), proj: stats(proj), pool: stats(pool),
-    projs: projs / STEPS, pools: pools / STEPS, searches: searches / STEPS };
-}
+const STEP_BUDGET = { median: 1000, p99: 2000 };
 
 let sink = 0;
 function visit(e: Enemy): void { sink += e.x; }
@@ -79,17 +36,21 @@ function queries(g: G): { seek: number; view: number; inView: number; visited: n
   return { seek, view, inView, visited };
 }
 
-it('the arsenal at minute 9: six evolved weapons and two ranks of the Bone Quiver', () => {
+it('the arsenal at minute 9: six evolved weapons and two ranks of the Bone Quiver', async () => {
   // The queries once on the horde as it stands before any weapon has thinned it: the densest case.
   const dense = queries(peakNight().g);
+  await walk(peakNight(), { steps: 600 });
   const n = peakNight();
-  const r = phases(n);
+  const r = await walk(n);
   const q = queries(n.g);
-  const f = (s: { median: number; p99: number }) => `median ${s.median.toFixed(0)} us, p99 ${s.p99.toFixed(0)} us`;
-  console.log(`arsenal: whole step ${f(r.whole)} (budget 1000 / 2000 us)`);
-  console.log(`arsenal: weapons ${f(r.weap)}, projectiles ${f(r.proj)}, pools ${f(r.pool)}`);
-  console.log(`arsenal: ${r.projs.toFixed(0)} projectiles and ${r.pools.toFixed(0)} pools alive, ` +
-    `${r.searches.toFixed(1)} dagger searches per step on average`);
+  console.log('scenario: the simulation benchmark\'s minute-9 night (540 foes, six evolved weapons: abyss, fangs, ' +
+    'tempest, choir, mire, harvest; two ranks of the Bone Quiver), one update per 1/60 s step, the phases heard by the ' +
+    'engine\'s probe inside that step on alternate steps');
+  console.log(`arsenal: whole step ${us(r.whole)} (budget median ${STEP_BUDGET.median} us, p99 ${STEP_BUDGET.p99} us: ` +
+    `${r.whole.median <= STEP_BUDGET.median && r.whole.p99 <= STEP_BUDGET.p99 ? 'met' : 'NOT met'})`);
+  console.log(`arsenal: weapons ${us(r.phase.weapons)}; projectiles ${us(r.phase.projectiles)}; pools ${us(r.phase.pools)}`);
+  console.log(`arsenal: the three together ${us(r.sum(['weapons', 'projectiles', 'pools']))}`);
+  console.log(`arsenal: ${r.projs.toFixed(0)} projectiles and ${r.pools.toFixed(0)} pools alive on average`);
   console.log(`arsenal: one dagger search (260) ${q.seek.toFixed(1)} us visiting ${q.visited} enemies; ` +
     `one view query (300) ${q.view.toFixed(1)} us finding ${q.inView}`);
   console.log(`arsenal: before the horde is thinned: dagger search ${dense.seek.toFixed(1)} us visiting ${dense.visited}; ` +

@@ -8,7 +8,8 @@ import type { G } from '../src/core/types';
 import { ENEMY_CAP } from '../src/data/difficulty';
 import { WAVES } from '../src/data/waves';
 import { pickWeighted, spawnEnemy } from '../src/sim/spawn';
-import { burst, PART_CAP, TEXT_CAP } from '../src/sim/damage';
+import { burst } from '../src/sim/damage';
+import { addText, PART_CAP, TEXT_CAP } from '../src/sim/fx';
 import { armPeak } from './arsenal-peak';
 
 /** A built scenario: the engine, its public face, and a top-up that keeps the lists at their caps. */
@@ -24,6 +25,7 @@ export interface PeakOptions {
   seed?: number; /** random seed, 9 unless given */
   W?: number; H?: number; /** screen in CSS pixels, a 390 x 844 phone unless given */
   time?: number; /** night time in seconds, 541 unless given */
+  cap?: number; /** foes kept alive, the regular spawning cap unless given */
 }
 
 /** Builds the minute-9 night at its cap; the hero is immortal and walks a slow circle. */
@@ -49,9 +51,10 @@ export function peakNight(opts: PeakOptions = {}): PeakNight {
     const a = g.rand() * Math.PI * 2;
     spawnEnemy(g, k, p.x + Math.cos(a) * 300, p.y + Math.sin(a) * 300, { elite: true });
   }
+  const cap = opts.cap ?? ENEMY_CAP;
   const top = (): void => {
     const mix = WAVES[9]!.mix;
-    while (run.enemies.length < ENEMY_CAP) {
+    while (run.enemies.length < cap) {
       // Spread over the area the horde fills when it has caught up with a walking hero.
       const a = g.rand() * Math.PI * 2;
       const d = 40 + g.rand() * 480;
@@ -59,7 +62,7 @@ export function peakNight(opts: PeakOptions = {}): PeakNight {
     }
     while (run.parts.length < PART_CAP) burst(g, p.x + (g.rand() - 0.5) * 400, p.y + (g.rand() - 0.5) * 600, 20, '#b8a888', 100);
     while (run.texts.length < TEXT_CAP) {
-      run.texts.push({ x: p.x + (g.rand() - 0.5) * 300, y: p.y + (g.rand() - 0.5) * 500, v: 12, t: 0.6, big: false });
+      addText(run, p.x + (g.rand() - 0.5) * 300, p.y + (g.rand() - 0.5) * 500, 12, 0.6, false);
     }
   };
   top();

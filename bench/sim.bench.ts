@@ -1,101 +1,16 @@
 // Cost of one simulation step at the heaviest load of a night (minute 9, the horde at its cap).
-// Prints the whole step and the horde's own share (spawning, grid, enemies, crowding, shots, zones).
+// Times `update` itself; the phases come from the engine's probe inside that same step.
 import v8 from 'node:v8';
 import vm from 'node:vm';
 import { it } from 'vitest';
-import { advanceClocks, ageLists, update } from '../src/engine/update';
-import { RUN_LENGTH } from '../src/data/classes';
-import { gameOver } from '../src/engine/over';
-import { openLevelUp } from '../src/engine/flow';
-import { updateWeapons } from '../src/sim/weapons';
-import { updatePools, updateProjs } from '../src/sim/projectiles';
-import { updatePickups } from '../src/sim/pickups';
-import { runEvents, spawnTick } from '../src/sim/spawn';
-import { buildGrid } from '../src/sim/grid';
-import { updateEnemies } from '../src/sim/enemies';
-import { updateEProjs, updateZones } from '../src/sim/hazards';
-import type { G } from '../src/core/types';
-import { keepRunning, peakNight, type PeakNight } from './scenario';
+import { peakNight } from './scenario';
+import { PHASES, us, walk, type StepTimes } from './step-timing';
+import type { StepPhase } from '../src/core/types';
 
-const DT = 1 / 60;
-const WARM = 400;
-const STEPS = 3000;
-
-function stats(times: number[]): { median: number; p99: number } {
-  const s = times.slice().sort((a, b) => a - b);
-  const at = (q: number) => s[Math.min(s.length - 1, Math.floor(q * s.length))]!;
-  return { median: at(0.5), p99: at(0.99) };
-}
-
-// Microseconds spent in the horde's phases during the last timedUpdate.
-let share = 0;
-
-function lap(t0: number): number {
-  const t1 = performance.now();
-  share += t1 - t0;
-  return t1;
-}
-
-/** The same step as update(), phase for phase, adding the horde's phases to `share`. */
-function timedUpdate(g: G, dt: number): void {
-  const run = g.run!;
-  share = 0;
-  advanceClocks(g, run, dt);
-  let t = performance.now();
-  runEvents(g);
-  t = lap(t);
-  if (run.t >= RUN_LENGTH) return gameOver(g, true);
-  spawnTick(g, dt);
-  buildGrid(g);
-  t = lap(t);
-  updateWeapons(g, dt);
-  updateProjs(g, dt);
-  t = performance.now();
-  updateEnemies(g, dt);
-  t = lap(t);
-  if (run.over) return;
-  updateEProjs(g, dt);
-  updateZones(g, dt);
-  lap(t);
-  updatePools(g, dt);
-  if (run.over) return;
-  updatePickups(g, dt);
-  if (g.state !== 'run') return;
-  ageLists(run, dt);
-  if (run.pending > 0 && !run.over) openLevelUp(g);
-}
-
-function hordeAlone(g: G): void {
-  g.run!.t += DT;
-  runEvents(g);
-  spawnTick(g, DT);
-  buildGrid(g);
-  updateEnemies(g, DT);
-  updateEProjs(g, DT);
-  updateZones(g, DT);
-}
-
-/** Times `step` over STEPS steps after a warm-up, topping the lists up between steps. */
-function measure(n: PeakNight, step: (g: G) => void): { median: number; p99: number; enemies: number } {
-  const times: number[] = [];
-  let enemies = 0;
-  for (let i = 0; i < WARM + STEPS; i++) {
-    n.top();
-    keepRunning(n);
-    const mv = n.g.dbg.move!;
-    // The hero walks a slow circle so the horde keeps streaming after it.
-    mv.x = Math.cos(i / 240);
-    mv.y = Math.sin(i / 240);
-    const t0 = performance.now();
-    step(n.g);
-    const us = (performance.now() - t0) * 1000;
-    if (i >= WARM) {
-      times.push(us);
-      enemies += n.g.run!.enemies.length;
-    }
-  }
-  return { ...stats(times), enemies: enemies / STEPS };
-}
+// What the step cost before the step's tail was pooled and the crowd pass narrowed, on a quiet machine.
+const BEFORE = { median: 150, p99: 450 };
+const MAX_TARGET = 2000;
+const HORDE: StepPhase[] = ['events', 'spawn', 'grid', 'moves', 'enemies', 'shots', 'zones'];
 
 const mb = (b: number) => (b / 1048576).toFixed(1);
 
@@ -107,26 +22,50 @@ function heap(): number {
   return process.memoryUsage().heapUsed;
 }
 
-it('one step at minute 9 with the horde at its cap', () => {
-  // A first pass lets the engine's code settle before anything is timed.
-  measure(peakNight(), hordeAlone);
+function report(name: string, r: StepTimes): void {
+  const c = r.collections;
+  const w = r.worstProbed;
+  console.log(`${name}: whole update ${us(r.whole)}; longest of all ${r.steps} steps ${r.worst.toFixed(0)} us; ` +
+    `longest probed step (#${w.at}) ${w.us.toFixed(0)} us: ${w.top}`);
+  console.log(`${name}: lists on average: ${r.enemies.toFixed(0)} enemies, ${r.parts.toFixed(0)} particles, ` +
+    `${r.texts.toFixed(0)} texts, ${r.projs.toFixed(0)} projectiles, ${r.pools.toFixed(0)} pools`);
+  console.log(`${name}: collections while timed: ${c.minor} young, ${c.major} full, ${c.other} other; ` +
+    `longest ${(c.longest * 1000).toFixed(0)} us, ${(c.total * 1000 / r.steps).toFixed(1)} us a step on average`);
+  const parts = PHASES.map((p) => `${p} ${r.phase[p].median.toFixed(1)}/${r.phase[p].p99.toFixed(0)}`).join(', ');
+  console.log(`${name}: phases, median/p99 us: ${parts}`);
+  const horde = r.sum(HORDE);
+  const crowd = r.phase.enemies;
+  console.log(`${name}: horde share (events, spawning, grid, enemy moves, crowd, shots, zones) ${us(horde, false)}; ` +
+    `crowd pass ${us(crowd, false)}`);
+}
+
+it('one step at minute 9 with the horde at its cap', async () => {
+  // A first walk of the same night lets the engine's code settle, down to the Sovereign's second phase, before anything is timed.
+  await walk(peakNight(), { steps: 4000 });
   const heap0 = heap();
   const night = peakNight();
   const heapBuilt = heap();
-  const whole = measure(night, (g) => update(g, DT));
+  const peak = await walk(night, { steps: 4000 });
   const heap1 = heap();
-  const shares: number[] = [];
-  const inStep = measure(peakNight(), (g) => {
-    timedUpdate(g, DT);
-    shares.push(share * 1000);
-  });
-  const horde = stats(shares.slice(WARM));
-  const alone = measure(peakNight(), hordeAlone);
+  console.log('scenario: minute 9 of a tier-0 night on a 390 x 844 screen, 540 foes kept at the cap with four elites ' +
+    'and the Pale Sovereign, six evolved weapons with two ranks of the Bone Quiver, particles and texts topped up to ' +
+    'their caps before every step, the hero walking a slow circle; 1/60 s steps, alternate steps probed');
+  report('sim peak', peak);
+  const ok = peak.whole.median <= BEFORE.median && peak.whole.p99 <= BEFORE.p99 && peak.worst < MAX_TARGET;
+  console.log(`sim peak: target median <= ${BEFORE.median} us and p99 <= ${BEFORE.p99} us (no worse than before), ` +
+    `every step under ${MAX_TARGET} us: ${ok ? 'met' : 'NOT met'} (median ${peak.whole.median.toFixed(0)}, ` +
+    `p99 ${peak.whole.p99.toFixed(0)}, max ${peak.worst.toFixed(0)}; the machine is shared, so absolute times are noisy)`);
+
+  // The hero without weapons: nothing thins the horde, which piles on him.
+  const bare = peakNight();
+  bare.g.run!.weapons = {};
+  report('sim horde alone (no weapons, the horde piled on the hero)', await walk(bare, { steps: 2000 }));
+
+  // Three times the cap, to show how the crowd pass grows with the horde.
+  const dense = peakNight({ cap: 1600 });
+  dense.g.run!.weapons = {};
+  report('sim 1600 foes (no weapons)', await walk(dense, { steps: 1000 }));
   const heap2 = heap();
-  const f = (s: { median: number; p99: number }) => `median ${s.median.toFixed(0)} us, p99 ${s.p99.toFixed(0)} us`;
-  console.log(`sim step (whole update): ${f(whole)}, ${whole.enemies.toFixed(0)} enemies on average over ${STEPS} steps`);
-  console.log(`sim step, horde share (spawning, grid, enemies, crowding, shots, zones): ${f(horde)} ` +
-    `(budget 500 us median; the whole timed step ${f(inStep)})`);
-  console.log(`sim horde alone, no weapons, the whole horde piled on the hero: ${f(alone)}`);
-  console.log(`sim heap: ${mb(heap0)} MB before, ${mb(heapBuilt)} MB with the night built, ${mb(heap1)} MB after ${WARM + STEPS} whole steps, ${mb(heap2)} MB at the end`);
+  console.log(`sim heap: ${mb(heap0)} MB before, ${mb(heapBuilt)} MB with the night built, ${mb(heap1)} MB after ` +
+    `${4400} whole steps, ${mb(heap2)} MB at the end`);
 });

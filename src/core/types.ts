@@ -173,4 +173,11 @@ export interface G {
   inited: boolean;
   log: (msg: string, err?: unknown) => void;
   endNight: (won: boolean) => void; /** ends the night once; set by the engine, so the night's code need not call up to it */
+  probe?: (phase: StepPhase) => void; /** hears the end of each phase of a step; benchmarks time the step with it */
 }
+
+/** The phases of one step, in the order `update` runs them; `moves` ends inside the enemy phase,
+ * between the enemies' own moves and the crowd pass, which `enemies` then ends. */
+export type StepPhase =
+  | 'clocks' | 'events' | 'spawn' | 'grid' | 'weapons' | 'projectiles' | 'moves' | 'enemies'
+  | 'shots' | 'zones' | 'pools' | 'pickups' | 'ageing' | 'levelup';

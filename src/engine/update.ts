@@ -7,6 +7,7 @@ import { updatePools, updateProjs } from '../sim/projectiles';
 import { updateEnemies } from '../sim/enemies';
 import { updateEProjs, updateZones } from '../sim/hazards';
 import { updatePickups } from '../sim/pickups';
+import { ageFx } from '../sim/fx';
 import { readInput } from '../core/input';
 import { gameOver } from './over';
 import { openLevelUp } from './flow';
@@ -21,7 +22,7 @@ export function moveHero(g: G, run: Run, dt: number): void {
   if (!p.moving) return;
   p.x += vx * speed * dt;
   p.y += vy * speed * dt;
-  const l = Math.hypot(vx, vy);
+  const l = Math.sqrt(vx * vx + vy * vy);
   p.fx = vx / l;
   p.fy = vy / l;
   if (Math.abs(vx) > Math.abs(vy)) {
@@ -39,23 +40,7 @@ export function ageLists(run: Run, dt: number): void {
     if (e.t > 0) run.effects[n++] = e;
   }
   run.effects.length = n;
-  n = 0;
-  for (const q of run.parts) {
-    q.x += q.vx * dt;
-    q.y += q.vy * dt;
-    q.vy += q.g * dt;
-    q.vx *= 0.96;
-    q.t -= dt;
-    if (q.t > 0) run.parts[n++] = q;
-  }
-  run.parts.length = n;
-  n = 0;
-  for (const tx of run.texts) {
-    tx.y -= 30 * dt;
-    tx.t -= dt;
-    if (tx.t > 0) run.texts[n++] = tx;
-  }
-  run.texts.length = n;
+  ageFx(run, dt);
 }
 
 /** The first phases of a step: the night's clock, buffs, frost and combo timers, the hero's move,
@@ -74,28 +59,42 @@ export function advanceClocks(g: G, run: Run, dt: number): void {
   if (run.stats.regen > 0) p.hp = Math.min(p.maxHp, p.hp + run.stats.regen * dt);
 }
 
-/** One step of dt seconds of the night. */
+/** One step of dt seconds of the night. The probe, when one listens, hears the end of each phase. */
 export function update(g: G, dt: number): void {
   const run = g.run;
   if (!run) return;
+  const probe = g.probe;
   advanceClocks(g, run, dt);
+  probe?.('clocks');
   runEvents(g);
+  probe?.('events');
   if (run.t >= RUN_LENGTH) {
     gameOver(g, true);
     return;
   }
   spawnTick(g, dt);
+  probe?.('spawn');
   buildGrid(g);
+  probe?.('grid');
   updateWeapons(g, dt);
+  probe?.('weapons');
   updateProjs(g, dt);
+  probe?.('projectiles');
   updateEnemies(g, dt);
+  probe?.('enemies');
   if (run.over) return;
   updateEProjs(g, dt);
+  probe?.('shots');
   updateZones(g, dt);
+  probe?.('zones');
   updatePools(g, dt);
+  probe?.('pools');
   if (run.over) return;
   updatePickups(g, dt);
+  probe?.('pickups');
   if (g.state !== 'run') return;
   ageLists(run, dt);
+  probe?.('ageing');
   if (run.pending > 0 && !run.over) openLevelUp(g);
+  probe?.('levelup');
 }

@@ -3,11 +3,8 @@ import type { G, Run } from '../core/types';
 import { banner, music, sfx, shake } from '../core/util';
 import type { Enemy } from './records';
 import { creditHarm, creditHit } from './tally';
+import { addPart, addText, PART_CAP, TEXT_CAP } from './fx';
 
-/** Most floating texts alive; a new damage number is dropped beyond it. */
-export const TEXT_CAP = 70;
-/** Most particles alive; a burst stops adding at it. */
-export const PART_CAP = 700;
 /** Once more shards than this lie on the ground, new ones merge into old ones. */
 export const GEM_MERGE = 320;
 /** Obols a boss pays when it dies, before the greed bonus. */
@@ -36,15 +33,13 @@ export function hitEnemy(g: G, e: Enemy, dmg: number, dx: number, dy: number, kn
   creditHit(run, g.src, Math.min(d, Math.max(0, before)), e.hp <= 0);
   e.flash = 0.09;
   if (!e.boss && knock !== 0) {
-    const l = Math.hypot(dx, dy) || 1;
+    const l = Math.sqrt(dx * dx + dy * dy) || 1;
     const impulse = knock / Math.max(0.4, e.mass);
     e.kvx += (dx / l) * impulse;
     e.kvy += (dy / l) * impulse;
   }
   if (g.save.data.settings.dmg && run.texts.length < TEXT_CAP) {
-    run.texts.push({
-      x: e.x + (g.rand() - 0.5) * 8, y: e.y - e.r * e.sc - 4, v: Math.round(d), t: 0.6, big: d >= 60 || crit,
-    });
+    addText(run, e.x + (g.rand() - 0.5) * 8, e.y - e.r * e.sc - 4, Math.round(d), 0.6, d >= 60 || crit);
   }
   sfx(g, 'hit', { pitch: 0.9 + 0.3 * g.rand(), vol: 0.5 });
   if (e.hp <= 0) killEnemy(g, e);
@@ -163,9 +158,6 @@ export function burst(g: G, x: number, y: number, n: number, c: string, sp: numb
   for (let i = 0; i < n && parts.length < PART_CAP; i++) {
     const a = g.rand() * Math.PI * 2;
     const v = sp * (0.3 + 0.7 * g.rand());
-    parts.push({
-      x, y, vx: v * Math.cos(a), vy: v * Math.sin(a) - 20, t: 0.4 + 0.4 * g.rand(), max: 0.8, c,
-      sz: 1.5 + 2.5 * g.rand(), g: 60,
-    });
+    addPart(run, x, y, v * Math.cos(a), v * Math.sin(a) - 20, 0.4 + 0.4 * g.rand(), 0.8, c, 1.5 + 2.5 * g.rand(), 60);
   }
 }

@@ -43,6 +43,7 @@ export function updateEnemies(g: G, dt: number): void {
     const e = list[i]!;
     if (!e.dead) stepEnemy(g, e, dt, frost);
   }
+  g.probe?.('moves');
   separate(g);
   let k = 0;
   for (let i = 0; i < list.length; i++) {

@@ -44,7 +44,8 @@ function updateGems(g: G, run: Run, dt: number, reach: number): void {
   for (let i = 0; i < gems.length; i++) {
     const s = gems[i]!;
     if (s.dead) continue;
-    const d = Math.hypot(p.x - s.x, p.y - s.y) || 1;
+    const dx = p.x - s.x, dy = p.y - s.y;
+    const d = Math.sqrt(dx * dx + dy * dy) || 1;
     if (s.pulled || d < reach) {
       s.pulled = true;
       s.sp = Math.min(GEM_MAX_SPEED, ((s.sp as number | undefined) ?? 0) + GEM_ACCEL * dt) || 200;
@@ -70,7 +71,8 @@ function updateFloor(g: G, run: Run, dt: number, reach: number): void {
     const k = list[i]!;
     if (k.dead) continue;
     k.t += dt;
-    const d = Math.hypot(p.x - k.x, p.y - k.y) || 1;
+    const dx = p.x - k.x, dy = p.y - k.y;
+    const d = Math.sqrt(dx * dx + dy * dy) || 1;
     if (d < drift) approach(k, p.x, p.y, d, PICKUP_DRIFT * dt);
     if (d < p.r + 12) {
       k.dead = true;

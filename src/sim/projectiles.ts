@@ -40,7 +40,7 @@ function steerScythe(run: Run, s: Proj, dt: number): boolean {
   }
   const p = run.player;
   const dx = p.x - s.x, dy = p.y - 8 - s.y;
-  const d = Math.hypot(dx, dy) || 1;
+  const d = Math.sqrt(dx * dx + dy * dy) || 1;
   if (d < SCYTHE_CATCH) return false;
   const v = SCYTHE_HOME * (s.spd ?? 0);
   s.vx = (dx / d) * v;
@@ -82,7 +82,7 @@ function steerDagger(g: G, k: Proj, dt: number): void {
   const max = (k.evo ? DAGGER_TURN_EVO : DAGGER_TURN) * dt;
   const diff = wrapAngle(want - head);
   const a = head + (diff > max ? max : diff < -max ? -max : diff);
-  const spd = k.spd ?? Math.hypot(k.vx, k.vy);
+  const spd = k.spd ?? Math.sqrt(k.vx * k.vx + k.vy * k.vy);
   k.vx = Math.cos(a) * spd;
   k.vy = Math.sin(a) * spd;
 }

@@ -46,7 +46,7 @@ export interface Gem {
   [field: string]: unknown;
 }
 
-/** A particle. */
+/** A particle; made only through addPart, which fills every field, since records are reused. */
 export interface Particle {
   x: number; y: number;
   vx: number; vy: number; /** world units per second */
@@ -55,17 +55,15 @@ export interface Particle {
   c: string; /** colour */
   sz: number; /** size */
   g: number; /** gravity, positive pulls down */
-  [field: string]: unknown;
 }
 
-/** A floating text: damage numbers and notes. */
+/** A floating text: damage numbers and notes; made only through addText, since records are reused. */
 export interface FloatText {
   x: number; y: number;
   v: number | string; /** the number, or a short text */
   t: number; /** life left, s */
   big: boolean; /** drawn large */
   note?: boolean; /** a message rather than a number */
-  [field: string]: unknown;
 }
 
 /** A short visual effect of an attack; which optional fields are set depends on the kind. */

@@ -5,6 +5,7 @@ import { SHRINES, SHRINE_COOLDOWN, TOMB_RESPAWN } from '../data/shrines';
 import type { G, Run } from '../core/types';
 import { sfx } from '../core/util';
 import { burst } from './damage';
+import { addPart, addText, PART_CAP } from './fx';
 import { pickWeighted } from './spawn';
 import { chunkOf } from '../world/hash';
 import { houseAt, tombAt, type HouseRec, type TombRec } from '../world/sites';
@@ -21,8 +22,6 @@ export const SWEEP_NEAR = 24;
 export const SWEEP_HALF = 1.25;
 /** Colour of the souls guarding the graves. */
 const SOUL = '#7fe8ff';
-const MAX_PARTS = 700;
-const MAX_TEXTS = 70;
 
 /** Calls visit for every chunk of the square around the hero, row by row. */
 function eachNearChunk(run: Run, visit: (cx: number, cy: number) => void): void {
@@ -110,22 +109,20 @@ export function breakIt(g: G, b: TombRec): void {
 /** The grave's soul: pale motes that float up, quickening. */
 function riseSoul(g: G, run: Run, b: TombRec): void {
   const u = g.rand;
-  for (let i = 0; i < 14 && run.parts.length < MAX_PARTS; i++) {
+  for (let i = 0; i < 14 && run.parts.length < PART_CAP; i++) {
     const x = b.x + 14 * (u() - 0.5);
     const y = b.y - 14 - 10 * u();
     const vx = 24 * (u() - 0.5);
     const vy = -40 - 50 * u();
     const t = 0.9 + 0.5 * u();
     const c = u() < 0.6 ? SOUL : '#e8fbff';
-    run.parts.push({ x, y, vx, vy, t, max: 1.4, c, sz: 2 + 2 * u(), g: -10 });
+    addPart(run, x, y, vx, vy, t, 1.4, c, 2 + 2 * u(), -10);
   }
 }
 
 /** Lays a pickup drawn by weight at the grave and floats the note over it. */
 function leaveGift(g: G, run: Run, b: TombRec): void {
-  if (run.texts.length < MAX_TEXTS) {
-    run.texts.push({ x: b.x, y: b.y - 40, v: GIFT_NOTE, t: 1.3, big: false, note: true });
-  }
+  addText(run, b.x, b.y - 40, GIFT_NOTE, 1.3, false, true);
   run.pickups.push({ id: pickWeighted(g, GIFT_WEIGHTS) ?? 'ember', x: b.x, y: b.y, t: 0 });
 }
 

@@ -19,21 +19,21 @@ export function buffTime(left: number): string {
   return s >= 60 ? `${Math.floor(s / 60)}:${pad2(s % 60)}` : `${s}s`;
 }
 
-/** Applies one HUD record; each field only when it is present with the right type. */
+/** Applies one HUD record; each field only when it is present with the right type. The record
+ * comes ten times a second and mostly repeats itself, so an element is written only when what it
+ * shows changes: every write costs the page a style and layout pass. */
 export function onHud(u: U, rec: unknown): void {
   if (!rec || typeof rec !== 'object') return;
   const r = rec as Record<string, unknown>;
   if (typeof r.level === 'number') setTextOf(u, 'lvl', `Lv ${r.level}`);
-  if (typeof r.xpFrac === 'number') {
-    const f = byId(u, 'xpfill');
-    if (f) f.style.width = `${Math.max(0, Math.min(100, num(r.xpFrac * 100, 0)))}%`;
-  }
+  if (typeof r.xpFrac === 'number') setWidth(byId(u, 'xpfill'), r.xpFrac);
   if (typeof r.hp === 'number' && typeof r.maxHp === 'number') renderHealth(u, r.hp, r.maxHp);
   if (typeof r.timeLeft === 'number') setTextOf(u, 'timer', timerText(num(r.timeLeft, 0)));
   if (typeof r.kills === 'number') setTextOf(u, 'killn', String(r.kills));
   if (typeof r.souls === 'number') {
-    setTextOf(u, 'souln', String(r.souls));
-    for (const e of u.doc.querySelectorAll('.soulcount')) e.textContent = String(r.souls);
+    const text = String(r.souls);
+    setTextOf(u, 'souln', text);
+    for (const e of u.doc.querySelectorAll('.soulcount')) if (e.textContent !== text) e.textContent = text;
   }
   if (typeof r.rerolls === 'number') setCount(u, 'reroll', r.rerolls);
   if (typeof r.banishes === 'number') setCount(u, 'banish', r.banishes);
@@ -47,6 +47,13 @@ function setTextOf(u: U, id: string, text: string): void {
   if (e && e.textContent !== text) e.textContent = text;
 }
 
+/** A bar's fill at a fraction 0..1. Kept to hundredths of a percent, as the page reads widths back,
+ * so an unchanged fraction compares equal. */
+function setWidth(e: HTMLElement | null, frac: number): void {
+  const w = `${+Math.max(0, Math.min(100, num(frac * 100, 0))).toFixed(2)}%`;
+  if (e && e.style.width !== w) e.style.width = w;
+}
+
 const LOW_HEALTH = 0.3;
 
 /** The health bar: its fill, "current / maximum", and red under 30 %. */
@@ -54,9 +61,7 @@ export function renderHealth(u: U, hp: number, maxHp: number): void {
   const max = Math.max(1, Math.round(num(maxHp, 1)));
   const cur = Math.max(0, Math.min(max, Math.ceil(num(hp, 0))));
   setTextOf(u, 'hptext', `${cur} / ${max}`);
-  const f = byId(u, 'hpfill');
-  const w = `${((100 * cur) / max).toFixed(1)}%`;
-  if (f && f.style.width !== w) f.style.width = w;
+  setWidth(byId(u, 'hpfill'), cur / max);
   byId(u, 'hpbar')?.classList.toggle('low', cur / max < LOW_HEALTH);
 }
 
@@ -64,7 +69,7 @@ export function renderHealth(u: U, hp: number, maxHp: number): void {
 export function setCount(u: U, id: 'reroll' | 'banish', n: number): void {
   setTextOf(u, `${id}n`, String(n));
   const b = byId<HTMLButtonElement>(u, id);
-  if (b) b.disabled = !(n > 0);
+  if (b && b.disabled !== !(n > 0)) b.disabled = !(n > 0);
 }
 
 function renderBoss(u: U, boss: unknown): void {
@@ -75,8 +80,7 @@ function renderBoss(u: U, boss: unknown): void {
     return;
   }
   setTextOf(u, 'bossname', name);
-  const f = byId(u, 'bossfill');
-  if (f) f.style.width = `${Math.max(0, Math.min(100, num(num(field(boss, 'frac'), 0) * 100, 0)))}%`;
+  setWidth(byId(u, 'bossfill'), num(field(boss, 'frac'), 0));
   setHidden(bar, false);
 }
 
@@ -102,19 +106,34 @@ export function renderLoadout(u: U, list: unknown[]): void {
   add(box, row);
 }
 
-/** Rebuilds the buff chips: name and time left. */
+/** The buff chips: name and time left. While the same buffs run, only the times that changed are
+ * written; a buff that starts or ends rebuilds the column. */
 export function renderBuffs(u: U, list: unknown[]): void {
   const box = byId(u, 'buffs');
   if (!box) return;
-  clear(box);
+  const chips: { cls: string; name: string; time: string }[] = [];
   for (const b of list) {
     const left = num(field(b, 'left'), 0);
     if (!(left > 0)) continue;
     const id = str(field(b, 'id'));
-    const chip = el(u, 'div', BUFF_LOOKS.has(id) ? `buff buff-${id}` : 'buff');
     const known = Object.prototype.hasOwnProperty.call(BUFF_NAMES, id) ? (BUFF_NAMES as Record<string, string>)[id] : '';
     const name = str(field(b, 'name')) || known || id || 'BUFF';
-    add(chip, el(u, 'span', 'buff-name', name), el(u, 'b', 'buff-time', buffTime(left)));
+    chips.push({ cls: BUFF_LOOKS.has(id) ? `buff buff-${id}` : 'buff', name, time: buffTime(left) });
+  }
+  const shown = box.children;
+  const same = shown.length === chips.length
+    && chips.every((c, i) => shown[i]!.className === c.cls && shown[i]!.firstElementChild?.textContent === c.name);
+  if (same) {
+    chips.forEach((c, i) => {
+      const t = shown[i]!.lastElementChild;
+      if (t && t.textContent !== c.time) t.textContent = c.time;
+    });
+    return;
+  }
+  clear(box);
+  for (const c of chips) {
+    const chip = el(u, 'div', c.cls);
+    add(chip, el(u, 'span', 'buff-name', c.name), el(u, 'b', 'buff-time', c.time));
     add(box, chip);
   }
 }

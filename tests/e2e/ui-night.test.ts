@@ -152,6 +152,46 @@ describe('the night HUD', () => {
     expect(errors).toEqual([]);
   });
 
+  it('writes an element only when what it shows changes', async () => {
+    const { page, errors } = await open(browser);
+    await ready(page);
+    await page.evaluate(() => { window.Game.start('knight', 0); window.UI.show(null); window.Game.pause(); window.UI.show(null); });
+    const changed = await page.evaluate(() => {
+      const rec = (timeLeft: number, ward: number) => ({
+        timeLeft, kills: 12, souls: 3, level: 4, xpFrac: 1 / 3, rerolls: 0, banishes: 2,
+        loadout: [{ icon: 'sword', lvl: 3, max: 8, kind: 'weapon' }],
+        buffs: [{ id: 'wrath', name: 'WRATH', left: 9.5 }, { id: 'ward', name: 'WARD', left: ward }],
+        boss: { name: 'The Chained Warden', frac: 0.7 },
+      });
+      // Which elements a record touched: the nearest ancestor with an id or a class.
+      const touched = (fn: () => void): string[] => {
+        const obs = new MutationObserver(() => {});
+        obs.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
+        fn();
+        const seen = new Set<string>();
+        for (const m of obs.takeRecords()) {
+          let n: Node | null = m.target;
+          while (n && !(n instanceof Element && (n.id || n.className))) n = n.parentNode;
+          const e = n as Element | null;
+          seen.add(e ? (e.id ? `#${e.id}` : `.${e.className}`) : '?');
+        }
+        obs.disconnect();
+        return [...seen].sort();
+      };
+      window.UI.onHud(rec(300.5, 5));
+      return {
+        again: touched(() => window.UI.onHud(rec(300.5, 5))),
+        // The same whole seconds and the same rounded-up buff times: still nothing to write.
+        sameText: touched(() => window.UI.onHud(rec(300.1, 4.2))),
+        tick: touched(() => window.UI.onHud(rec(299.5, 3.9))),
+      };
+    });
+    expect(changed).toEqual({ again: [], sameText: [], tick: ['#timer', '.buff-time'] });
+    expect(await page.locator('#buffs .buff').allTextContents()).toEqual(['WRATH10s', 'WARD4s']);
+    expect(await page.evaluate(() => document.getElementById('xpfill')!.style.width)).toBe('33.33%');
+    expect(errors).toEqual([]);
+  });
+
   it('hides the boss bar without a boss and shows banners by kind for their time', async () => {
     const { page, errors } = await open(browser);
     await ready(page);

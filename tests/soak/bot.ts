@@ -9,7 +9,7 @@ import { CLASSES, CURSE_MAX, RUN_LENGTH } from '../../src/data/classes';
 import { DIFFICULTY, ENEMY_CAP, TIER_SPAWN_RATE } from '../../src/data/difficulty';
 import { EVENTS } from '../../src/data/events';
 import { WAVES } from '../../src/data/waves';
-import { PART_CAP, TEXT_CAP } from '../../src/sim/damage';
+import { PART_CAP, TEXT_CAP } from '../../src/sim/fx';
 import { POOL_CAP } from '../../src/sim/weapons/thrown';
 
 /** The longest step the game ever takes. */

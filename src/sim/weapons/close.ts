@@ -4,6 +4,7 @@ import { sfx, TAU } from '../../core/util';
 import type { Enemy } from '../records';
 import { near } from '../grid';
 import { hitEnemy } from '../damage';
+import { addPart, PART_CAP } from '../fx';
 import { aim, bodyR, healFor, QUERY_MARGIN, strikeCircle, wrapAngle } from './common';
 import { hitBreakables } from './breakables';
 
@@ -14,7 +15,6 @@ export const SWEEP_HALF = 1.25;
 /** The night wave of the evolved blade. */
 const NIGHT_WAVE = { speed: 430, dmgF: 0.6, pierce: 999, r: 26, life: 0.9, knock: 120 };
 /** Particle cap shared with every burst of the night. */
-const PARTICLE_CAP = 700;
 
 // Sweep visitor state, kept outside so no closure is made per sweep.
 let sg: G;
@@ -23,7 +23,7 @@ const sS = { x: 0.5, y: 0.5, a: 0.5, reach: 0.5, dmg: 0.5, knock: 0.5 };
 
 function sweepVisit(e: Enemy): void {
   const dx = e.x - sS.x, dy = e.y - sS.y;
-  const d = Math.hypot(dx, dy);
+  const d = Math.sqrt(dx * dx + dy * dy);
   if (d > sS.reach + bodyR(e)) return;
   // Enemies pressed against the hero are caught whatever their bearing.
   if (!sFull && d > e.r + 14 && Math.abs(wrapAngle(Math.atan2(dy, dx) - sS.a)) > SWEEP_HALF) return;
@@ -97,7 +97,7 @@ export function stepFlame(g: G, w: WeaponRec, st: WStat, fire: boolean): void {
     if (count > 0) sfx(g, 'flame', { pitch: 1, vol: 0.25 });
   }
   const n = evo ? 3 : 2;
-  for (let i = 0; i < n && run.parts.length < PARTICLE_CAP; i++) {
+  for (let i = 0; i < n && run.parts.length < PART_CAP; i++) {
     const b = g.rand() * TAU;
     const d = R * (0.55 + 0.45 * g.rand());
     const vx = (g.rand() - 0.5) * 10;
@@ -105,7 +105,7 @@ export function stepFlame(g: G, w: WeaponRec, st: WStat, fire: boolean): void {
     const sz = 2 + 2.5 * g.rand();
     const u = g.rand();
     const c = evo ? (u < 0.5 ? '#ff3a1a' : '#ffd36a') : u < 0.6 ? '#ff7a1a' : '#ffc04a';
-    run.parts.push({ x: p.x + Math.cos(b) * d, y: p.y + Math.sin(b) * d, vx, vy, t: 0.5, max: 0.5, c, sz, g: 0 });
+    addPart(run, p.x + Math.cos(b) * d, p.y + Math.sin(b) * d, vx, vy, 0.5, 0.5, c, sz, 0);
   }
 }
 

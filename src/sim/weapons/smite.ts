@@ -32,7 +32,7 @@ export function targetsInView(g: G, maxR: number): Enemy[] {
 /** A flat x, y list of n + 1 points of a jagged line from (x1, y1) to (x2, y2). */
 export function jag(g: G, x1: number, y1: number, x2: number, y2: number, n: number): number[] {
   const dx = x2 - x1, dy = y2 - y1;
-  const L = Math.hypot(dx, dy) || 1;
+  const L = Math.sqrt(dx * dx + dy * dy) || 1;
   const nx = -dy / L, ny = dx / L;
   const amp = Math.min(26, 0.25 * L);
   const pts = [x1, y1];
