@@ -48,6 +48,8 @@ async function peakPage(name: string, width: number, height: number, dpr: number
       if (G.state === 'level') G.skip();
       if (G.state === 'chest') G.closeChest();
       if (G.state === 'pause') G.resume();
+      // Minute 9 for ever: a night played at full speed would otherwise reach dawn and end.
+      if (run.t > 590) run.t = 541;
       while (run.enemies.length < 545) {
         const e = d.spawn(mix[Math.floor(rnd() * mix.length)]!, p.x + (rnd() - 0.5) * 520, p.y + (rnd() - 0.5) * 1000);
         if (e) e.rise = 0;

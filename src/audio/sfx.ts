@@ -25,7 +25,10 @@ export interface SfxApi {
   /** Asks for the `menu`, `run` or `boss` music, or `off`. */
   music(mode: string): void;
   /** A snapshot for debugging and tests: gate, graph state, voice and layer counts. */
-  _debug(): { unlocked: boolean; graph: string; voices: number; layers: number; mood: string; ticks: number; timer: boolean; boost: boolean };
+  _debug(): {
+    unlocked: boolean; graph: string; voices: number; layers: number; rings: number; mood: string; ticks: number; timer: boolean;
+    boost: boolean;
+  };
 }
 
 const NAMES: ReadonlySet<string> = new Set(SOUND_NAMES);
@@ -200,7 +203,8 @@ export function createSfx(platform: AudioPlatform): SfxApi {
     }),
     _debug: () => ({
       unlocked: a.unlocked, graph: a.graph ? String(a.graph.ctx.state) : 'none', voices: a.voices.size,
-      layers: a.layers.size, mood: a.mood, ticks: a.ticks, timer: a.timer !== undefined, boost: a.boost,
+      layers: a.layers.size, rings: [...a.layers].reduce((n, l) => n + l.rings.size, 0), mood: a.mood, ticks: a.ticks,
+      timer: a.timer !== undefined, boost: a.boost,
     }),
   };
 }

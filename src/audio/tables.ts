@@ -194,8 +194,8 @@ export const RECIPES: Record<SoundName, Recipe> = {
     { k: 'noise', d: 0.65, F: 640, T: 170, Q: 1.7, level: 0.58, up: { ...GRIT, level: 0.26 } },
   ] },
   bossdie: { L: 2.55, peak: 0.5, attack: 0.045, release: 1.68, layers: [
-    { k: 'tone', f: 58, g: 25, d: 2.36, level: 0.95, up: { ...DEEP, level: 0.47 } },
-    { k: 'noise', d: 2.2, F: 230, T: 48, Q: 0.65, level: 0.66, up: { ...GRIT, level: 0.3 } },
+    { k: 'tone', f: 58, g: 25, d: 2.36, level: 0.95, up: { ...DEEP, level: 0.35 } },
+    { k: 'noise', d: 2.2, F: 230, T: 48, Q: 0.65, level: 0.66, up: { ...GRIT, level: 0.25 } },
     { k: 'tone', f: 523.25, d: 1.58, delay: 0.2, level: 0.28 },
     { k: 'tone', f: 392, d: 1.5, delay: 0.57, level: 0.2 },
   ] },

@@ -30,8 +30,8 @@ export interface GainLike extends NodeLike {
 
 /** A source that starts and stops at given times and reports its end. */
 export interface SourceLike extends NodeLike {
-  /** Starts sounding at time t. */
-  start(t?: number): void;
+  /** Starts sounding at time t (a buffer source from `offset` seconds into its buffer). */
+  start(t?: number, offset?: number): void;
   /** Stops sounding at time t. */
   stop(t?: number): void;
   /** Called once the source has stopped. */

@@ -1,5 +1,5 @@
 // Effect voices: an envelope over a few tone and noise layers, capped at a handful at once.
-import { MAX_VOICES, TONE_FADE, VOICE_TAIL, type Harmonics, type Layer, type NoiseLayer, type Recipe, type ToneLayer } from './tables';
+import { MAX_VOICES, NOISE_SECONDS, TONE_FADE, VOICE_TAIL, type Harmonics, type Layer, type NoiseLayer, type Recipe, type ToneLayer } from './tables';
 import { clockRuns, disconnectAll, type AudioState, type Graph, type Voice } from './state';
 import { harmonics } from './speaker';
 import type { GainLike, NodeLike, SourceLike } from './types';
@@ -75,7 +75,7 @@ function noise(a: AudioState, gr: Graph, voice: Voice, l: NoiseLayer, F: number,
   lvl.connect(dest);
   speakerCopy(gr, voice, filt, l.up, l.level);
   track(a, voice, src);
-  src.start(t);
+  src.start(t, a.platform.rand() * NOISE_SECONDS);
   src.stop(t + l.d);
   return src;
 }

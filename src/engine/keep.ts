@@ -119,7 +119,8 @@ export function readNight(g: G): Kept {
   if (text === null) return undefined;
   try {
     if (text.length > MAX_TEXT) throw new Error('too long');
-    const run = restore(g, decodeGraph(text, tables(g)));
+    const names = tables(g);
+    const run = restore(g, decodeGraph(text, names), names);
     return run ? { ok: true, run } : { ok: false };
   } catch (err) {
     g.log('Night keep error', err);
@@ -137,11 +138,22 @@ function kindOf(v: unknown): string {
   return typeof v;
 }
 
-/** Every field the template has (and sets) the record has too, of the same kind; records one level down as well. */
+/**
+ * Every field the template has (and sets) the record has too, of the same kind; records one level
+ * down as well. A field the record lacks (written by a version of the game that did not have it yet)
+ * takes the template's fresh value.
+ */
 function sameShape(rec: Record<string, unknown>, tpl: Record<string, unknown>, deep: boolean): boolean {
   for (const k of Object.keys(tpl)) {
     const t = tpl[k];
     if (t === undefined) continue;
+    if (rec[k] === undefined) {
+      try {
+        rec[k] = structuredClone(t);
+      } catch {
+        return false;
+      }
+    }
     const v = rec[k];
     if (kindOf(v) !== kindOf(t)) return false;
     if (deep && isRecord(t) && (Object.getPrototypeOf(t) === Object.prototype) && !sameShape(v as Record<string, unknown>, t, false)) return false;
@@ -152,7 +164,7 @@ function sameShape(rec: Record<string, unknown>, tpl: Record<string, unknown>, d
 const own = (o: object, k: unknown): boolean => typeof k === 'string' && Object.prototype.hasOwnProperty.call(o, k);
 
 /** Checks a read graph as a night and mends what is not kept; undefined when it cannot be a night. */
-function restore(g: G, v: unknown): Run | undefined {
+function restore(g: G, v: unknown, names: Tables): Run | undefined {
   if (!isRecord(v) || !own(CLASSES, v.cls) || v.over === true) return undefined;
   const scratch: G = { ...g, run: undefined, uid: 0, rand: () => 0.5, listeners: new Map() };
   const tpl = newRun(scratch, v.cls as string, v.curse);
@@ -171,8 +183,8 @@ function restore(g: G, v: unknown): Run | undefined {
       kinds.set(key, t);
     }
     // Table entries and pictures come from the kind, never from the stored record.
-    e.d = t.d;
-    e.S = t.S;
+    const tpl = t as unknown as Record<string, unknown>;
+    for (const k of Object.keys(tpl)) if (fromKind(tpl[k], names)) e[k] = tpl[k];
     if (!sameShape(e, t as unknown as Record<string, unknown>, false)) return undefined;
   }
   if (run.boss !== undefined && !isRecord(run.boss)) return undefined;
@@ -181,6 +193,14 @@ function restore(g: G, v: unknown): Run | undefined {
   // Ids stay unique across the restored horde and every enemy spawned after it.
   g.uid = Math.max(g.uid, top);
   return run;
+}
+
+/** A field a new enemy takes from its kind: a table entry, or a picture or other object that is not data. */
+function fromKind(v: unknown, names: Tables): boolean {
+  if (typeof v !== 'object' || v === null) return false;
+  const proto = Object.getPrototypeOf(v);
+  return names.nameOf(v) !== undefined || (proto !== Object.prototype && proto !== Array.prototype && proto !== null
+    && !(v instanceof Set) && !(v instanceof Map));
 }
 
 /** Weapons, relics and blessings are known keys with sound levels and times. */
@@ -208,8 +228,13 @@ export function bindKeep(g: G): void {
   const win = g.platform.win;
   const doc = g.platform.doc;
   if (!win || !doc) return;
-  win.addEventListener('pagehide', () => keepNight(g));
+  const keep = (): void => { keepNight(g); };
+  win.addEventListener('pagehide', keep);
   doc.addEventListener('visibilitychange', () => {
-    if (doc.hidden) keepNight(g);
+    if (doc.hidden) keep();
   });
+  // A page about to be frozen may be discarded without another word; the phone shell tells of the
+  // app going to the background with its own event on the document.
+  doc.addEventListener('freeze', keep);
+  doc.addEventListener('pause', keep);
 }

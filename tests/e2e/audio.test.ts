@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launch, open } from './browser';
+import { launch } from './browser';
 import { bundleAudio, effectJob, measure, moodJob, renderJob, EFFECTS, type Step } from '../../scripts/sounds';
 
 // The sound module is bundled on its own and driven over a real OfflineAudioContext, whose rendered
@@ -45,10 +45,14 @@ async function render(page: Page, steps: Step[], seconds = 3, keep = false): Pro
   }, { steps, seconds, keep });
 }
 
+/** A blank page holding only the sound module: the offline renders need nothing else of the game. */
 async function page(): Promise<{ page: Page; errors: string[] }> {
-  const opened = await open(browser);
-  await opened.page.addScriptTag({ content: bundle });
-  return opened;
+  const p = await browser.newPage();
+  const errors: string[] = [];
+  p.on('console', (m) => { if (m.type() === 'error') errors.push(m.text()); });
+  p.on('pageerror', (e) => errors.push(String(e)));
+  await p.addScriptTag({ content: bundle });
+  return { page: p, errors };
 }
 
 describe('sound in a real audio graph', () => {
@@ -150,7 +154,7 @@ describe('the page\'s sound module', () => {
     page.on('pageerror', (e) => errors.push(String(e)));
     const { baseUrl } = await import('vitest').then((v) => ({ baseUrl: v.inject('baseUrl') }));
     await page.goto(baseUrl + 'index.html');
-    type W = { SFX: { unlock(): void; play(n: string): void; _debug(): { voices: number; graph: string } }; __ctx: AudioContext };
+    type W = { SFX: { unlock(): void; play(n: string): void; _debug(): { voices: number; graph: string; rings: number } }; __ctx: AudioContext };
     const state = () => page.evaluate(() => (window as unknown as W).__ctx.state);
     // The voice is counted at once; the graph may take a moment to start on a busy machine.
     const voices = await page.evaluate(() => {
@@ -171,8 +175,15 @@ describe('the page\'s sound module', () => {
       return w.SFX._debug().voices - before;
     });
     expect(queued).toBe(0);
+    // The music timer goes on ringing; on the standing clock it schedules no bell and no pulse.
+    const rings = () => page.evaluate(() => (window as unknown as W).SFX._debug().rings);
+    await page.evaluate(() => (window as unknown as { SFX: { music(m: string): void } }).SFX.music('boss'));
+    const held = await rings();
+    await page.waitForTimeout(2000);
+    expect(await rings()).toBe(held);
     await page.mouse.click(5, 5);
     await expect.poll(state).toBe('running');
+    await expect.poll(rings, { timeout: 5000 }).toBeGreaterThan(held);
     await page.evaluate(async () => {
       const w = window as unknown as W;
       await w.__ctx.suspend();

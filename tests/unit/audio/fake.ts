@@ -68,7 +68,12 @@ export class FakeSource extends FakeNode {
   stopT?: number;
   ended = false;
   onended: (() => void) | null = null;
-  start(t = this.ctx.currentTime) { if (this.startT !== undefined) throw new Error('started twice'); this.startT = t; }
+  offset = 0;
+  start(t = this.ctx.currentTime, offset = 0) {
+    if (this.startT !== undefined) throw new Error('started twice');
+    this.startT = t;
+    this.offset = offset;
+  }
   stop(t = this.ctx.currentTime) { this.stopT = t; }
 }
 

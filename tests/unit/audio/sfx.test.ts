@@ -73,6 +73,9 @@ describe('the gate of the first gesture', () => {
     const srcs = ctx().nodes.filter((n) => n instanceof FakeBufferSource) as FakeBufferSource[];
     expect(srcs).toHaveLength(2);
     expect(srcs.every((s) => s.loop && s.buffer?.getChannelData(0) === noise)).toBe(true);
+    // Noises started together read different stretches of it, so they never add up in step.
+    expect(srcs[0].offset).not.toBe(srcs[1].offset);
+    expect(srcs.every((s) => s.offset >= 0 && s.offset < 0.5)).toBe(true);
   });
 
   it('stays silent without an audio platform and never throws', () => {

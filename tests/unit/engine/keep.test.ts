@@ -126,7 +126,12 @@ describe('a night kept through the page closing', () => {
     ['an unknown armor set', (r) => { r.cls = 'ghost'; }],
     ['an enemy of no known kind', (r) => { (r.enemies as Record<string, unknown>[])[0]!.type = 'dragon'; }],
     ['an enemy with a text for health', (r) => { (r.enemies as Record<string, unknown>[])[0]!.hp = 'lots'; }],
-    ['a hero without health', (r) => { delete (r.player as Record<string, unknown>).hp; }],
+    ['a hero whose health is a list', (r) => { (r.player as Record<string, unknown>).hp = [100]; }],
+    ['fields an older version did not write yet', (r) => {
+      delete (r.player as Record<string, unknown>).iframe;
+      delete (r.enemies as Record<string, unknown>[])[0]!.chill;
+      delete r.tombBroken;
+    }, true],
     ['a weapon at level 99', (r) => { (r.weapons as Record<string, Record<string, unknown>>).sword!.lv = 99; }],
     ['a relic of no known kind', (r) => { (r.relics as Record<string, unknown>).crown = 1; }],
     ['a night already over', (r) => { r.over = true; }],
