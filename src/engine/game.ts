@@ -18,6 +18,8 @@ import { bankNight, gameOver, summary, type Summary } from './over';
 import { bindKeep, forgetNight, forgetOwnNight, keepNight, ownsNight, readNight, restartKeep, tickKeep } from './keep';
 import { newRun, toInt } from '../sim/stats';
 import { update } from './update';
+import { warmArt } from './warm';
+import { pending, pump } from '../render/held';
 import { newPace, pace } from '../core/view';
 import { emit, music, releaseStick } from '../core/util';
 import type { AudioPort, G, GameState, Listener, Run, ScreenBox } from '../core/types';
@@ -173,6 +175,7 @@ export function applySettings(g: G): void {
 
 /** Draws one picture: the camp without a night or in the camp states, else the world. */
 export function draw(g: G, now: number): void {
+  warmArt(g);
   if (!g.run || g.state === 'menu' || g.state === 'hub' || g.state === 'hubmenu') renderHub(g, now);
   else render(g, now);
 }
@@ -295,6 +298,10 @@ export interface GameApi {
     keepNight(): boolean;
     /** The engine record itself. */
     engine: G;
+    /** Sprite pictures still waiting for idle time. */
+    artPending(): number;
+    /** Makes every waiting sprite picture now; returns the milliseconds it took. */
+    finishArt(): number;
   };
 }
 
@@ -372,6 +379,12 @@ export function gameApi(g: G): GameApi {
       spawn: (kind, x, y, elite) => (g.run ? spawnEnemy(g, kind, x, y, { elite: !!elite }) : undefined),
       get frames() { return g.frames; },
       engine: g,
+      artPending: () => pending(),
+      finishArt: () => {
+        const t0 = performance.now();
+        pump(() => Infinity, Infinity);
+        return performance.now() - t0;
+      },
     },
   };
 }

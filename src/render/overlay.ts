@@ -106,6 +106,8 @@ let layer: { gen: number; c: HTMLCanvasElement; x: CanvasRenderingContext2D; vig
 function fogLayer(g: G, ctx: CanvasRenderingContext2D) {
   if (layer && layer.gen === g.viewGen) return layer;
   const c = (ctx.canvas.ownerDocument ?? document).createElement('canvas');
+  // Named, so a benchmark replaying the frame can tell the fog layer from the sprites.
+  c.dataset.layer = 'fog';
   c.width = Math.max(1, Math.ceil(g.W * LAYER_RES));
   c.height = Math.max(1, Math.ceil(g.H * LAYER_RES));
   const x = c.getContext('2d')!;
@@ -129,7 +131,11 @@ export function fogAndVignette(g: G, ctx: CanvasRenderingContext2D, now: number,
   x.fillStyle = L.vig;
   x.fillRect(0, 0, g.W, g.H);
   ctx.setTransform(g.DPR, 0, 0, g.DPR, 0, 0);
+  // Both layers are soft: laid without smoothing the half-size pixels differ by less than a level of
+  // colour from their neighbours, and the copy is a plain one instead of a filtered one.
+  ctx.imageSmoothingEnabled = false;
   ctx.drawImage(L.c, 0, 0, g.W, g.H);
+  ctx.imageSmoothingEnabled = true;
 }
 
 // The red edge is made once per screen size at full strength and laid at the frame's strength as an

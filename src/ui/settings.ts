@@ -3,6 +3,7 @@ import { isClass, owned, renderArmory, renderClassSelect } from './armor';
 import { byId } from './dom';
 import { toast, updateSouls } from './feedback';
 import { call, getSaveData, play, saveSaveData, wipeSaveData, type U } from './ports';
+import { refreshContinue } from './profile';
 import { renderShop } from './shop';
 
 /** The three volume settings, each with its slider `opt-<key>`. */
@@ -100,6 +101,7 @@ export function handleWipe(u: U): void {
   renderShop(u);
   renderClassSelect(u);
   renderArmory(u);
+  refreshContinue(u);
   toast(u, 'Save data deleted');
   play(u, 'hurt');
 }
