@@ -19,9 +19,13 @@ type Rand = () => number;
 
 type Offsets = readonly number[];
 
-/** Draws a feature at all nine wrapped offsets, so one cut by an edge reappears on the opposite edge. */
-function nine(x: Ctx, offs: Offsets, draw: (dx: number, dy: number) => void): void {
-  for (const dy of offs) for (const dx of offs) draw(dx, dy);
+/** Draws a feature at the wrapped offsets where it reaches the tile, so one cut by an edge reappears
+ * on the opposite edge; (px, py) is its centre and e how far it reaches from it. */
+function nine(px: number, py: number, e: number, offs: Offsets, draw: (dx: number, dy: number) => void): void {
+  for (const dy of offs) {
+    if (py + dy + e < 0 || py + dy - e > GROUND_SIZE) continue;
+    for (const dx of offs) if (px + dx + e >= 0 && px + dx - e <= GROUND_SIZE) draw(dx, dy);
+  }
 }
 
 function blotches(x: Ctx, r: Rand, offs: Offsets): void {
@@ -32,7 +36,7 @@ function blotches(x: Ctx, r: Rand, offs: Offsets): void {
     const t = r();
     const ry = rad * (0.5 + r() * 0.5);
     x.fillStyle = t < 0.5 ? 'rgba(34,32,28,0.35)' : t < 0.8 ? 'rgba(6,6,8,0.4)' : 'rgba(26,34,22,0.3)';
-    nine(x, offs, (dx, dy) => ell(x, px + dx, py + dy, rad, ry));
+    nine(px, py, rad + 1, offs, (dx, dy) => ell(x, px + dx, py + dy, rad, ry));
   }
 }
 
@@ -50,7 +54,7 @@ function flagstones(x: Ctx, r: Rand, offs: Offsets): void {
     const h = 14 + r() * 16;
     const tilt = (r() - 0.5) * 0.5;
     const tone = 26 + Math.floor(r() * 12);
-    nine(x, offs, (dx, dy) => {
+    nine(px, py, Math.hypot(w, h) / 2 + 1, offs, (dx, dy) => {
       x.save();
       x.translate(px + dx, py + dy);
       x.rotate(tilt);
@@ -72,7 +76,7 @@ function tufts(x: Ctx, r: Rand, offs: Offsets): void {
       const tall = 3 + r() * 4;
       blades.push([k, 0, k + lean, -tall]);
     }
-    nine(x, offs, (dx, dy) => {
+    nine(px, py, n + 10, offs, (dx, dy) => {
       for (const b of blades) seg(x, colour, 0.8, [px + dx + b[0], py + dy + b[1], px + dx + b[2], py + dy + b[3]]);
     });
   }
@@ -86,7 +90,7 @@ function pebbles(x: Ctx, r: Rand, offs: Offsets): void {
     const rx = 0.6 + r() * 1.2;
     const ry = 0.5 + r() * 0.8;
     x.fillStyle = `rgba(${t},${t - 4},${t - 10},0.8)`;
-    nine(x, offs, (dx, dy) => ell(x, px + dx, py + dy, rx, ry));
+    nine(px, py, rx + 1, offs, (dx, dy) => ell(x, px + dx, py + dy, rx, ry));
   }
 }
 
@@ -100,9 +104,10 @@ export function paintGround(x: Ctx, offsets: Offsets = WRAP): void {
   pebbles(x, r, offsets);
 }
 
-/** Builds the 768 by 768 pixel ground tile (256 units at 3 pixels each); no grain, no outline. */
-export function buildGround(): Surface {
-  const s = cnv(GROUND_SIZE, GROUND_SIZE, GROUND_RES);
+/** Builds the ground tile, 768 by 768 pixels (256 units at 3 pixels each) unless another density is
+ * asked for; no grain, no outline. */
+export function buildGround(res = GROUND_RES): Surface {
+  const s = cnv(GROUND_SIZE, GROUND_SIZE, res);
   paintGround(s.x);
   return s.c;
 }

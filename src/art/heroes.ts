@@ -1,6 +1,6 @@
 // The hero: one armoured figure in the colours and helm of an armor set, seen from the side, front and back.
 import type { ClassLook } from '../data/classes';
-import { shade, sprite, workSurface, type Ctx, type Sprite, type Surface } from './toolkit';
+import { shade, sprite, type Ctx, type Sprite } from './toolkit';
 import { about, box, curve, line, oval, rbox, shape } from './pen';
 import { drawHelm } from './helms';
 
@@ -188,41 +188,20 @@ export const HERO_TOP = 8;
 const HERO_H = 42 + HERO_TOP;
 const HERO_FRAMES = 12;
 
-function heroSprite(look: ClassLook, view: HeroView, bodies: Surface[]): Sprite {
+// Every frame is drawn on its own when first asked for, so each view draws its body itself.
+function heroSprite(look: ClassLook, view: HeroView): Sprite {
   return sprite(HERO_W, HERO_H, 18, 38 + HERO_TOP, HERO_FRAMES, (x, f) => {
-    // The shared body is copied pixel for pixel, then this view's own pieces go over it.
-    x.save();
-    x.setTransform(1, 0, 0, 1, 0, 0);
-    x.imageSmoothingEnabled = false;
-    x.drawImage(bodies[f], 0, 0);
-    x.restore();
     x.translate(0, HERO_TOP);
-    drawViewTop(x, look, view, f);
+    drawHero(x, look, view, f);
   }, view !== 'side');
-}
-
-// The shared bodies are only read while one look's three views are built, so one set of working
-// surfaces serves every look in turn.
-function heroBodies(look: ClassLook): Surface[] {
-  const out: Surface[] = [];
-  for (let f = 0; f < HERO_FRAMES; f++) {
-    const k = workSurface(`hero${f}`, HERO_W, HERO_H);
-    k.x.save();
-    k.x.translate(0, HERO_TOP);
-    drawHeroBody(k.x, look, f);
-    k.x.restore();
-    out.push(k.c);
-  }
-  return out;
 }
 
 /** The 36 by 50 unit hero sprite of one view (42 of figure under 8 of headroom): 8 walk and 4 idle frames; only the side view flashes. */
 export function hero(look: ClassLook, view: HeroView = 'side'): Sprite {
-  return heroSprite(look, view, heroBodies(look));
+  return heroSprite(look, view);
 }
 
-/** All three views of a look; the body they share is drawn once. */
+/** All three views of a look. */
 export function heroViews(look: ClassLook): Record<HeroView, Sprite> {
-  const bodies = heroBodies(look);
-  return { side: heroSprite(look, 'side', bodies), front: heroSprite(look, 'front', bodies), back: heroSprite(look, 'back', bodies) };
+  return { side: heroSprite(look, 'side'), front: heroSprite(look, 'front'), back: heroSprite(look, 'back') };
 }

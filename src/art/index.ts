@@ -34,7 +34,8 @@ export interface ArtCache {
 
 /** The art module's public face. */
 export interface ArtApi {
-  /** Draws every hero, enemy, elite, the ground tile and the props into the cache. */
+  /** Makes every hero, enemy, elite, the ground tile and the props in the cache; each picture is
+   * drawn the first time it is read. */
   init(): void;
   /** The cache record, read directly by the renderer, the camp and the interface. */
   cache: ArtCache;
@@ -92,7 +93,13 @@ export function createArt(): ArtApi {
       lap('heroes');
       buildEnemies(cache);
       lap('enemies');
-      cache.ground = buildGround();
+      // The tile is drawn when first read; the world and the camp paint their own at screen density.
+      let tile: Surface | undefined;
+      Object.defineProperty(cache, 'ground', {
+        configurable: true, enumerable: true,
+        get: () => (tile ??= buildGround()),
+        set: (v: Surface) => { tile = v; },
+      });
       lap('ground');
       cache.props = buildProps();
       lap('props');

@@ -26,6 +26,9 @@ export interface Sprite {
   ay: number;
   /** Decals only: a flat ground mark drawn under everything. */
   flat?: boolean;
+  /** Draws frame f afresh at res pixels per unit, outlined and grained like `frames` (which hold it at
+   * `R`), so a screen can hold each picture at its own density instead of resampling the big one. */
+  paint?(f: number, res: number): Surface;
 }
 
 /** Pixels per unit of sprites and icons. */
@@ -153,15 +156,17 @@ export function outlineOffsets(t: number): [number, number][] {
   return out;
 }
 
-/** Dark outline t pixels wide around the painted pixels; the surface is not enlarged. */
-export function outline(src: Surface, colour = OUTLINE, t = 2): Surface {
+/** Dark outline t pixels wide around the painted pixels; the surface is not enlarged. At a density
+ * other than `R` pass k = res / R: the offsets are those of the `R` picture scaled by k, so the outline
+ * keeps its width in units and a small picture looks like the big one seen from afar. */
+export function outline(src: Surface, colour = OUTLINE, t = 2, k = 1): Surface {
   const s = factory(src.width, src.height);
   const x = ctx(s);
   // Copies at whole-pixel offsets need no filtering, and unfiltered copies take the fast path.
-  x.imageSmoothingEnabled = false;
+  x.imageSmoothingEnabled = k !== 1;
   // Eight offset copies of the source, recoloured at once, are the eight offset silhouettes laid
   // source-over: alpha composes the same whatever the colour. This saves a silhouette surface per frame.
-  for (const [dx, dy] of outlineOffsets(t)) x.drawImage(src, dx, dy);
+  for (const [dx, dy] of outlineOffsets(t)) x.drawImage(src, dx * k, dy * k);
   x.globalCompositeOperation = 'source-in';
   x.fillStyle = colour;
   x.fillRect(0, 0, s.width, s.height);
@@ -209,11 +214,11 @@ export function drawGrain(x: Ctx, w: number, h: number): void {
 // blending over is associative.
 const grainLayers = new Map<string, Surface>();
 
-function grainLayer(w: number, h: number): Surface {
-  const key = `${w}x${h}`;
+function grainLayer(w: number, h: number, res = R): Surface {
+  const key = `${w}x${h}@${res}`;
   let layer = grainLayers.get(key);
   if (!layer) {
-    const k = cnv(w, h);
+    const k = cnv(w, h, res);
     drawGrain(k.x, w, h);
     layer = k.c;
     grainLayers.set(key, layer);
@@ -242,48 +247,82 @@ export function wipe(k: Canvas, res = R): void {
 const scratchSurfaces = new Map<string, Canvas>();
 
 /** A wiped working surface kept under a name, for pictures that are only read while a sprite is built. */
-export function workSurface(name: string, w: number, h: number): Canvas {
-  const key = `${name}:${w}x${h}`;
+export function workSurface(name: string, w: number, h: number, res = R): Canvas {
+  const key = `${name}:${w}x${h}@${res}`;
   let k = scratchSurfaces.get(key);
   if (!k) {
-    k = cnv(w, h);
+    k = cnv(w, h, res);
     scratchSurfaces.set(key, k);
   } else {
-    wipe(k);
+    wipe(k, res);
   }
   return k;
 }
 
 // One body frame; whatever transform or state the body leaves behind is undone.
-function bodyFrame(w: number, h: number, drawFn: DrawFn, f: number, reuse: boolean): Canvas {
-  const k = reuse ? workSurface('body', w, h) : cnv(w, h);
+function bodyFrame(w: number, h: number, drawFn: DrawFn, f: number, reuse: boolean, res = R): Canvas {
+  const k = reuse ? workSurface('body', w, h, res) : cnv(w, h, res);
   k.x.save();
   drawFn(k.x, f);
   k.x.restore();
   return k;
 }
 
-/** Builds an outlined, grained sprite of `frames` frames from a body function. */
-export function sprite(w: number, h: number, ax: number, ay: number, frames: number,
-  drawFn: DrawFn, noFlash = false): Sprite {
-  const out: Surface[] = [];
-  const layer = grainLayer(w, h);
-  for (let f = 0; f < frames; f++) {
-    const { c, x } = bodyFrame(w, h, drawFn, f, true);
-    x.setTransform(1, 0, 0, 1, 0, 0);
-    x.imageSmoothingEnabled = false;
-    x.globalCompositeOperation = 'source-atop';
-    x.drawImage(layer, 0, 0);
-    x.globalCompositeOperation = 'source-over';
-    out.push(outline(c));
+/** A list of n pictures, each made by make(i) the first time it is read and kept from then on. The
+ * cache's lists are filled this way, so pictures nobody looks at (a flash frame of a prop, a set
+ * nobody wears) never take memory. */
+export function lazyList(n: number, make: (i: number) => Surface): Surface[] {
+  const out: Surface[] = new Array<Surface>(n);
+  for (let i = 0; i < n; i++) {
+    Object.defineProperty(out, i, {
+      configurable: true,
+      enumerable: true,
+      get() {
+        const v = make(i);
+        Object.defineProperty(out, i, { value: v, writable: true, configurable: true, enumerable: true });
+        return v;
+      },
+      set(v: Surface) {
+        Object.defineProperty(out, i, { value: v, writable: true, configurable: true, enumerable: true });
+      },
+    });
   }
-  const flash = noFlash ? [] : out.map((s) => tint(s, '#ffffff'));
-  return { frames: out, flash, w, h, ax, ay };
+  return out;
 }
 
-/** Builds a flat, unoutlined ground mark with its own sparse grain. */
+// One outlined, grained frame at res pixels per unit. The body surface is a reused working surface,
+// so its drawing is finished (outlined onto a fresh surface) before the next frame is drawn.
+function spriteFrame(w: number, h: number, drawFn: DrawFn, f: number, res: number): Surface {
+  const layer = grainLayer(w, h, res);
+  const { c, x } = bodyFrame(w, h, drawFn, f, true, res);
+  x.setTransform(1, 0, 0, 1, 0, 0);
+  x.imageSmoothingEnabled = false;
+  x.globalCompositeOperation = 'source-atop';
+  x.drawImage(layer, 0, 0);
+  x.globalCompositeOperation = 'source-over';
+  return outline(c, OUTLINE, 2, res / R);
+}
+
+/** An outlined, grained sprite of `frames` frames from a body function. Each frame (and its flash) is
+ * drawn the first time it is read; `paint` draws a frame at any other density. */
+export function sprite(w: number, h: number, ax: number, ay: number, frames: number,
+  drawFn: DrawFn, noFlash = false): Sprite {
+  const paint = (f: number, res: number): Surface => spriteFrame(w, h, drawFn, f, res);
+  const out = lazyList(frames, (f) => paint(f, R));
+  const flash = noFlash ? [] : lazyList(frames, (f) => tint(out[f]!, '#ffffff'));
+  return { frames: out, flash, w, h, ax, ay, paint };
+}
+
+/** A flat, unoutlined ground mark with its own sparse grain, drawn the first time it is read. */
 export function decal(w: number, h: number, ax: number, ay: number, drawFn: DrawFn): Sprite {
-  const { c: s, x } = bodyFrame(w, h, drawFn, 0, false);
+  const paint = (_f: number, res: number): Surface => decalFrame(w, h, drawFn, res);
+  let made: Surface | undefined;
+  const one = (): Surface => (made ??= paint(0, R));
+  return { frames: lazyList(1, one), flash: lazyList(1, one), w, h, ax, ay, flat: true, paint };
+}
+
+function decalFrame(w: number, h: number, drawFn: DrawFn, res: number): Surface {
+  const { c: s, x } = bodyFrame(w, h, drawFn, 0, false, res);
   const next = rng((((w * 83492791) % U32) ^ ((h * 2971215073) % U32)) >>> 0 || 1);
   x.globalCompositeOperation = 'source-atop';
   for (let i = decalGrainCount(w, h); i > 0; i--) {
@@ -297,5 +336,5 @@ export function decal(w: number, h: number, ax: number, ay: number, drawFn: Draw
   }
   x.globalCompositeOperation = 'source-over';
   x.globalAlpha = 1;
-  return { frames: [s], flash: [s], w, h, ax, ay, flat: true };
+  return s;
 }

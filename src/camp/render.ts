@@ -3,7 +3,9 @@ import { CLASSES } from '../data/classes';
 import { STATIONS } from '../data/stations';
 import { clamp } from '../core/util';
 import type { G } from '../core/types';
-import { drawSprite, fillGround, FOG, groundPattern, ORBS, type PreparedSprite } from '../render/sprites';
+import { drawSprite, fillGround, FOG, groundPattern, ORBS, setView, warmGround, type PreparedSprite } from '../render/sprites';
+import { beginFrame, warm } from '../render/held';
+import { BUILD_MS } from '../render/world';
 import { HUB_R, HUB_VIEW, hubCamera, type Hub } from './hub';
 import { drawHeldStick } from '../render/overlay';
 
@@ -54,20 +56,26 @@ export function renderCamp(g: G, h: Hub, now: number): void {
   const hs = Math.min(g.W, g.H) / HUB_VIEW;
   const cam = shown ? hubCamera(h) : { x: 30 * Math.sin(now / 7000), y: -30 + 15 * Math.cos(now / 9000) };
   const D = g.DPR;
-  ctx.setTransform(D, 0, 0, D, 0, 0);
-  ctx.fillStyle = '#0b0907';
-  ctx.fillRect(0, 0, g.W, g.H);
-  ctx.setTransform(hs * D, 0, 0, hs * D, (g.W / 2 - cam.x * hs) * D, (g.H / 2 - cam.y * hs) * D);
+  const k = hs * D;
+  const ox = (g.W / 2 - cam.x * hs) * D;
+  const oy = (g.H / 2 - cam.y * hs) * D;
+  setView(k, ox, oy);
+  beginFrame(BUILD_MS, false);
   const vw = g.W / hs / 2 + 40;
   const vh = g.H / hs / 2 + 40;
   const art = g.art;
-  if (art && !fillGround(ctx, art, hs * D, (g.W / 2 - cam.x * hs) * D, (g.H / 2 - cam.y * hs) * D)) {
-    const pat = groundPattern(ctx, art);
+  if (!art || !fillGround(ctx, art, k, ox, oy, true)) {
+    ctx.setTransform(D, 0, 0, D, 0, 0);
+    ctx.fillStyle = '#0b0907';
+    ctx.fillRect(0, 0, g.W, g.H);
+    ctx.setTransform(k, 0, 0, k, ox, oy);
+    const pat = art ? groundPattern(ctx, art) : null;
     if (pat) {
       ctx.fillStyle = pat;
       ctx.fillRect(cam.x - vw, cam.y - vh, vw * 2, vh * 2);
     }
   }
+  ctx.setTransform(k, 0, 0, k, ox, oy);
   const pool = ctx.createRadialGradient(0, 0, 10, 0, 0, HUB_R + 40);
   pool.addColorStop(0, 'rgba(255,140,60,0.22)');
   pool.addColorStop(0.6, 'rgba(255,110,40,0.06)');
@@ -182,4 +190,23 @@ function drawNames(ctx: CanvasRenderingContext2D, h: Hub): void {
 function drawCampStick(ctx: CanvasRenderingContext2D, g: G): void {
   const st = g.input.stick;
   if (g.state === 'hub' && st) drawHeldStick(ctx, st, 'rgba(216,204,174,0.3)');
+}
+
+/** Asks idle time for the camp's pictures at its density (after its ground, whatever `next` asks
+ * for): the ring wall, the trees, graves and candles
+ * round it, the stations (the witch also mirrored) and the worn set's hero. */
+export function warmCamp(g: G, set: string, next?: () => void): void {
+  const props = g.art?.cache.props;
+  const c = g.art?.cache;
+  if (!props || !c) return;
+  const k = (Math.min(g.W, g.H) / HUB_VIEW) * g.DPR;
+  warmGround(g.art!, k);
+  // What must not wait at the start of a night goes right after the camp's ground.
+  next?.();
+  warm(props.wall, k * 1.1);
+  for (const key of ['tree', 'grave', 'candles']) warm(props[key], k);
+  for (const st of STATIONS) warm(props[st.sprite], k, st.id === 'witch' ? ['frames', 'L'] : ['frames']);
+  warm(c.heroes[set], k * 0.85, ['frames', 'L']);
+  warm(c.heroFront[set], k * 0.85);
+  warm(c.heroBack[set], k * 0.85);
 }

@@ -13,10 +13,13 @@ import { prepareSprites } from '../render/prepare';
 import { afterMenu } from './flow';
 import { hud } from './hud';
 import { bindInput, resize, type InputHooks } from '../core/input';
+import { pollPad } from '../core/pad';
 import { bankNight, gameOver, summary, type Summary } from './over';
 import { bindKeep, forgetNight, forgetOwnNight, keepNight, ownsNight, readNight, restartKeep, tickKeep } from './keep';
 import { newRun, toInt } from '../sim/stats';
 import { update } from './update';
+import { warmArt } from './warm';
+import { pending, pump } from '../render/held';
 import { newPace, pace } from '../core/view';
 import { emit, music, releaseStick } from '../core/util';
 import type { AudioPort, G, GameState, Listener, Run, ScreenBox } from '../core/types';
@@ -26,7 +29,7 @@ import type { ArtPort } from '../render/sprites';
 export function createEngine(platform: Platform, save: SaveStore, audio?: AudioPort, art?: ArtPort): G {
   const g: G = {
     platform, save, audio, art, rand: platform.rand, state: 'menu', run: undefined, last: 0, hudT: 0, uid: 0,
-    shakeT: 0, shakeMag: 0, hurtFlash: 0, listeners: new Map(), dbg: { god: false },
+    shakeT: 0, shakeMag: 0, hurtFlash: 0, frames: 0, drawnAt: -Infinity, src: '', listeners: new Map(), dbg: { god: false },
     input: { keys: {}, vx: 0, vy: 0 }, W: 360, H: 640, DPR: 1, scale: 1, pace: newPace(), viewGen: 0, hudBoxes: [],
     combo: 0, comboT: 0, hub: {}, inited: false,
     log: (msg, err) => console.error(msg, err),
@@ -172,16 +175,36 @@ export function applySettings(g: G): void {
 
 /** Draws one picture: the camp without a night or in the camp states, else the world. */
 export function draw(g: G, now: number): void {
+  warmArt(g);
   if (!g.run || g.state === 'menu' || g.state === 'hub' || g.state === 'hubmenu') renderHub(g, now);
   else render(g, now);
 }
 
+/** Polls the gamepad: Start pauses and resumes, and every press goes to the interface as `pad`. */
+function padFrame(g: G, now: number): void {
+  if (!g.platform.pad) return;
+  for (const press of pollPad(g, now)) {
+    if (press === 'start') {
+      if (g.state === 'run') pause(g);
+      else if (g.state === 'pause') resume(g);
+    }
+    emit(g, 'pad', { press });
+  }
+}
+
+/** Milliseconds the battery saver leaves between pictures: 30 a second, with room for a frame's jitter. */
+export const SAVER_GAP_MS = 1000 / 30 - 4;
+
 /** One display frame. */
 export function frame(g: G, now: number): void {
   g.platform.requestFrame((t) => frame(g, t));
-  // Every display frame is noted here, drawn or not: a loop that leaves frames undrawn on purpose
-  // must not look like one that cannot keep up.
+  padFrame(g, now);
+  // The pixel ratio's pace is kept on every display frame, so the battery saver's skipped ones do
+  // not read as slow frames.
   pace(g, now);
+  // The battery saver sits a frame out altogether; the next one simulates the time it skipped.
+  if (g.save.data.settings.saver && now >= g.drawnAt && now - g.drawnAt < SAVER_GAP_MS) return;
+  g.drawnAt = now;
   let dt = (now - g.last) / 1000;
   g.last = now;
   if (!(dt > 0)) dt = 0;
@@ -201,6 +224,7 @@ export function frame(g: G, now: number): void {
     else g.shakeMag = 0;
     if (g.hurtFlash > 0) g.hurtFlash -= dt;
     draw(g, now);
+    g.frames++;
   } catch (err) {
     g.log('Morrowfen frame error', err);
   }
@@ -268,10 +292,16 @@ export interface GameApi {
     setTime(t: number): void;
     /** Spawns an enemy of a kind at a point (for tests and bug reports). */
     spawn(kind: string, x: number, y: number, elite?: boolean): Enemy | undefined;
+    /** Pictures drawn since start-up. */
+    readonly frames: number;
     /** Writes the night in progress to storage now, as hiding the page does. */
     keepNight(): boolean;
     /** The engine record itself. */
     engine: G;
+    /** Sprite pictures still waiting for idle time. */
+    artPending(): number;
+    /** Makes every waiting sprite picture now; returns the milliseconds it took. */
+    finishArt(): number;
   };
 }
 
@@ -347,7 +377,14 @@ export function gameApi(g: G): GameApi {
       setTime: (t) => setTime(g, t),
       keepNight: () => keepNight(g),
       spawn: (kind, x, y, elite) => (g.run ? spawnEnemy(g, kind, x, y, { elite: !!elite }) : undefined),
+      get frames() { return g.frames; },
       engine: g,
+      artPending: () => pending(),
+      finishArt: () => {
+        const t0 = performance.now();
+        pump(() => Infinity, Infinity);
+        return performance.now() - t0;
+      },
     },
   };
 }

@@ -2,6 +2,8 @@
 import type { G } from '../core/types';
 import type { Effect, Proj } from '../sim/records';
 import { glowAt } from './actors';
+import { bake, lay, layTurned, type Baked } from './baked';
+import { view } from './sprites';
 
 const TAU = Math.PI * 2;
 
@@ -45,59 +47,89 @@ function fillPoly(ctx: CanvasRenderingContext2D, c: string, pts: number[]): void
   ctx.fill();
 }
 
+// Each kind's shape, in its local frame (x forward), drawn once per size and look.
+function lancePic(size: number, evo: boolean): Baked {
+  const L = 15 * size;
+  return bake(`lance${size}${evo}`, view.k, 2 * L + 8, 11, L + 1, 5.5, (x) => {
+    fillPoly(x, '#0a0a0c', [L + 6, 0, L - 4, -4.5, -L, -2.2, -L, 2.2, L - 4, 4.5]);
+    x.fillStyle = evo ? '#efe2c8' : '#ddd3bc';
+    x.fillRect(-L + 1, -1.2, 2 * L - 4, 2.4);
+    fillPoly(x, evo ? '#fff6e0' : '#f2ead8', [L + 4, 0, L - 4, -3, L - 4, 3]);
+  });
+}
+
+function scythePic(size: number, evo: boolean): Baked {
+  const r = 11 * size;
+  return bake(`scythe${size}${evo}`, view.k, 2 * r + 8, 2 * r + 8, r + 4, r + 4, (x) => {
+    x.beginPath();
+    x.arc(0, 0, r, -0.2, 2.4);
+    x.strokeStyle = '#07060a';
+    x.lineWidth = 6;
+    x.stroke();
+    x.strokeStyle = evo ? '#ffb24a' : '#c8ccd6';
+    x.lineWidth = 3.5;
+    x.stroke();
+    x.beginPath();
+    x.moveTo(-0.2 * r, -0.2 * r);
+    x.lineTo(0.98 * r, -0.2 * r);
+    x.strokeStyle = '#5a3a22';
+    x.lineWidth = 2.5;
+    x.stroke();
+  });
+}
+
+function knifePic(evo: boolean): Baked {
+  return bake(`knife${evo}`, view.k, 19, 8.4, 8, 4.2, (x) => {
+    fillPoly(x, '#0a0a0c', [10, 0, -2, -3.2, -7, 0, -2, 3.2]);
+    fillPoly(x, evo ? '#d9c8ff' : '#dfe3ea', [9, 0, -1, -2, -1, 2]);
+    x.fillStyle = '#7c2a24';
+    x.fillRect(-6, -1.2, 5, 2.4);
+  });
+}
+
+// The wave is light: its two arcs add onto each other here as they would onto the scene.
+function wavePic(): Baked {
+  return bake('wave', view.k, 24, 56, 7, 28, (x) => {
+    x.globalCompositeOperation = 'lighter';
+    x.beginPath();
+    x.arc(-14, 0, 26, -1.1, 1.1);
+    x.strokeStyle = 'rgba(140,100,255,0.75)';
+    x.lineWidth = 7;
+    x.stroke();
+    x.beginPath();
+    x.arc(-14, 0, 26, -0.9, 0.9);
+    x.strokeStyle = 'rgba(230,220,255,0.8)';
+    x.lineWidth = 2;
+    x.stroke();
+  });
+}
+
 /** One hero projectile in its own turned frame. */
 export function drawProj(ctx: CanvasRenderingContext2D, p: Proj): void {
   ctx.save();
   ctx.translate(p.x, p.y);
   ctx.rotate(p.k === 'scythe' ? (p.age ?? 0) * 15 : Math.atan2(p.vy, p.vx));
   const size = p.sz ?? 1;
+  const evo = !!p.evo;
   if (p.k === 'lance') {
-    const L = 15 * size;
-    fillPoly(ctx, '#0a0a0c', [L + 6, 0, L - 4, -4.5, -L, -2.2, -L, 2.2, L - 4, 4.5]);
-    ctx.fillStyle = p.evo ? '#efe2c8' : '#ddd3bc';
-    ctx.fillRect(-L + 1, -1.2, 2 * L - 4, 2.4);
-    fillPoly(ctx, p.evo ? '#fff6e0' : '#f2ead8', [L + 4, 0, L - 4, -3, L - 4, 3]);
-    if (p.evo) {
+    layTurned(ctx, lancePic(size, evo));
+    if (evo) {
+      const L = 15 * size;
       ctx.globalCompositeOperation = 'lighter';
       glowAt(ctx, 'gold', L - 14, -10, 20, 20);
     }
   } else if (p.k === 'scythe') {
-    const r = 11 * size;
-    ctx.beginPath();
-    ctx.arc(0, 0, r, -0.2, 2.4);
-    ctx.strokeStyle = '#07060a';
-    ctx.lineWidth = 6;
-    ctx.stroke();
-    ctx.strokeStyle = p.evo ? '#ffb24a' : '#c8ccd6';
-    ctx.lineWidth = 3.5;
-    ctx.stroke();
-    ctx.beginPath();
-    ctx.moveTo(-0.2 * r, -0.2 * r);
-    ctx.lineTo(0.98 * r, -0.2 * r);
-    ctx.strokeStyle = '#5a3a22';
-    ctx.lineWidth = 2.5;
-    ctx.stroke();
-    if (p.evo) {
+    layTurned(ctx, scythePic(size, evo));
+    if (evo) {
+      const r = 11 * size;
       ctx.globalCompositeOperation = 'lighter';
       glowAt(ctx, 'fire', -1.4 * r, -1.4 * r, 2.8 * r, 2.8 * r);
     }
   } else if (p.k === 'knife') {
-    fillPoly(ctx, '#0a0a0c', [10, 0, -2, -3.2, -7, 0, -2, 3.2]);
-    fillPoly(ctx, p.evo ? '#d9c8ff' : '#dfe3ea', [9, 0, -1, -2, -1, 2]);
-    ctx.fillStyle = '#7c2a24';
-    ctx.fillRect(-6, -1.2, 5, 2.4);
+    layTurned(ctx, knifePic(evo));
   } else {
     ctx.globalCompositeOperation = 'lighter';
-    ctx.beginPath();
-    ctx.arc(-14, 0, 26, -1.1, 1.1);
-    ctx.strokeStyle = 'rgba(140,100,255,0.75)';
-    ctx.lineWidth = 7;
-    ctx.stroke();
-    ctx.beginPath();
-    ctx.arc(-14, 0, 26, -0.9, 0.9);
-    ctx.strokeStyle = 'rgba(230,220,255,0.8)';
-    ctx.lineWidth = 2;
-    ctx.stroke();
+    layTurned(ctx, wavePic());
   }
   ctx.restore();
 }
@@ -190,6 +222,22 @@ export function shotGlow(c: string): string {
   return c === '#ff3a5a' ? 'blood' : c === '#b47cff' ? 'purple' : 'fire';
 }
 
+// A shot's dark core and red ring, drawn once per radius.
+function shotPic(r: number): Baked {
+  const e = 0.8 * r + 1.4;
+  return bake(`shot${r}`, view.k, 2 * e, 2 * e, e, e, (x) => {
+    x.fillStyle = '#16050a';
+    x.beginPath();
+    x.arc(0, 0, 0.62 * r, 0, TAU);
+    x.fill();
+    x.strokeStyle = '#ff2a3a';
+    x.lineWidth = 1.6;
+    x.beginPath();
+    x.arc(0, 0, 0.8 * r, 0, TAU);
+    x.stroke();
+  });
+}
+
 function drawShots(g: G, ctx: CanvasRenderingContext2D): void {
   const shots = g.run!.eprojs;
   if (shots.length === 0) return;
@@ -197,32 +245,23 @@ function drawShots(g: G, ctx: CanvasRenderingContext2D): void {
   for (const s of shots) glowAt(ctx, shotGlow(s.c), s.x - 2 * s.r, s.y - 2 * s.r, 4 * s.r, 4 * s.r);
   ctx.globalAlpha = 1;
   ctx.globalCompositeOperation = 'source-over';
-  ctx.fillStyle = '#16050a';
-  ctx.beginPath();
-  for (const s of shots) {
-    ctx.moveTo(s.x + 0.62 * s.r, s.y);
-    ctx.arc(s.x, s.y, 0.62 * s.r, 0, TAU);
-  }
-  ctx.fill();
-  ctx.strokeStyle = '#ff2a3a';
-  ctx.lineWidth = 1.6;
-  ctx.beginPath();
-  for (const s of shots) {
-    ctx.moveTo(s.x + 0.8 * s.r, s.y);
-    ctx.arc(s.x, s.y, 0.8 * s.r, 0, TAU);
-  }
-  ctx.stroke();
+  for (const s of shots) lay(ctx, shotPic(s.r), s.x, s.y);
 }
 
 function drawParticles(g: G, ctx: CanvasRenderingContext2D): void {
   const parts = g.run!.parts;
   if (parts.length === 0) return;
   ctx.globalCompositeOperation = 'lighter';
+  // Bursts come in runs of one colour; a colour is parsed again only when it changes.
+  let col = '';
   for (const q of parts) {
     const a = q.max > 0 ? q.t / q.max : 0;
     if (a <= 0) continue;
     ctx.globalAlpha = a > 1 ? 1 : a;
-    ctx.fillStyle = q.c;
+    if (q.c !== col) {
+      col = q.c;
+      ctx.fillStyle = col;
+    }
     ctx.fillRect(q.x - q.sz / 2, q.y - q.sz / 2, q.sz, q.sz);
   }
   ctx.globalAlpha = 1;

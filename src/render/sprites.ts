@@ -1,8 +1,11 @@
-// Sprite variants made once at start-up (mirrors, white flashes, frost, warm rims), the glow images,
-// the fog puff and the ground pattern, and drawSprite: the one routine every sprite is drawn through.
+// The glow images, the fog puff, the ground at screen density, and drawSprite: the one routine every
+// sprite is drawn through, at the density the screen shows it (the pictures themselves are in held.ts).
 import { surface, type Sprite, type Surface } from '../art/toolkit';
+import { buildGround } from '../art/ground';
 import { PICKUPS } from '../data/pickups';
 import { SHRINES } from '../data/shrines';
+import { exact, markRimmed, picture, warmTask, type Variant } from './held';
+import { mirror, orb, tintC } from './variants';
 
 /** A sprite with the variants the world needs. */
 export interface PreparedSprite extends Sprite {
@@ -31,117 +34,10 @@ export interface ArtPort {
 
 export type DrawMode = 'normal' | 'flash' | 'ice';
 
-// Surfaces come from the art module's one factory, so Node tests that install a canvas there cover these too.
-const make = surface;
+export { mirror, orb, rim, tintC } from './variants';
 
-function blank(src: Surface): { c: Surface; x: CanvasRenderingContext2D } {
-  const c = make(src.width, src.height);
-  return { c, x: c.getContext('2d')! };
-}
-
-/** A left-right mirrored copy. */
-export function mirror(img: Surface): Surface {
-  const { c, x } = blank(img);
-  x.translate(img.width, 0);
-  x.scale(-1, 1);
-  x.drawImage(img, 0, 0);
-  return c;
-}
-
-/** A copy with a colour laid over its opaque pixels. */
-export function tintC(img: Surface, colour: string, alpha = 0.55): Surface {
-  const { c, x } = blank(img);
-  x.drawImage(img, 0, 0);
-  x.globalCompositeOperation = 'source-atop';
-  x.globalAlpha = alpha;
-  x.fillStyle = colour;
-  x.fillRect(0, 0, img.width, img.height);
-  return c;
-}
-
-/** A copy with a coloured outline of the given thickness in image pixels. */
-export function rim(img: Surface, colour: string, t: number): Surface {
-  const sil = blank(img);
-  sil.x.drawImage(img, 0, 0);
-  sil.x.globalCompositeOperation = 'source-in';
-  sil.x.fillStyle = colour;
-  sil.x.fillRect(0, 0, img.width, img.height);
-  const { c, x } = blank(img);
-  for (let i = 0; i < 8; i++) {
-    const a = (i * Math.PI) / 4;
-    x.drawImage(sil.c, Math.round(t * Math.cos(a)), Math.round(t * Math.sin(a)));
-  }
-  x.drawImage(img, 0, 0);
-  return c;
-}
-
-// Outlines of hero frames, made the first time a frame is drawn under a crowd and kept with it.
-const outlines = new WeakMap<Surface, Surface>();
-const OUTLINE_RES = 0.5;
-const OUTLINE_PAD = 5;
-// About 1.7 layout pixels round the hero as he is drawn.
-const OUTLINE_T = 4;
-
-/**
- * A light outline of a frame, nothing inside it: at half the frame's resolution with 5 pixels of
- * margin, so a frame and its outline drawn into the same box line up when the box grows by the margin.
- */
-export function outlineOf(img: Surface, colour: string): Surface {
-  let o = outlines.get(img);
-  if (o) return o;
-  const w = Math.ceil(img.width * OUTLINE_RES);
-  const h = Math.ceil(img.height * OUTLINE_RES);
-  o = make(w + 2 * OUTLINE_PAD, h + 2 * OUTLINE_PAD);
-  const x = o.getContext('2d')!;
-  for (const t of [OUTLINE_T / 2, OUTLINE_T]) {
-    for (let i = 0; i < 12; i++) {
-      const a = (i * Math.PI) / 6;
-      x.drawImage(img, OUTLINE_PAD + t * Math.cos(a), OUTLINE_PAD + t * Math.sin(a), w, h);
-    }
-  }
-  x.globalCompositeOperation = 'source-in';
-  x.fillStyle = colour;
-  x.fillRect(0, 0, o.width, o.height);
-  x.globalCompositeOperation = 'destination-out';
-  x.drawImage(img, OUTLINE_PAD, OUTLINE_PAD, w, h);
-  outlines.set(img, o);
-  return o;
-}
-
-/** The surface drawSprite would draw for a frame, facing and mode, or undefined. */
-export function spriteFrame(s: PreparedSprite, frame: number, left = false): Surface | undefined {
-  let list = left ? s.L : s.frames;
-  if (!list || list.length === 0) list = s.frames;
-  const n = list.length;
-  return n ? list[((Math.floor(frame) % n) + n) % n] : undefined;
-}
-
-/** Draws a frame's light outline where drawSprite would put the frame. */
-export function drawOutline(ctx: CanvasRenderingContext2D, s: PreparedSprite, frame: number, x: number, y: number,
-  left: boolean, scale: number, colour: string): void {
-  const img = spriteFrame(s, frame, left);
-  if (!img) return;
-  const o = outlineOf(img, colour);
-  // The margin is OUTLINE_PAD pixels of the half-resolution copy, in the frame's own units.
-  const mx = (OUTLINE_PAD * s.w * scale) / (img.width * OUTLINE_RES);
-  const my = (OUTLINE_PAD * s.h * scale) / (img.height * OUTLINE_RES);
-  ctx.drawImage(o, x - s.ax * scale - mx, y - s.ay * scale - my, s.w * scale + 2 * mx, s.h * scale + 2 * my);
-}
-
-/** A square glow: white at the centre, the colour at a quarter radius, transparent at the edge. */
-export function orb(colour: string, size = 24): Surface {
-  const c = make(size * 2, size * 2);
-  const x = c.getContext('2d')!;
-  const g = x.createRadialGradient(size, size, 0, size, size, size);
-  g.addColorStop(0, '#ffffff');
-  g.addColorStop(0.25, colour);
-  g.addColorStop(1, 'rgba(0,0,0,0)');
-  x.fillStyle = g;
-  x.fillRect(0, 0, size * 2, size * 2);
-  return c;
-}
-
-/** Adds the mirrored, flash-mirrored and frost variants once. */
+/** Adds the mirrored, flash-mirrored and frost lists once, for a sprite that cannot be painted afresh
+ * at screen density (a picture made elsewhere than the art toolkit). */
 export function prepSprite(s: PreparedSprite | undefined): void {
   if (!s || s.L) return;
   s.L = s.frames.map(mirror);
@@ -155,22 +51,57 @@ export const ORBS: Record<string, Surface> = {};
 /** The fog puff. */
 export const FOG: { img?: Surface } = {};
 
-const RIM_COLOUR = 'rgba(206,88,60,0.9)';
-
-/** Start-up: heroes prepared, enemies rimmed then prepared, the witch prepared, glows and fog made. */
+/** Start-up: foes marked for their warm rim, glows and fog made. No sprite is drawn here: each picture
+ * is made at the density it is shown at, in idle time or when first drawn. */
 export function prepareArt(art: ArtPort): void {
   const c = art.cache;
-  for (const s of Object.values(c.heroes ?? {})) prepSprite(s);
-  for (const set of [c.enemies, c.elites]) {
-    for (const s of Object.values(set ?? {})) {
-      if (s.L) continue;
-      s.frames = s.frames.map((f) => rim(f, RIM_COLOUR, 3));
-      prepSprite(s);
-    }
-  }
-  prepSprite(c.props?.witch);
+  for (const set of [c.enemies, c.elites]) for (const s of Object.values(set ?? {})) markRimmed(s);
   buildOrbs();
   FOG.img = fogImage();
+}
+
+/** The shard tiers' colours by glow name. */
+const SHARD_COLOURS: Record<string, string> = { gemB: '#8fd8ff', gemT: '#6affc8', gemG: '#ffd36a', gemP: '#d08aff' };
+const shardCores = new Map<string, Surface>();
+
+/** The solid core of a shard tier by its glow name: a dark-rimmed gem in its colour, made on first use. */
+export function shardCoreOf(name: string): Surface | undefined {
+  let c = shardCores.get(name);
+  if (!c && Object.prototype.hasOwnProperty.call(SHARD_COLOURS, name)) {
+    c = shardCore(SHARD_COLOURS[name]!);
+    shardCores.set(name, c);
+  }
+  return c;
+}
+/** Pixels per unit of a shard core image. */
+const CORE_RES = 6;
+
+function shardCore(colour: string): Surface {
+  // A 10 by 12 unit gem: the dark rim round it, then the body, then a pale facet.
+  const c = surface(10 * CORE_RES, 12 * CORE_RES);
+  const x = c.getContext('2d')!;
+  x.scale(CORE_RES, CORE_RES);
+  const gem = (k: number): void => {
+    x.beginPath();
+    x.moveTo(5, 6 - 5.4 * k);
+    x.lineTo(5 + 4.2 * k, 6);
+    x.lineTo(5, 6 + 5.4 * k);
+    x.lineTo(5 - 4.2 * k, 6);
+    x.closePath();
+    x.fill();
+  };
+  x.fillStyle = '#0c0a10';
+  gem(1);
+  x.fillStyle = colour;
+  gem(0.58);
+  x.fillStyle = 'rgba(255,255,255,0.75)';
+  x.beginPath();
+  x.moveTo(5, 2.4);
+  x.lineTo(6.6, 5.2);
+  x.lineTo(5, 5.6);
+  x.closePath();
+  x.fill();
+  return c;
 }
 
 /** Fills ORBS in table order; a later entry of one name replaces the earlier. */
@@ -180,14 +111,27 @@ export function buildOrbs(): void {
     ['bolt', '#ffd36a', 24], ['blood', '#ff2a4a', 24], ['gemB', '#8fd8ff', 12], ['gemT', '#6affc8', 12],
     ['gemG', '#ffd36a', 12], ['gemP', '#d08aff', 12],
   ];
-  for (const [n, col, sz] of fixed) ORBS[n] = orb(col, sz);
-  for (const [k, p] of Object.entries(PICKUPS)) ORBS[k] = orb((p as { color: string }).color, 24);
-  for (const [k, s] of Object.entries(SHRINES)) ORBS[`sh_${k}`] = orb(s.color, 24);
-  ORBS.soulDim = orb('#7d8494', 24);
+  for (const [n, col, sz] of fixed) lazyOrb(n, col, sz);
+  for (const [k, p] of Object.entries(PICKUPS)) lazyOrb(k, (p as { color: string }).color, 24);
+  for (const [k, s] of Object.entries(SHRINES)) lazyOrb(`sh_${k}`, s.color, 24);
+  lazyOrb('soulDim', '#7d8494', 24);
+}
+
+// Each glow is drawn the first time it is looked up: start-up makes none, a night only those it shows.
+function lazyOrb(name: string, colour: string, size: number): void {
+  Object.defineProperty(ORBS, name, {
+    configurable: true,
+    enumerable: true,
+    get() {
+      const img = orb(colour, size);
+      Object.defineProperty(ORBS, name, { value: img, writable: true, configurable: true, enumerable: true });
+      return img;
+    },
+  });
 }
 
 function fogImage(): Surface {
-  const c = make(260, 160);
+  const c = surface(260, 160);
   const x = c.getContext('2d')!;
   const g = x.createRadialGradient(130, 80, 5, 130, 80, 125);
   g.addColorStop(0, 'rgba(180,170,160,1)');
@@ -213,11 +157,10 @@ export function groundPattern(ctx: CanvasRenderingContext2D, art: ArtPort): Canv
   return groundPat;
 }
 
-/** The ground tile redrawn once at a screen's own pixel density, so filling the screen with it is
- * a plain copy of pixels instead of a resampling of the 3-per-unit tile on every frame. The density
- * follows the screen's size, which a resized window, an address bar or a foldable changes at will, so
- * only the two latest are kept: the night's and the camp's. */
-const groundAt = new Map<number, CanvasPattern | null>();
+// The ground painted at each screen density it is shown at (the night's and the camp's), so laying it
+// is a plain copy of pixels. Only the last two densities are kept.
+const groundAt = new Map<number, Surface>();
+const groundAsked = new Set<number>();
 export const GROUND_KEEP = 2;
 
 /** How many ground copies are held. */
@@ -225,51 +168,167 @@ export function groundCopies(): number {
   return groundAt.size;
 }
 
-/** Fills the whole canvas with the ground, anchored at the world origin at device point (ox, oy)
- * and k device pixels per world unit. Returns false when there is no ground to draw. */
-export function fillGround(ctx: CanvasRenderingContext2D, art: ArtPort, k: number, ox: number, oy: number): boolean {
-  const tile = art.cache.ground;
-  if (!tile) return false;
+// The art module's own tile is painted afresh at the density; a tile given some other way (a test's)
+// is resampled to it instead.
+function paintTile(art: ArtPort, k: number): Surface {
+  const side = Math.max(1, Math.round(256 * k));
+  const own = typeof Object.getOwnPropertyDescriptor(art.cache, 'ground')?.get === 'function';
+  if (own) return buildGround(side / 256);
+  const c = surface(side, side);
+  const x = c.getContext('2d')!;
+  x.imageSmoothingQuality = 'high';
+  x.drawImage(art.cache.ground!, 0, 0, side, side);
+  return c;
+}
+
+/** Asks idle time for the ground at a density. */
+export function warmGround(art: ArtPort, k: number, now = false): void {
+  warmTask(() => {
+    groundTile(art, k);
+    groundAsked.delete(Math.round(k * 1000));
+  }, now);
+}
+
+function groundTile(art: ArtPort, k: number): Surface {
   const key = Math.round(k * 1000);
-  let pat = groundAt.get(key);
-  if (pat === undefined) {
-    const side = Math.max(1, Math.round(256 * k));
-    const c = make(side, side);
-    const x = c.getContext('2d')!;
-    x.imageSmoothingQuality = 'high';
-    x.drawImage(tile, 0, 0, side, side);
-    pat = ctx.createPattern(c, 'repeat');
+  let tile = groundAt.get(key);
+  if (tile) {
+    groundAt.delete(key);
+  } else {
+    tile = paintTile(art, k);
+    // Named, so a benchmark replaying the frame can tell the ground from the sprites.
+    if (tile.dataset) tile.dataset.layer = 'ground';
     if (groundAt.size >= GROUND_KEEP) groundAt.delete(groundAt.keys().next().value!);
-    groundAt.set(key, pat);
   }
-  if (!pat) return false;
+  groundAt.set(key, tile);
+  return tile;
+}
+
+/** Covers the whole canvas with the ground, anchored at the world origin at device point (ox, oy) and
+ * k device pixels per world unit, in whole-pixel copies of the tile. Returns false when there is no
+ * ground to draw. */
+export function fillGround(ctx: CanvasRenderingContext2D, art: ArtPort, k: number, ox: number, oy: number, lenient = false): boolean {
+  if (!('ground' in art.cache)) return false;
+  // Behind the title the ground may come a moment later rather than hold up the first picture.
+  if (lenient && !groundAt.has(Math.round(k * 1000))) {
+    if (!groundAsked.has(Math.round(k * 1000))) {
+      groundAsked.add(Math.round(k * 1000));
+      warmGround(art, k, true);
+    }
+    return false;
+  }
+  const tile = groundTile(art, k);
+  const p = tile.width;
+  // The copy's side is rounded to whole pixels, so the repeat is laid from the world's tile corner
+  // nearest the screen rather than from the world origin, or it would creep off the world far from home.
+  const P = 256 * k;
+  const x0 = Math.round(ox + P * Math.ceil(-ox / P)) - p;
+  const y0 = Math.round(oy + P * Math.ceil(-oy / P)) - p;
+  const W = ctx.canvas.width;
+  const H = ctx.canvas.height;
   ctx.save();
   ctx.setTransform(1, 0, 0, 1, 0, 0);
-  try {
-    // Whole pixels keep the copy exact; the ground may sit up to half a pixel off the world. The
-    // copy's side is rounded to whole pixels too, so the repeat is laid from the tile corner nearest
-    // the screen rather than from the world origin, or it would creep off the world far from home.
-    const p = 256 * k;
-    pat.setTransform(new DOMMatrix([1, 0, 0, 1, Math.round(ox + p * Math.ceil(-ox / p)), Math.round(oy + p * Math.ceil(-oy / p))]));
-  } catch {
-    /* without pattern transforms the ground is anchored at the screen corner */
-  }
-  ctx.fillStyle = pat;
-  ctx.fillRect(0, 0, ctx.canvas.width, ctx.canvas.height);
+  ctx.globalAlpha = 1;
+  ctx.globalCompositeOperation = 'source-over';
+  for (let y = y0; y < H; y += p) for (let x = x0; x < W; x += p) if (x + p > 0 && y + p > 0) ctx.drawImage(tile, x, y);
   ctx.restore();
   return true;
 }
 
-/** Draws one sprite frame with its anchor at (x, y) in the current world transform. */
+/** Where the world sits on the device in the pass being drawn: k device pixels per unit, the world
+ * origin at device point (ox, oy). Sprites are laid on whole device pixels of it. */
+export const view = { k: 1, ox: 0, oy: 0 };
+
+/** Sets the pass's world-to-device mapping (the same as its world transform). */
+export function setView(k: number, ox: number, oy: number): void {
+  view.k = k;
+  view.ox = ox;
+  view.oy = oy;
+}
+
+function variantOf(s: Sprite, mode: DrawMode, left: boolean): Variant {
+  if (mode === 'flash' && s.flash.length > 0) return left ? 'flashL' : 'flash';
+  if (mode === 'ice') return left ? 'iceL' : 'ice';
+  return left ? 'L' : 'frames';
+}
+
+/** Draws one sprite frame with its anchor at (x, y) in the current world transform: the picture made
+ * at this pass's density times scale, laid on whole device pixels. */
 export function drawSprite(ctx: CanvasRenderingContext2D, s: PreparedSprite, frame: number, x: number, y: number,
   left = false, mode: DrawMode = 'normal', scale = 1): void {
+  const n = s.frames.length;
+  if (n === 0) return;
+  const f = ((Math.floor(frame) % n) + n) % n;
+  if (s.paint) {
+    const k = view.k;
+    const img = picture(s, k * scale, variantOf(s, mode, left), f);
+    if (!img) return;
+    if (exact) {
+      const X = Math.round(view.ox + (x - s.ax * scale) * k);
+      const Y = Math.round(view.oy + (y - s.ay * scale) * k);
+      ctx.drawImage(img, (X - view.ox) / k, (Y - view.oy) / k, img.width / k, img.height / k);
+    } else {
+      ctx.drawImage(img, x - s.ax * scale, y - s.ay * scale, s.w * scale, s.h * scale);
+    }
+    return;
+  }
+  prepSprite(s);
   let list: Surface[] | undefined;
   if (mode === 'flash') list = left ? s.flashL : s.flash;
   else if (mode === 'ice') list = left ? s.iceL : s.ice;
   else list = left ? s.L : s.frames;
   if (!list || list.length === 0) list = s.frames;
-  const n = list.length;
-  if (n === 0) return;
-  const img = list[((Math.floor(frame) % n) + n) % n]!;
-  ctx.drawImage(img, x - s.ax * scale, y - s.ay * scale, s.w * scale, s.h * scale);
+  ctx.drawImage(list[f % list.length]!, x - s.ax * scale, y - s.ay * scale, s.w * scale, s.h * scale);
+}
+
+// Outlines of hero frames, made the first time a frame is drawn under a crowd and kept with it.
+const outlines = new WeakMap<Surface, Surface>();
+// Two units round the hero's figure (about 1.5 layout pixels as he is drawn), laid in two rings.
+const OUTLINE_UNITS = 2;
+
+/** A light outline of a picture held at d pixels per unit, nothing inside it, with `pad` pixels of
+ * margin, so a frame and its outline drawn into the same box line up when the box grows by the margin. */
+export function outlineOf(img: Surface, colour: string, d: number, pad: number): Surface {
+  let o = outlines.get(img);
+  if (o) return o;
+  const t = OUTLINE_UNITS * d;
+  o = surface(img.width + 2 * pad, img.height + 2 * pad);
+  const x = o.getContext('2d')!;
+  for (const r of [t / 2, t]) {
+    for (let i = 0; i < 12; i++) {
+      const a = (i * Math.PI) / 6;
+      x.drawImage(img, pad + r * Math.cos(a), pad + r * Math.sin(a));
+    }
+  }
+  x.globalCompositeOperation = 'source-in';
+  x.fillStyle = colour;
+  x.fillRect(0, 0, o.width, o.height);
+  x.globalCompositeOperation = 'destination-out';
+  x.drawImage(img, pad, pad);
+  outlines.set(img, o);
+  return o;
+}
+
+/** The surface drawSprite would draw for a frame, facing and scale, or undefined. */
+export function spriteFrame(s: PreparedSprite, frame: number, left = false, scale = 1): Surface | undefined {
+  const n = s.frames.length;
+  if (n === 0) return undefined;
+  const f = ((Math.floor(frame) % n) + n) % n;
+  if (s.paint) return picture(s, view.k * scale, left ? 'L' : 'frames', f);
+  prepSprite(s);
+  const list = left && s.L?.length ? s.L : s.frames;
+  return list[f % list.length];
+}
+
+/** Draws a frame's light outline where drawSprite would put the frame. */
+export function drawOutline(ctx: CanvasRenderingContext2D, s: PreparedSprite, frame: number, x: number, y: number,
+  left: boolean, scale: number, colour: string): void {
+  const img = spriteFrame(s, frame, left, scale);
+  if (!img) return;
+  const d = img.width / s.w;
+  const pad = Math.ceil(OUTLINE_UNITS * d) + 1;
+  const o = outlineOf(img, colour, d, pad);
+  // The margin is `pad` pixels of the picture, in the frame's own units.
+  const m = (pad * s.w * scale) / img.width;
+  ctx.drawImage(o, x - s.ax * scale - m, y - s.ay * scale - m, (o.width * s.w * scale) / img.width, (o.height * s.w * scale) / img.width);
 }

@@ -2,14 +2,20 @@
 import { SHRINE_CHANNEL, SHRINES } from '../data/shrines';
 import { clamp } from '../core/util';
 import type { G, Run } from '../core/types';
-import type { Enemy } from '../sim/records';
+import type { Enemy, Tomb } from '../sim/records';
 import { CHUNK } from '../world/hash';
 import { HOUSES, HOUSE_SC, LIGHTS, sceneryOverlaps } from '../world/props';
 import { chunkProps } from '../world/scenery';
 import { coversHero, drawEnemy, drawHeroGhost, drawPlayer, glowAt } from './actors';
 import { drawAttacks } from './attacks';
 import { fogAndVignette, lightPass, screenOverlays, type LightProp } from './overlay';
-import { drawSprite, fillGround, groundPattern, ORBS, type PreparedSprite } from './sprites';
+import { bake, find, lay, type Baked } from './baked';
+import { beginFrame, setStrict } from './held';
+import { surface, type Surface } from '../art/toolkit';
+import { drawSprite, fillGround, groundPattern, ORBS, setView, shardCoreOf, view, type PreparedSprite } from './sprites';
+
+/** Milliseconds a frame may spend making sprite pictures it needs before stand-ins are used. */
+export const BUILD_MS = 6;
 
 const TAU = Math.PI * 2;
 
@@ -102,36 +108,42 @@ export function render(g: G, now: number): void {
   }
   const D = g.DPR;
   const sc = g.scale;
-  ctx.setTransform(D, 0, 0, D, 0, 0);
+  const k = sc * D;
+  const ox = (g.W / 2 - (camX + sx) * sc) * D;
+  const oy = (g.H / 2 - (camY + sy) * sc) * D;
+  setView(k, ox, oy);
+  // Scenery still being made may come in a frame or two late (at the start of a night on a slow
+  // phone); actors never wait.
+  beginFrame(BUILD_MS, false);
   ctx.globalAlpha = 1;
   ctx.globalCompositeOperation = 'source-over';
-  ctx.fillStyle = '#0b0907';
-  ctx.fillRect(0, 0, g.W, g.H);
-  ctx.setTransform(sc * D, 0, 0, sc * D, (g.W / 2 - (camX + sx) * sc) * D, (g.H / 2 - (camY + sy) * sc) * D);
   const vw = g.W / sc / 2;
   const vh = g.H / sc / 2;
   const v: View = { x0: camX - vw - 60, x1: camX + vw + 60, y0: camY - vh - 80, y1: camY + vh + 80 };
-  if (g.art) {
-    const k = sc * D;
-    if (!fillGround(ctx, g.art, k, (g.W / 2 - (camX + sx) * sc) * D, (g.H / 2 - (camY + sy) * sc) * D)) {
-      const pat = groundPattern(ctx, g.art);
-      if (pat) {
-        ctx.fillStyle = pat;
-        ctx.fillRect(v.x0, v.y0, v.x1 - v.x0, v.y1 - v.y0);
-      }
+  // The ground is opaque and covers the screen; the dark fill shows only where there is none.
+  if (!g.art || !fillGround(ctx, g.art, k, ox, oy)) {
+    ctx.setTransform(D, 0, 0, D, 0, 0);
+    ctx.fillStyle = '#0b0907';
+    ctx.fillRect(0, 0, g.W, g.H);
+    ctx.setTransform(k, 0, 0, k, ox, oy);
+    const pat = g.art ? groundPattern(ctx, g.art) : null;
+    if (pat) {
+      ctx.fillStyle = pat;
+      ctx.fillRect(v.x0, v.y0, v.x1 - v.x0, v.y1 - v.y0);
     }
   }
+  ctx.setTransform(k, 0, 0, k, ox, oy);
   const { flat, solid } = collectScenery(g, v);
   const lights: LightProp[] = solid.filter((q) => LIGHTS.has(q.k));
   for (const q of flat) drawSprite(ctx, q.s, 0, q.x, q.y);
   drawSceneryShadows(ctx, solid);
-  for (const q of solid) drawProp(ctx, run, q);
+  drawStanding(g, ctx, solid, v, now);
   drawSites(g, ctx, v, now);
   drawZones(ctx, run);
   drawPools(ctx, run, v, now);
-  drawTombs(g, ctx, v, now);
   drawPickups(g, ctx, v);
-  drawShards(ctx, run, v);
+  drawShards(ctx, run, v, now);
+  setStrict(true);
   const actors = visibleEnemies(run, v);
   drawActorShadows(ctx, run, actors);
   drawFlameRing(ctx, run);
@@ -241,49 +253,99 @@ function disc(ctx: CanvasRenderingContext2D, x: number, y: number, r: number, c:
   ctx.fill();
 }
 
+// A pool's gradient and rim at full strength, drawn once per radius and kind; a frame fades it in and
+// out by alpha, which scales every stop of it alike.
+function poolPic(r: number, evo: boolean): Baked {
+  return bake(`pool${r}${evo}`, view.k, 2 * r + 3, 1.4 * r + 3, r + 1.5, 0.7 * r + 1.5, (x) => {
+    const grad = x.createRadialGradient(0, 0, 2, 0, 0, r);
+    grad.addColorStop(0, evo ? 'rgba(150,60,200,0.42)' : 'rgba(120,200,60,0.38)');
+    grad.addColorStop(0.8, evo ? 'rgba(90,150,40,0.3)' : 'rgba(70,130,30,0.28)');
+    grad.addColorStop(1, 'rgba(40,60,20,0)');
+    x.fillStyle = grad;
+    x.beginPath();
+    x.ellipse(0, 0, r, 0.7 * r, 0, 0, TAU);
+    x.fill();
+    x.strokeStyle = evo ? 'rgba(200,140,255,0.5)' : 'rgba(170,240,90,0.45)';
+    x.lineWidth = 1.5;
+    x.stroke();
+  });
+}
+
 function drawPools(ctx: CanvasRenderingContext2D, run: Run, v: View, now: number): void {
+  // Bubbles of pools at full strength share one colour a kind and are filled together.
+  const full = [false, false];
   for (const q of run.pools) {
     const r = Math.max(0.1, q.r);
     if (!inView(v, q.x, q.y, r)) continue;
     const a = clamp(Math.min(q.t / 0.4, (q.max - q.t) / 0.25 + 0.3), 0, 1);
-    const grad = ctx.createRadialGradient(q.x, q.y, 2, q.x, q.y, r);
-    grad.addColorStop(0, q.evo ? `rgba(150,60,200,${0.42 * a})` : `rgba(120,200,60,${0.38 * a})`);
-    grad.addColorStop(0.8, q.evo ? `rgba(90,150,40,${0.3 * a})` : `rgba(70,130,30,${0.28 * a})`);
-    grad.addColorStop(1, 'rgba(40,60,20,0)');
-    ctx.fillStyle = grad;
-    ctx.beginPath();
-    ctx.ellipse(q.x, q.y, r, 0.7 * r, 0, 0, TAU);
-    ctx.fill();
-    ctx.strokeStyle = q.evo ? `rgba(200,140,255,${0.5 * a})` : `rgba(170,240,90,${0.45 * a})`;
-    ctx.lineWidth = 1.5;
-    ctx.stroke();
-    ctx.fillStyle = q.evo ? `rgba(230,200,255,${0.6 * a})` : `rgba(210,255,150,${0.6 * a})`;
-    ctx.beginPath();
-    for (let i = 0; i < 4; i++) {
-      const t = now / 700 + q.seed + 0.37 * i;
-      const ph = t - Math.floor(t);
-      const ga = 3 * q.seed + 1.9 * i;
-      const bx = q.x + Math.cos(ga) * 0.5 * r;
-      const by = q.y + Math.sin(ga) * 0.35 * r - 6 * ph;
-      const br = 1.2 + 1.6 * ph;
-      ctx.moveTo(bx + br, by);
-      ctx.arc(bx, by, br, 0, TAU);
+    if (a <= 0) continue;
+    ctx.globalAlpha = a;
+    lay(ctx, poolPic(r, q.evo), q.x, q.y);
+    ctx.globalAlpha = 1;
+    if (a === 1) {
+      full[q.evo ? 1 : 0] = true;
+      continue;
     }
+    ctx.beginPath();
+    bubbles(ctx, q, r, now);
+    ctx.fillStyle = q.evo ? `rgba(230,200,255,${0.6 * a})` : `rgba(210,255,150,${0.6 * a})`;
+    ctx.fill();
+  }
+  for (const evo of [false, true]) {
+    if (!full[evo ? 1 : 0]) continue;
+    ctx.beginPath();
+    for (const q of run.pools) {
+      const r = Math.max(0.1, q.r);
+      if (q.evo !== evo || !inView(v, q.x, q.y, r) || clamp(Math.min(q.t / 0.4, (q.max - q.t) / 0.25 + 0.3), 0, 1) !== 1) continue;
+      bubbles(ctx, q, r, now);
+    }
+    ctx.fillStyle = evo ? 'rgba(230,200,255,0.6)' : 'rgba(210,255,150,0.6)';
     ctx.fill();
   }
 }
 
-function drawTombs(g: G, ctx: CanvasRenderingContext2D, v: View, now: number): void {
+function bubbles(ctx: CanvasRenderingContext2D, q: Run['pools'][number], r: number, now: number): void {
+  for (let i = 0; i < 4; i++) {
+    const t = now / 700 + q.seed + 0.37 * i;
+    const ph = t - Math.floor(t);
+    const ga = 3 * q.seed + 1.9 * i;
+    const bx = q.x + Math.cos(ga) * 0.5 * r;
+    const by = q.y + Math.sin(ga) * 0.35 * r - 6 * ph;
+    const br = 1.2 + 1.6 * ph;
+    ctx.moveTo(bx + br, by);
+    ctx.arc(bx, by, br, 0, TAU);
+  }
+}
+
+const tombBuf: Tomb[] = [];
+
+/**
+ * Solid props and tombstones in one pass by their feet, so a stone behind a prop is drawn before it
+ * and one in front after it: the props come sorted, the visible stones are sorted here and the two
+ * lists are merged. The stones' shadows all go down first, as the props' do.
+ */
+function drawStanding(g: G, ctx: CanvasRenderingContext2D, solid: SceneProp[], v: View, now: number): void {
+  const run = g.run!;
   const props = g.art?.cache.props ?? {};
-  for (const t of g.run!.breaks) {
-    if (!inView(v, t.x, t.y, 40)) continue;
-    ctx.fillStyle = 'rgba(0,0,0,0.4)';
+  tombBuf.length = 0;
+  for (const t of run.breaks) if (inView(v, t.x, t.y, 40)) tombBuf.push(t);
+  tombBuf.sort((a, b) => a.y - b.y);
+  if (tombBuf.length) {
     ctx.beginPath();
-    ctx.ellipse(t.x, t.y + 1, 13, 4, 0, 0, TAU);
+    for (const t of tombBuf) {
+      ctx.moveTo(t.x + 13, t.y + 1);
+      ctx.ellipse(t.x, t.y + 1, 13, 4, 0, 0, TAU);
+    }
+    ctx.fillStyle = 'rgba(0,0,0,0.4)';
     ctx.fill();
+  }
+  let i = 0;
+  for (const t of tombBuf) {
+    while (i < solid.length && solid[i]!.y <= t.y) drawProp(ctx, run, solid[i++]!);
     const s = props[t.kind];
     if (s) drawSprite(ctx, s, Math.floor(now / 420 + t.anim) % 2, t.x, t.y);
   }
+  while (i < solid.length) drawProp(ctx, run, solid[i++]!);
 }
 
 function drawPickups(g: G, ctx: CanvasRenderingContext2D, v: View): void {
@@ -297,6 +359,8 @@ function drawPickups(g: G, ctx: CanvasRenderingContext2D, v: View): void {
     } else if (q.id === 'coin') {
       glowAt(ctx, 'gold', q.x - 7, by - 7, 14, 14);
       ctx.globalAlpha = 1;
+    } else if (q.id === 'lure') {
+      drawLure(g, ctx, q.x, by, q.t);
     } else {
       ctx.globalCompositeOperation = 'lighter';
       glowAt(ctx, ORBS[q.id] ? q.id : 'gold', q.x - 18, by - 18, 36, 36);
@@ -308,6 +372,25 @@ function drawPickups(g: G, ctx: CanvasRenderingContext2D, v: View): void {
   }
 }
 
+/** A Shard Lure: a pale gold glow inside a slowly breathing gold ring, so it is never taken for a
+ * big blue shard. */
+function drawLure(g: G, ctx: CanvasRenderingContext2D, x: number, y: number, t: number): void {
+  ctx.globalCompositeOperation = 'lighter';
+  glowAt(ctx, 'gold', x - 18, y - 18, 36, 36, 0.8);
+  ctx.globalAlpha = 1;
+  ctx.globalCompositeOperation = 'source-over';
+  ctx.strokeStyle = 'rgba(20,14,6,0.7)';
+  ctx.lineWidth = 3.5;
+  ctx.beginPath();
+  ctx.arc(x, y, 13 + 1.5 * Math.sin(3 * t), 0, TAU);
+  ctx.stroke();
+  ctx.strokeStyle = '#ffe39a';
+  ctx.lineWidth = 1.6;
+  ctx.stroke();
+  const icon = g.art?.getIcon(PICKUP_ICON.lure!);
+  if (icon) ctx.drawImage(icon, x - 10, y - 10, 20, 20);
+}
+
 /** The glow and size of a shard by its value. */
 export function shardLook(v: number): [string, number] {
   if (v >= 50) return ['gemP', 18];
@@ -316,8 +399,27 @@ export function shardLook(v: number): [string, number] {
   return ['gemB', 13];
 }
 
-function drawShards(ctx: CanvasRenderingContext2D, run: Run, v: View): void {
+// Every shard is 8 units across (7 px on a 390 px phone), at least 6 px, pulses slowly, and the ones the
+// magnet pulls draw a faint thread to the hero, so a player fleeing sees what he leaves and gathers.
+const CORE_W = 8;
+const CORE_H = 9.6;
+
+function drawShards(ctx: CanvasRenderingContext2D, run: Run, v: View, now: number): void {
   if (run.gems.length === 0) return;
+  const p = run.player;
+  ctx.beginPath();
+  let pulled = false;
+  for (const s of run.gems) {
+    if (!s.pulled || !inView(v, s.x, s.y, 40)) continue;
+    ctx.moveTo(s.x, s.y);
+    ctx.lineTo(p.x, p.y - 12);
+    pulled = true;
+  }
+  if (pulled) {
+    ctx.strokeStyle = 'rgba(210,235,255,0.16)';
+    ctx.lineWidth = 1;
+    ctx.stroke();
+  }
   ctx.globalCompositeOperation = 'lighter';
   for (const s of run.gems) {
     if (!inView(v, s.x, s.y, 40)) continue;
@@ -326,6 +428,14 @@ function drawShards(ctx: CanvasRenderingContext2D, run: Run, v: View): void {
   }
   ctx.globalAlpha = 1;
   ctx.globalCompositeOperation = 'source-over';
+  for (const s of run.gems) {
+    if (!inView(v, s.x, s.y, 40)) continue;
+    const [name, sz] = shardLook(s.v);
+    const core = shardCoreOf(name);
+    if (!core) continue;
+    const k = (sz > 13 ? 1.25 : 1) * (1 + 0.1 * Math.sin(now / 450 + s.x * 0.7 + s.y));
+    ctx.drawImage(core, s.x - (CORE_W * k) / 2, s.y - (CORE_H * k) / 2, CORE_W * k, CORE_H * k);
+  }
 }
 
 const actorBuf: Enemy[] = [];
@@ -336,19 +446,69 @@ function visibleEnemies(run: Run, v: View): Enemy[] {
   return actorBuf;
 }
 
+// Shadows are laid as opaque ellipses into one mask, which is then laid once at 0.38: where shadows
+// overlap they still do not darken each other. The mask matches the canvas and is cleared only where
+// the last frame drew on it.
+let mask: { c: Surface; x: CanvasRenderingContext2D; bb: number[] } | undefined;
+
+function shadowMask(ctx: CanvasRenderingContext2D): NonNullable<typeof mask> {
+  const W = ctx.canvas.width;
+  const H = ctx.canvas.height;
+  if (!mask || mask.c.width !== W || mask.c.height !== H) {
+    const c = surface(W, H);
+    mask = { c, x: c.getContext('2d')!, bb: [0, 0, W, H] };
+  }
+  return mask;
+}
+
+function shadowPic(rx: number, ry: number): Baked {
+  return bake(`sh${rx}|${ry}`, view.k, 2 * rx + 2, 2 * ry + 2, rx + 1, ry + 1, (x) => {
+    x.fillStyle = '#000000';
+    x.beginPath();
+    x.ellipse(0, 0, rx, ry, 0, 0, TAU);
+    x.fill();
+  });
+}
+
 function drawActorShadows(ctx: CanvasRenderingContext2D, run: Run, enemies: Enemy[]): void {
+  const m = shadowMask(ctx);
+  const x = m.x;
+  const [c0, c1, c2, c3] = m.bb as [number, number, number, number];
+  if (c2 > c0 && c3 > c1) x.clearRect(c0, c1, c2 - c0, c3 - c1);
+  let x0 = Infinity;
+  let y0 = Infinity;
+  let x1 = -Infinity;
+  let y1 = -Infinity;
+  const k = view.k;
+  const put = (cx: number, cy: number, b: Baked): void => {
+    const X = Math.round(view.ox + cx * k - b.ax * b.d);
+    const Y = Math.round(view.oy + cy * k - b.ay * b.d);
+    x.drawImage(b.img, X, Y);
+    if (X < x0) x0 = X;
+    if (Y < y0) y0 = Y;
+    if (X + b.img.width > x1) x1 = X + b.img.width;
+    if (Y + b.img.height > y1) y1 = Y + b.img.height;
+  };
   const p = run.player;
-  ctx.beginPath();
-  ctx.moveTo(p.x + 10, p.y + 1);
-  ctx.ellipse(p.x, p.y + 1, 10, 4, 0, 0, TAU);
+  put(p.x, p.y + 1, shadowPic(10, 4));
   for (const e of enemies) {
     if (e.d?.fly) continue;
     const rx = Math.max(0.1, e.r * e.sc);
-    ctx.moveTo(e.x + rx, e.y + 1);
-    ctx.ellipse(e.x, e.y + 1, rx, 0.38 * rx, 0, 0, TAU);
+    put(e.x, e.y + 1, shadowPic(rx, 0.38 * rx));
   }
-  ctx.fillStyle = 'rgba(0,0,0,0.38)';
-  ctx.fill();
+  const W = m.c.width;
+  const H = m.c.height;
+  x0 = Math.max(0, x0);
+  y0 = Math.max(0, y0);
+  x1 = Math.min(W, x1);
+  y1 = Math.min(H, y1);
+  m.bb = [x0, y0, x1, y1];
+  if (!(x1 > x0 && y1 > y0)) return;
+  ctx.save();
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.globalAlpha = 0.38;
+  ctx.drawImage(m.c, x0, y0, x1 - x0, y1 - y0, x0, y0, x1 - x0, y1 - y0);
+  ctx.restore();
 }
 
 function drawFlameRing(ctx: CanvasRenderingContext2D, run: Run): void {
@@ -399,21 +559,44 @@ function drawHealthBar(ctx: CanvasRenderingContext2D, run: Run): void {
   ctx.fillRect(p.x - 15.5, p.y + 6.5, 31 * hf, 3.5);
 }
 
+const TEXT_STYLES = {
+  note: { font: 'italic 11px Georgia, serif', fill: '#bff2ff', size: 11 },
+  big: { font: 'bold 15px Georgia, serif', fill: '#ffd36a', size: 15 },
+  normal: { font: 'bold 11px Georgia, serif', fill: '#f2ead8', size: 11 },
+} as const;
+
+let measure: CanvasRenderingContext2D | undefined;
+
+// A floating text drawn once per wording and style: its dark outline under the fill, centred.
+function textPic(s: string, style: keyof typeof TEXT_STYLES): Baked {
+  const st = TEXT_STYLES[style];
+  const key = `${style}|${s}`;
+  const have = find(key, view.k);
+  if (have) return have;
+  measure ??= surface(1, 1).getContext('2d')!;
+  measure.font = st.font;
+  const w = measure.measureText(s).width + 6;
+  const h = st.size * 1.5 + 4;
+  return bake(key, view.k, w, h, w / 2, h / 2, (x) => {
+    x.font = st.font;
+    x.textAlign = 'center';
+    x.textBaseline = 'middle';
+    x.lineJoin = 'round';
+    x.lineWidth = 3;
+    x.strokeStyle = 'rgba(0,0,0,0.85)';
+    x.strokeText(s, 0, 0);
+    x.fillStyle = st.fill;
+    x.fillText(s, 0, 0);
+  });
+}
+
 function drawTexts(ctx: CanvasRenderingContext2D, run: Run): void {
   if (run.texts.length === 0) return;
-  ctx.textAlign = 'center';
-  ctx.textBaseline = 'middle';
-  ctx.lineJoin = 'round';
-  ctx.lineWidth = 3;
   for (const t of run.texts) {
-    ctx.globalAlpha = clamp(t.t / 0.3, 0, 1);
-    ctx.font = t.note ? 'italic 11px Georgia, serif' : t.big ? 'bold 15px Georgia, serif' : 'bold 11px Georgia, serif';
-    const s = String(t.v);
-    ctx.strokeStyle = 'rgba(0,0,0,0.85)';
-    ctx.strokeText(s, t.x, t.y);
-    ctx.fillStyle = t.note ? '#bff2ff' : t.big ? '#ffd36a' : '#f2ead8';
-    ctx.fillText(s, t.x, t.y);
+    const a = clamp(t.t / 0.3, 0, 1);
+    if (a <= 0) continue;
+    ctx.globalAlpha = a;
+    lay(ctx, textPic(String(t.v), t.note ? 'note' : t.big ? 'big' : 'normal'), t.x, t.y);
   }
   ctx.globalAlpha = 1;
-  ctx.lineJoin = 'miter';
 }

@@ -155,12 +155,30 @@ describe('sprite', () => {
     expect(sprite(20, 20, 10, 18, 1, disc, true).flash).toEqual([]);
   });
 
-  it('passes every frame index to the body and puts the same grain on every frame', () => {
+  it('draws each frame once, when it is first read, and puts the same grain on every frame', () => {
     const seen: number[] = [];
     const s = sprite(20, 20, 10, 18, 4, (x, f) => { seen.push(f); disc(x); });
-    expect(seen).toEqual([0, 1, 2, 3]);
+    expect(seen).toEqual([]);
+    expect(s.frames[2]).toBe(s.frames[2]);
+    expect(seen).toEqual([2]);
     const first = pixels(s.frames[0]);
     for (const fr of s.frames.slice(1)) expect(pixels(fr)).toEqual(first);
+    expect(seen.sort()).toEqual([0, 1, 2, 3]);
+    // A flash frame is made from its frame, which is then not drawn again.
+    void s.flash[1];
+    expect(seen).toHaveLength(4);
+  });
+
+  it('paints a frame at another density: the same picture, smaller, with the outline kept in units', () => {
+    const s = sprite(20, 20, 10, 18, 1, disc);
+    const small = s.paint!(0, 2);
+    expect([small.width, small.height]).toEqual([40, 40]);
+    // The disc's centre is its colour, its rim is the dark outline, the corners stay empty.
+    const centre = px(small, 20, 20);
+    expect(centre[3]).toBe(255);
+    expect(px(s.frames[0], 40, 40).slice(0, 3).map((c, i) => Math.abs(c - centre[i]!)).every((d) => d < 40)).toBe(true);
+    expect(px(small, 0, 0)[3]).toBe(0);
+    expect(pixels(s.paint!(0, 4))).toEqual(pixels(s.frames[0]));
   });
 
   it('grains only painted pixels: the flat fill shows marks, the empty field stays empty', () => {

@@ -1,0 +1,130 @@
+// Start-up on a phone-sized page (390 x 844, ratio 2) in headless Chromium, at normal speed and with the
+// CPU slowed four times through the DevTools protocol:
+// - title usable: from navigation until the title screen shows over a drawn camp frame and the main
+//   thread is free again (a task queued at that moment has run, so a tap would be handled);
+// - press to first night frame: from the click on "Face the Night", pressed as soon as the armor screen
+//   is up, until the first frame of the night has been drawn and read back;
+// - live canvas memory: width x height x 4 summed over every canvas still alive after a forced garbage
+//   collection, after start-up has settled and again a second into a started night.
+// Each run is a fresh page. Prints medians with their targets; asserts nothing on time.
+import { afterAll, beforeAll, it } from 'vitest';
+import { inject } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launch } from '../tests/e2e/browser';
+
+let browser: Browser;
+beforeAll(async () => { browser = await launch(); });
+afterAll(async () => { await browser?.close(); });
+
+const RUNS = Number(process.env.STARTUP_RUNS ?? 3);
+
+declare global {
+  interface Window {
+    __su?: { title?: number; press?: number; night?: number; longest: number; canvases: WeakRef<HTMLCanvasElement | OffscreenCanvas>[] };
+  }
+}
+
+// Installed before the page's own scripts: notes every canvas made and watches the frames.
+function probe(): void {
+  const su = { longest: 0, canvases: [] as WeakRef<HTMLCanvasElement | OffscreenCanvas>[] } as NonNullable<Window['__su']>;
+  window.__su = su;
+  const make = Document.prototype.createElement;
+  Document.prototype.createElement = function (this: Document, tag: string, o?: ElementCreationOptions) {
+    const el = make.call(this, tag, o);
+    if (String(tag).toLowerCase() === 'canvas') su.canvases.push(new WeakRef(el as HTMLCanvasElement));
+    return el;
+  } as typeof Document.prototype.createElement;
+  if (typeof OffscreenCanvas === 'function') {
+    const Real = OffscreenCanvas;
+    window.OffscreenCanvas = class extends Real {
+      constructor(w: number, h: number) { super(w, h); su.canvases.push(new WeakRef(this)); }
+    } as typeof OffscreenCanvas;
+  }
+  try {
+    new PerformanceObserver((l) => { for (const e of l.getEntries()) if (su.title !== undefined) su.longest = Math.max(su.longest, e.duration); })
+      .observe({ type: 'longtask', buffered: false });
+  } catch { /* no long-task timing */ }
+  const raf = window.requestAnimationFrame.bind(window);
+  window.requestAnimationFrame = (cb: FrameRequestCallback) => raf((t) => {
+    cb(t);
+    const G = (window as unknown as { Game?: { state: string; _debug: { engine: { inited: boolean; ctx?: CanvasRenderingContext2D } } } }).Game;
+    const title = document.getElementById('s-title');
+    if (su.title === undefined && G?._debug.engine.inited && title && !title.classList.contains('hidden') && G.state === 'menu') {
+      su.title = -1;
+      setTimeout(() => { su.title = performance.now(); }, 0);
+    }
+    if (su.press !== undefined && su.night === undefined && G?.state === 'run') {
+      G._debug.engine.ctx?.getImageData(0, 0, 1, 1);
+      su.night = performance.now();
+    }
+  });
+  document.addEventListener('click', (e) => {
+    if ((e.target as Element | null)?.closest?.('#startrun') && su.press === undefined) su.press = performance.now();
+  }, true);
+}
+
+async function liveCanvasMB(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.detach();
+  return page.evaluate(() => {
+    const seen = new Set<HTMLCanvasElement | OffscreenCanvas>();
+    for (const r of window.__su!.canvases) { const c = r.deref(); if (c) seen.add(c); }
+    for (const c of document.querySelectorAll('canvas')) seen.add(c);
+    let px = 0;
+    for (const c of seen) px += c.width * c.height;
+    return (px * 4) / 1e6;
+  });
+}
+
+interface Run { title: number; press: number; idleMB: number; nightMB: number; longest: number }
+
+async function once(rate: number): Promise<Run> {
+  const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true });
+  try {
+    const page = await ctx.newPage();
+    await page.addInitScript(probe);
+    const cdp = await ctx.newCDPSession(page);
+    if (rate > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    await page.goto(inject('baseUrl') + 'index.html');
+    await page.waitForFunction(() => (window.__su?.title ?? -1) > 0, undefined, { timeout: 60_000 });
+    const title = await page.evaluate(() => window.__su!.title!);
+    // The fastest way to the night: into the camp, the Waystone opened at once, "Face the Night".
+    await page.click('#enterhub');
+    await page.evaluate(() => window.Game.hubAction('hearth'));
+    await page.click('#startrun');
+    await page.waitForFunction(() => window.__su?.night !== undefined, undefined, { timeout: 60_000 });
+    const su = await page.evaluate(() => ({ press: window.__su!.press!, night: window.__su!.night!, longest: window.__su!.longest }));
+    await page.waitForTimeout(1000);
+    const nightMB = await liveCanvasMB(page);
+    // Memory once start-up is complete: a fresh page left on the title, its idle work finished at once.
+    const page2 = await ctx.newPage();
+    await page2.addInitScript(probe);
+    await page2.goto(inject('baseUrl') + 'index.html');
+    await page2.waitForFunction(() => (window.__su?.title ?? -1) > 0, undefined, { timeout: 60_000 });
+    await page2.evaluate(() => window.Game._debug.finishArt());
+    await page2.waitForTimeout(300);
+    const idleMB = await liveCanvasMB(page2);
+    return { title, press: su.night - su.press, idleMB, nightMB, longest: su.longest };
+  } finally {
+    await ctx.close();
+  }
+}
+
+const median = (xs: number[]) => { const s = [...xs].sort((a, b) => a - b); return s[Math.floor(s.length / 2)]!; };
+
+it('start-up: title, first night frame, live canvas memory', async () => {
+  for (const rate of [1, 4]) {
+    const runs: Run[] = [];
+    for (let i = 0; i < RUNS; i++) runs.push(await once(rate));
+    const f = (k: keyof Run) => runs.map((r) => r[k].toFixed(0)).join(', ');
+    const label = rate === 1 ? 'normal speed' : `CPU slowed ${rate}x`;
+    console.log(`start-up, ${label}: title usable ${median(runs.map((r) => r.title)).toFixed(0)} ms after navigation (runs ${f('title')})` +
+      `${rate === 4 ? '; target <= 800 ms' : ''}`);
+    console.log(`  press of "Face the Night" to first night frame ${median(runs.map((r) => r.press)).toFixed(0)} ms (runs ${f('press')})` +
+      `${rate === 4 ? '; target <= 250 ms' : ''}; longest task after the title ${median(runs.map((r) => r.longest)).toFixed(0)} ms`);
+    console.log(`  live canvas memory: ${median(runs.map((r) => r.idleMB)).toFixed(1)} MB once start-up's sprite work is done, ` +
+      `${median(runs.map((r) => r.nightMB)).toFixed(1)} MB a second into a started night; target <= 40 MB (390 x 844, ratio 2)`);
+  }
+});

@@ -1,0 +1,21 @@
+// Sprite pictures are made for the screen's density; whenever the screen changes, the waiting work is
+// dropped and what the camp and the night will draw is asked of idle time again.
+import { CLASSES } from '../data/classes';
+import { warmCamp } from '../camp/render';
+import { dropWarm, warmTask } from '../render/held';
+import { warmNight, warmNightStart } from '../render/warm';
+import type { G } from '../core/types';
+
+const warmedAt = new WeakMap<G, number>();
+
+/** Queues the camp's and the night's pictures once per screen size and pixel ratio. */
+export function warmArt(g: G): void {
+  if (warmedAt.get(g) === g.viewGen || !g.art) return;
+  warmedAt.set(g, g.viewGen);
+  dropWarm();
+  const lc = g.save.data.lastClass;
+  const set = typeof lc === 'string' && Object.prototype.hasOwnProperty.call(CLASSES, lc) ? lc : 'knight';
+  warmCamp(g, set, () => warmNightStart(g, set));
+  // Which scenery lies round the night's starting point is worked out in idle time too.
+  warmTask(() => warmNight(g, set));
+}
