@@ -161,17 +161,23 @@ function groundTile(art: ArtPort, k: number): Surface {
 }
 
 /** Covers the whole canvas with the ground, anchored at the world origin at device point (ox, oy) and
- * k device pixels per world unit, in whole-pixel copies of the tile. Returns false when there is no
- * ground to draw. */
+ * k device pixels per world unit, in whole-pixel copies of the tile; a lenient pass (the camp) covers
+ * it in dark earth while the tile is still being painted. Returns false when there is no ground. */
 export function fillGround(ctx: CanvasRenderingContext2D, art: ArtPort, k: number, ox: number, oy: number, lenient = false): boolean {
   if (!('ground' in art.cache)) return false;
-  // Behind the title the ground may come a moment later rather than hold up the first picture.
+  // Behind the title the ground may come a moment later rather than hold up the first picture: until
+  // then the screen is the dark of the earth.
   if (lenient && !groundAt.has(Math.round(k * 1000))) {
     if (!groundAsked.has(Math.round(k * 1000))) {
       groundAsked.add(Math.round(k * 1000));
       warmGround(art, k, true);
     }
-    return false;
+    ctx.save();
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.fillStyle = '#0b0907';
+    ctx.fillRect(0, 0, ctx.canvas.width, ctx.canvas.height);
+    ctx.restore();
+    return true;
   }
   const tile = groundTile(art, k);
   const p = tile.width;
