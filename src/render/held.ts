@@ -217,6 +217,14 @@ export function warm(s: Sprite | undefined, d: number, variants: readonly Varian
 export function dropWarm(): void {
   for (const j of jobs) if (j.s) held.get(j.s)?.forEach((h) => h.queued?.clear());
   jobs.length = 0;
+  for (const fn of dropped) fn();
+}
+
+const dropped: (() => void)[] = [];
+
+/** Runs fn whenever waiting work is dropped, so whoever queued tasks can ask again. */
+export function onDrop(fn: () => void): void {
+  dropped.push(fn);
 }
 
 /** Pictures waiting to be made in idle time. */
