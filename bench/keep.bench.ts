@@ -3,7 +3,8 @@
 // interleaved in one run, alternating which goes first, each timed once per round.
 import { it } from 'vitest';
 import { peakNight, keepRunning } from './scenario';
-import { keepNight, NIGHT_KEY, readNight } from '../src/engine/keep';
+import { keepNight, readNight } from '../src/engine/keep';
+import { NIGHT_KEY } from '../src/profile/save';
 
 function stats(ms: number[]): { median: number; p99: number } {
   const s = ms.slice().sort((a, b) => a - b);

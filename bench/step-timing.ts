@@ -105,6 +105,7 @@ export async function walk(n: PeakNight, opts: WalkOptions = {}): Promise<StepTi
     sums.projs += run.projs.length;
     sums.pools += run.pools.length;
   }
+  const tEnd = performance.now();
   // The observer is told of collections after the running code yields.
   await new Promise((r) => setTimeout(r, 100));
   obs.disconnect();
@@ -115,7 +116,8 @@ export async function walk(n: PeakNight, opts: WalkOptions = {}): Promise<StepTi
     const ks = names.map((p) => index.get(p)!);
     return spread(rows.map((r) => ks.reduce((a, k) => a + (Number.isNaN(r[k]!) ? 0 : r[k]!), 0)));
   };
-  const timed = gcs.filter((c) => c.start >= t0Timed);
+  const timed = gcs.filter((c) => c.start >= t0Timed && c.start <= tEnd);
+  if (process.env.GC_TRACE) console.log(timed.map((c) => `${c.kind}@${(c.start - t0Timed).toFixed(0)}ms:${(c.dur * 1000).toFixed(0)}us`).join(' '));
   // Kinds as the runtime numbers them: 1 a scavenge of the young generation, 4 a full collection,
   // 8 a slice of incremental marking, 16 weak callbacks.
   const collections = {

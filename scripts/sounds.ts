@@ -282,7 +282,8 @@ export async function main(launch: () => Promise<Browser>, outDir: string,
     const page = await browser.newPage();
     await page.addScriptTag({ content: await bundleAudio() });
     const edges = BANDS.map((b) => (b >= 1000 ? `${b / 1000}k` : String(b)).padStart(5));
-    console.log(`${'sound'.padEnd(14)} ${'len s'.padStart(5)} ${'peak'.padStart(6)} ${'≥300'.padStart(5)} ${'dBFS'.padStart(6)} ${'phone'.padStart(6)} ${edges.join(' ')}`);
+    const heads = [['len s', 5], ['peak', 6], ['≥300', 5], ['dBFS', 6], ['phone', 6]] as const;
+    console.log(['sound'.padEnd(14), ...heads.map(([h, w]) => h.padStart(w)), ...edges].join(' '));
     for (const { tag, steps } of variants) {
       const jobs: [string, Job][] = [
         ...EFFECTS.map((n): [string, Job] => [n, effectJob(n, steps)]),

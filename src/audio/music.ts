@@ -1,7 +1,7 @@
 // The ambience: one layer of drones per mood, crossfaded, with bells and the boss's heartbeat.
 import {
-  BOSS_PULSE_EVERY, CROSSFADE_SECONDS, DRONE_Q, DRONE_UP, DRONE_UP_BAND, DRONES, PULSE_UP, FIRST_BELL_SECONDS, MINOR_NOTES, MOODS, MUSIC_TICK_MS,
-  PULSE_EARLY_SECONDS, PULSE_GAP_SECONDS, RETIRE_SECONDS, type Harmonics, type Mood,
+  BOSS_PULSE_EVERY, CROSSFADE_SECONDS, DRONE_Q, DRONE_UP, DRONE_UP_BAND, DRONES, FIRST_BELL_SECONDS, MINOR_NOTES, MOODS,
+  MUSIC_TICK_MS, PULSE_EARLY_SECONDS, PULSE_GAP_SECONDS, PULSE_UP, RETIRE_SECONDS, type Harmonics, type Mood,
 } from './tables';
 import { clockRuns, disconnectAll, ramp, type AudioState, type Graph, type MusicLayer } from './state';
 import { harmonics } from './speaker';

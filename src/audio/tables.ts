@@ -113,6 +113,11 @@ export interface Recipe {
   upper?: Layer[];
 }
 
+// The speaker layers' harmonic mixes. The signs are chosen for the lowest peak at a given loudness
+// (the plain all-positive sums peak near twice as high), which keeps every sound at once below full
+// scale. Levels are against the body layer's own and were set with `npm run sounds`: each low sound
+// carries a quarter or so of its energy above 300 Hz, its added layer some 5 dB under its body.
+
 /** The speaker layer of a low thump: the harmonics that rebuild its note above the speaker's line. */
 const THUMP: Harmonics = { mix: [0, 0, 0.3, -0.6, -0.9, 1, -0.9, 0.7, 0.5], level: 0.75 };
 /** The same for the deepest falls (down to 25 Hz), which need higher harmonics to clear the line. */

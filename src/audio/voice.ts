@@ -1,5 +1,7 @@
 // Effect voices: an envelope over a few tone and noise layers, capped at a handful at once.
-import { MAX_VOICES, NOISE_SECONDS, TONE_FADE, VOICE_TAIL, type Harmonics, type Layer, type NoiseLayer, type Recipe, type ToneLayer } from './tables';
+import {
+  MAX_VOICES, NOISE_SECONDS, TONE_FADE, VOICE_TAIL, type Harmonics, type Layer, type NoiseLayer, type Recipe, type ToneLayer,
+} from './tables';
 import { clockRuns, disconnectAll, type AudioState, type Graph, type Voice } from './state';
 import { harmonics } from './speaker';
 import type { GainLike, NodeLike, SourceLike } from './types';
@@ -35,7 +37,9 @@ function track(a: AudioState, voice: Voice, src: SourceLike): void {
 }
 
 /** An oscillator layer; frequencies are already pitched. */
-function tone(a: AudioState, gr: Graph, voice: Voice, l: ToneLayer, f: number, g: number | undefined, t: number, dest: GainLike): SourceLike {
+function tone(
+  a: AudioState, gr: Graph, voice: Voice, l: ToneLayer, f: number, g: number | undefined, t: number, dest: GainLike,
+): SourceLike {
   const osc = gr.ctx.createOscillator();
   voice.parts.push(osc);
   const lvl = gr.ctx.createGain();

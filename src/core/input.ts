@@ -42,7 +42,7 @@ export function stickOrigin(g: G, x: number, y: number): { x: number; y: number 
   return g.save.data.settings.fixedStick ? anchoredOrigin(g) : { x, y };
 }
 
-/** Computes the movement vector of this step from keys, joystick and the debug vector. */
+/** Computes the movement vector of this step from keys, gamepad, joystick and the debug vector. */
 export function readInput(g: G): { x: number; y: number } {
   const inp = g.input;
   const k = inp.keys;
@@ -52,6 +52,12 @@ export function readInput(g: G): { x: number; y: number } {
   if (k.d || k.arrowright) x += 1;
   if (k.w || k.arrowup) y -= 1;
   if (k.s || k.arrowdown) y += 1;
+  // A pad pushed past its dead zone takes over from the keys; a finger on the screen from both.
+  const pad = inp.pad;
+  if (pad && (pad.x !== 0 || pad.y !== 0)) {
+    x = pad.x;
+    y = pad.y;
+  }
   const st = inp.stick;
   if (st) {
     const dx = st.x - st.ox;

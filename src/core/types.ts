@@ -1,5 +1,6 @@
 // The engine record and the night's record. Everything a night is lives in `run`;
 // everything the engine keeps between nights lives in the engine record `G`.
+import type { PadState } from './pad';
 import type { Pace } from './view';
 import type { Platform } from '../platform/index';
 import type { SaveStore } from '../profile/save';
@@ -48,6 +49,13 @@ export interface WStat {
   [field: string]: number | boolean | undefined;
 }
 
+/** What one weapon has done this night, kept beside its record through its evolution. */
+export interface ArmTally {
+  since: number; /** night time at which it was taken */
+  dealt: number; /** damage dealt, counting only what reached a foe's health */
+  slain: number; /** foes killed */
+}
+
 /** Timed buffs, seconds left. */
 export interface Buffs { wrath: number; haste: number; ward: number }
 
@@ -79,6 +87,7 @@ export interface Run {
   houses: House[];
   shrineUsed: Record<string, number>; /** house key to the night time of use */
   evIdx: number; nextElite: number; spawnAcc: number;
+  warnIdx?: number; /** the next scripted event whose foretelling is still to come */
   boss?: Enemy;
   rerolls: number; banishes: number; revives: number;
   banished: Set<string>;
@@ -88,6 +97,9 @@ export interface Run {
   breakT: number; /** time until the next tombstone refresh */
   stats: Stats;
   tombBroken: Record<string, number>; /** tombstone key to the night time it broke */
+  arms?: Record<string, ArmTally>; /** weapon key to its tally, in order of gain */
+  harm?: Record<string, number>; /** health each source of harm took from the hero, in order of first harm */
+  lastBlow?: string; /** what struck the blow that ended a lost night */
   [field: string]: unknown;
 }
 
@@ -102,6 +114,7 @@ export interface Input {
   keys: Record<string, boolean>;
   stick?: Stick;
   tap?: Tap;
+  pad?: PadState; /** the gamepad as last polled */
   vx: number; vy: number;
 }
 
@@ -141,6 +154,9 @@ export interface G {
   uid: number; /** enemy id counter, never reset */
   shakeT: number; shakeMag: number;
   hurtFlash: number;
+  frames: number; /** pictures drawn since start-up */
+  drawnAt: number; /** time stamp of the frame that last drew, ms */
+  src: string; /** the weapon whose attack is being resolved, credited with its hits; empty otherwise */
   listeners: Map<string, Listener[]>;
   dbg: DebugFlags;
   input: Input;

@@ -44,9 +44,10 @@ export function banner(g: G, text: string, kind: 'warn' | 'event' | 'boss' | 'bu
   emit(g, 'banner', { text, kind });
 }
 
-/** Shakes the camera with strength mag (world units) for dur seconds, unless shake is switched off. */
+/** Shakes the camera with strength mag (world units) for dur seconds, unless shake or calm mode says no. */
 export function shake(g: G, mag: number, dur: number): void {
-  if (!g.save.data.settings.shake) return;
+  const s = g.save.data.settings;
+  if (!s.shake || s.calm) return;
   g.shakeMag = Math.max(g.shakeMag, mag);
   g.shakeT = Math.max(g.shakeT, dur);
 }

@@ -39,3 +39,12 @@ export const EVENTS: readonly NightEvent[] = [
   { t: 480, type: 'boss', enemy: 'king', msg: 'The Pale Sovereign descends' },
   { t: 555, type: 'ring', enemy: 'knight', n: 18, msg: 'The last guard closes in' },
 ];
+
+/** Seconds before a boss's arrival at which the banner foretells it. */
+export const BOSS_WARN_LEAD = 5;
+
+/** The banner that foretells each boss. */
+export const BOSS_WARNINGS: Readonly<Partial<Record<EnemyKey, string>>> = {
+  warden: 'THE CHAINS BREAK IN THE DARK',
+  king: 'A PALE LIGHT DESCENDS',
+};

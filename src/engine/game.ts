@@ -13,6 +13,7 @@ import { prepareSprites } from '../render/prepare';
 import { afterMenu } from './flow';
 import { hud } from './hud';
 import { bindInput, resize, type InputHooks } from '../core/input';
+import { pollPad } from '../core/pad';
 import { bankNight, gameOver, summary, type Summary } from './over';
 import { bindKeep, forgetNight, forgetOwnNight, keepNight, ownsNight, readNight, restartKeep, tickKeep } from './keep';
 import { newRun, toInt } from '../sim/stats';
@@ -28,7 +29,7 @@ import type { ArtPort } from '../render/sprites';
 export function createEngine(platform: Platform, save: SaveStore, audio?: AudioPort, art?: ArtPort): G {
   const g: G = {
     platform, save, audio, art, rand: platform.rand, state: 'menu', run: undefined, last: 0, hudT: 0, uid: 0,
-    shakeT: 0, shakeMag: 0, hurtFlash: 0, listeners: new Map(), dbg: { god: false },
+    shakeT: 0, shakeMag: 0, hurtFlash: 0, frames: 0, drawnAt: -Infinity, src: '', listeners: new Map(), dbg: { god: false },
     input: { keys: {}, vx: 0, vy: 0 }, W: 360, H: 640, DPR: 1, scale: 1, pace: newPace(), viewGen: 0, hudBoxes: [],
     combo: 0, comboT: 0, hub: {}, inited: false,
     log: (msg, err) => console.error(msg, err),
@@ -179,10 +180,31 @@ export function draw(g: G, now: number): void {
   else render(g, now);
 }
 
+/** Polls the gamepad: Start pauses and resumes, and every press goes to the interface as `pad`. */
+function padFrame(g: G, now: number): void {
+  if (!g.platform.pad) return;
+  for (const press of pollPad(g, now)) {
+    if (press === 'start') {
+      if (g.state === 'run') pause(g);
+      else if (g.state === 'pause') resume(g);
+    }
+    emit(g, 'pad', { press });
+  }
+}
+
+/** Milliseconds the battery saver leaves between pictures: 30 a second, with room for a frame's jitter. */
+export const SAVER_GAP_MS = 1000 / 30 - 4;
+
 /** One display frame. */
 export function frame(g: G, now: number): void {
   g.platform.requestFrame((t) => frame(g, t));
+  padFrame(g, now);
+  // The pixel ratio's pace is kept on every display frame, so the battery saver's skipped ones do
+  // not read as slow frames.
   pace(g, now);
+  // The battery saver sits a frame out altogether; the next one simulates the time it skipped.
+  if (g.save.data.settings.saver && now >= g.drawnAt && now - g.drawnAt < SAVER_GAP_MS) return;
+  g.drawnAt = now;
   let dt = (now - g.last) / 1000;
   g.last = now;
   if (!(dt > 0)) dt = 0;
@@ -202,6 +224,7 @@ export function frame(g: G, now: number): void {
     else g.shakeMag = 0;
     if (g.hurtFlash > 0) g.hurtFlash -= dt;
     draw(g, now);
+    g.frames++;
   } catch (err) {
     g.log('Morrowfen frame error', err);
   }
@@ -269,6 +292,8 @@ export interface GameApi {
     setTime(t: number): void;
     /** Spawns an enemy of a kind at a point (for tests and bug reports). */
     spawn(kind: string, x: number, y: number, elite?: boolean): Enemy | undefined;
+    /** Pictures drawn since start-up. */
+    readonly frames: number;
     /** Writes the night in progress to storage now, as hiding the page does. */
     keepNight(): boolean;
     /** The engine record itself. */
@@ -352,6 +377,7 @@ export function gameApi(g: G): GameApi {
       setTime: (t) => setTime(g, t),
       keepNight: () => keepNight(g),
       spawn: (kind, x, y, elite) => (g.run ? spawnEnemy(g, kind, x, y, { elite: !!elite }) : undefined),
+      get frames() { return g.frames; },
       engine: g,
       artPending: () => pending(),
       finishArt: () => {

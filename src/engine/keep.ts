@@ -14,12 +14,12 @@ import { WAVES } from '../data/waves';
 import { WEAPONS } from '../data/weapons';
 import { decodeGraph, encodeGraph, tablesOf, type Tables } from '../profile/graph';
 import { isRecord } from '../profile/clean';
+import { NIGHT_KEY } from '../profile/save';
 import type { Enemy } from '../sim/records';
 import { spawnEnemy } from '../sim/spawn';
 import { newRun } from '../sim/stats';
 import type { G, Run } from '../core/types';
 
-export const NIGHT_KEY = 'morrowfen_night_v1';
 /** Seconds of night time between two writes of a running night. */
 export const KEEP_EVERY = 10;
 /** Short-lived pictures, not worth keeping: a restored night starts without them. */

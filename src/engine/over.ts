@@ -11,10 +11,37 @@ import { forgetNight } from './keep';
 /** One piece of the hero's equipment as the pause and results screens list it. */
 export interface BuildItem { name: string; icon: string; lvl: number | string; kind: 'weapon' | 'evo' | 'relic' }
 
+/** What one weapon did this night, under the name it ended with. */
+export interface ArmItem { key: string; name: string; icon: string; damage: number; kills: number; since: number }
+
+/** One source of harm and the health it took from the hero. */
+export interface HarmItem { name: string; hp: number }
+
 /** What the pause and results screens show of a night. */
 export interface Summary {
   time: number; kills: number; level: number; souls: number; won: boolean; cls: string; curse: number;
   build: BuildItem[];
+  arms: ArmItem[]; /** each weapon held, in the order taken */
+  harm: HarmItem[]; /** the three sources that took the most health, the most first */
+  lastBlow?: string; /** what struck the blow that ended a lost night */
+}
+
+/** Each held weapon's tally, in the order taken; an evolved one under its evolution's name and icon. */
+function armsOf(run: Run): ArmItem[] {
+  const arms: ArmItem[] = [];
+  for (const [key, w] of Object.entries(run.weapons)) {
+    const d = w.evo ? EVOLUTIONS[w.evo as EvoKey] : WEAPONS[key as WeaponKey];
+    if (!d) continue;
+    const a = run.arms?.[key];
+    arms.push({ key, name: d.name, icon: d.icon, damage: a?.dealt ?? 0, kills: a?.slain ?? 0, since: a?.since ?? 0 });
+  }
+  return arms;
+}
+
+/** The three sources of harm that took the most health; ties keep the one that hurt first. */
+function worstHarm(run: Run): HarmItem[] {
+  const list = Object.entries(run.harm ?? {}).map(([name, hp]) => ({ name, hp }));
+  return list.sort((a, b) => b.hp - a.hp).slice(0, 3);
 }
 
 /** The summary of the current night, or undefined without one. */
@@ -37,7 +64,8 @@ export function summary(g: G): Summary | undefined {
   }
   return {
     time: run.t, kills: run.kills, level: run.level, souls: run.souls, won: run.won,
-    cls: run.cls, curse: run.curse, build,
+    cls: run.cls, curse: run.curse, build, arms: armsOf(run), harm: worstHarm(run),
+    ...(run.lastBlow ? { lastBlow: run.lastBlow } : {}),
   };
 }
 

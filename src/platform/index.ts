@@ -10,6 +10,12 @@ export interface KeyValue {
   watch?(cb: (key: string | null) => void): void;
 }
 
+/** A gamepad as the platform reads it (the Gamepad API's own record fits). */
+export interface PadSnapshot {
+  readonly axes: readonly number[]; /** stick axes in -1..1: 0, 1 the left stick */
+  readonly buttons: readonly { readonly pressed: boolean }[]; /** the standard mapping's buttons */
+}
+
 /** Everything the engine needs from its host. */
 export interface Platform {
   /** Monotonic clock in milliseconds. */
@@ -26,6 +32,8 @@ export interface Platform {
   vibrate(ms: number): void;
   /** Asks for one display-frame callback with a time stamp in milliseconds. */
   requestFrame(cb: (now: number) => void): void;
+  /** The first connected gamepad, or none; absent where there are no gamepads. */
+  pad?(): PadSnapshot | undefined;
   /** The page's window and document, absent in Node. */
   win?: Window;
   doc?: Document;
@@ -66,7 +74,21 @@ export function browserPlatform(): Platform {
       }
     },
     requestFrame: (cb) => { requestAnimationFrame(cb); },
+    pad: firstPad,
     win: window,
     doc: document,
   };
+}
+
+/** The first connected gamepad; a browser without the API, or one that refuses it, has none. */
+function firstPad(): PadSnapshot | undefined {
+  let list: ReturnType<Navigator['getGamepads']> | undefined;
+  try {
+    list = typeof navigator.getGamepads === 'function' ? navigator.getGamepads() : undefined;
+  } catch {
+    return undefined;
+  }
+  if (!list) return undefined;
+  for (const p of list) if (p && p.connected !== false) return p;
+  return undefined;
 }

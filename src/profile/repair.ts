@@ -8,6 +8,8 @@ export interface Settings {
   volMaster: number; volMusic: number; volSfx: number;
   /** Phone speaker boost: the low sounds' speaker layers. */
   boost: boolean;
+  saver: boolean; /** battery saver: at most 30 pictures a second */
+  calm: boolean; /** no shaking, no red flashes, softer hit flashes and lights */
 }
 
 /** The profile record. Unknown stored fields are kept so they survive a load and a save. */
@@ -26,7 +28,8 @@ export interface Profile {
 }
 
 export function defaultSettings(): Settings {
-  return { sfx: true, music: true, vibe: true, dmg: true, shake: true, fixedStick: false, volMaster: 80, volMusic: 70, volSfx: 80, boost: true };
+  return { sfx: true, music: true, vibe: true, dmg: true, shake: true, fixedStick: false, volMaster: 80, volMusic: 70, volSfx: 80, boost: true,
+    saver: false, calm: false };
 }
 
 export function defaultProfile(): Profile {

@@ -13,6 +13,8 @@ export const SAVE_KEY = 'morrowfen_save_v1';
 export const BACKUP_KEY = `${SAVE_KEY}_backup`;
 /** The exact text of a main entry that could not be read, kept before it is written over. */
 export const UNREADABLE_KEY = `${SAVE_KEY}_unreadable`;
+/** Where the night in progress is kept; deleting the save deletes it too. */
+export const NIGHT_KEY = 'morrowfen_night_v1';
 
 /** What the title should tell about the last load: the entry was unreadable, and whether the backup stood in. */
 export type LoadNotice = 'unreadable' | 'backup';
@@ -199,6 +201,12 @@ export function createSave(storage: KeyValue, log: (msg: string, err: unknown) =
       store.data = defaultProfile();
       unread = false;
       bankedUnread = 0;
+      // A kept night would otherwise be offered on the title and bank its obols onto the fresh profile.
+      try {
+        storage.remove?.(NIGHT_KEY);
+      } catch {
+        /* the write below tells whether storage works */
+      }
       return write(false);
     },
     bank(obols) {

@@ -6,11 +6,24 @@ import { drawOutline, drawSprite, ORBS, type DrawMode, type PreparedSprite } fro
 
 const TAU = Math.PI * 2;
 
+/** Brightest a glow of the light pass may be drawn in calm mode. */
+export const CALM_LIGHT_CAP = 0.35;
+/** Strength of a hit flash in calm mode, over the enemy's own picture. */
+export const CALM_FLASH = 0.25;
+
+// The brightest any glow is drawn at now; the light pass lowers it in calm mode and puts it back.
+let glowCap = 1;
+
+/** Sets the brightest alpha glowAt will draw at (1 lifts the cap). */
+export function setGlowCap(cap: number): void {
+  glowCap = cap;
+}
+
 /** A glow image stretched into a world rectangle at an alpha, in the current compositing. */
 export function glowAt(ctx: CanvasRenderingContext2D, name: string, x: number, y: number, w: number, h: number, a = 1): void {
   const img = ORBS[name];
   if (!img || a <= 0) return;
-  ctx.globalAlpha = a > 1 ? 1 : a;
+  ctx.globalAlpha = a > glowCap ? glowCap : a;
   ctx.drawImage(img, x, y, w, h);
 }
 
@@ -72,7 +85,14 @@ export function drawEnemy(g: G, ctx: CanvasRenderingContext2D, e: Enemy, jitter:
     ctx.fill();
     return;
   }
-  drawSprite(ctx, s, frame, e.x + jx, e.y, e.left, mode, e.sc);
+  if (mode === 'flash' && g.save.data.settings.calm) {
+    // Calm mode lays the white flash over the enemy's own picture at a quarter of its strength.
+    drawSprite(ctx, s, frame, e.x + jx, e.y, e.left, 'normal', e.sc);
+    const a = ctx.globalAlpha;
+    ctx.globalAlpha = a * CALM_FLASH;
+    drawSprite(ctx, s, frame, e.x + jx, e.y, e.left, mode, e.sc);
+    ctx.globalAlpha = a;
+  } else drawSprite(ctx, s, frame, e.x + jx, e.y, e.left, mode, e.sc);
   if (fading) ctx.globalAlpha = 1;
 }
 

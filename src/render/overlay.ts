@@ -4,7 +4,7 @@ import { SHRINES } from '../data/shrines';
 import { STICK_R, anchoredOrigin } from '../core/input';
 import type { G, Stick } from '../core/types';
 import type { HouseRec } from '../world/sites';
-import { glowAt } from './actors';
+import { CALM_LIGHT_CAP, glowAt, setGlowCap } from './actors';
 import { FOG } from './sprites';
 
 const TAU = Math.PI * 2;
@@ -22,6 +22,7 @@ export interface LightProp { k: string; x: number; y: number }
 export function lightPass(g: G, ctx: CanvasRenderingContext2D, now: number, camX: number, camY: number, lights: LightProp[]): void {
   const run = g.run!;
   ctx.globalCompositeOperation = 'lighter';
+  setGlowCap(g.save.data.settings.calm ? CALM_LIGHT_CAP : 1);
   for (const l of lights) {
     const fl = 0.8 + 0.1 * Math.sin(now / 90 + l.x);
     if (l.k === 'lantern') glowAt(ctx, 'fire', l.x - 34, l.y - 82, 68, 68, 0.6 * fl);
@@ -34,6 +35,7 @@ export function lightPass(g: G, ctx: CanvasRenderingContext2D, now: number, camX
   for (const h of run.houses) {
     if (Math.abs(h.x - camX) < hw && Math.abs(h.y - 70 - camY) < hh) drawSouls(ctx, h, now);
   }
+  setGlowCap(1);
   ctx.globalAlpha = 1;
   ctx.globalCompositeOperation = 'source-over';
 }
@@ -153,6 +155,7 @@ function redEdge(g: G, ctx: CanvasRenderingContext2D): CanvasGradient {
 export function redStrength(g: G, now: number): number {
   const p = g.run!.player;
   const low = p.hp / p.maxHp;
+  if (g.save.data.settings.calm) return 0;
   if (g.hurtFlash > 0) return g.hurtFlash;
   if (low < 0.3 && g.state === 'run') return (0.12 + 0.08 * Math.sin(now / 160)) * (1 - low / 0.3);
   return 0;

@@ -6,6 +6,7 @@ import type { G } from '../core/types';
 import { emit } from '../core/util';
 import { recalc } from './stats';
 import type { Card } from './records';
+import { beginTally } from './tally';
 
 /** Draw weights of the level-up pool. */
 export const CARD_WEIGHTS = { newWeapon: 0.75, weaponLevel: 1.3, relicRank: 1.0, newRelic: 0.8 } as const;
@@ -120,7 +121,10 @@ export function applyChoice(g: G, c: Card, quiet = false): void {
   const p = run.player;
   if (c.kind === 'weapon' && own(WEAPONS, c.id)) {
     const w = run.weapons[c.id];
-    if (!w) run.weapons[c.id] = { lv: 1, t: 0.2 };
+    if (!w) {
+      run.weapons[c.id] = { lv: 1, t: 0.2 };
+      beginTally(run, c.id);
+    }
     else if (!w.evo) w.lv = Math.min(MAX_WEAPON_LEVEL, w.lv + 1);
   } else if (c.kind === 'relic' && own(RELICS, c.id)) {
     run.relics[c.id] = Math.min(RELICS[c.id as RelicKey].max, (run.relics[c.id] ?? 0) + 1);

@@ -2,6 +2,7 @@
 import type { G, Run } from '../core/types';
 import { banner, music, sfx, shake } from '../core/util';
 import type { Enemy } from './records';
+import { creditHarm, creditHit } from './tally';
 import { addPart, addText, PART_CAP, TEXT_CAP } from './fx';
 
 /** Once more shards than this lie on the ground, new ones merge into old ones. */
@@ -17,8 +18,8 @@ export const PHIAL_REACH = 260;
 /** Knockback speed the revive gives them, whatever their weight. */
 export const PHIAL_PUSH = 600;
 
-/** Hits an enemy for dmg from direction (dx, dy) with knockback strength knock. */
-export function hitEnemy(g: G, e: Enemy, dmg: number, dx: number, dy: number, knock: number): void {
+/** Hits an enemy for dmg from direction (dx, dy) with knockback strength knock; a silent hit shows no number. */
+export function hitEnemy(g: G, e: Enemy, dmg: number, dx: number, dy: number, knock: number, silent = false): void {
   const run = g.run;
   if (!run || e.dead || e.rise > 0) return;
   let d = dmg;
@@ -26,7 +27,10 @@ export function hitEnemy(g: G, e: Enemy, dmg: number, dx: number, dy: number, kn
   if (crit) d *= 2;
   // Armor comes off after the doubling, and every hit deals at least 1.
   d = Math.max(1, d - e.armor);
+  const before = e.hp;
   e.hp -= d;
+  // Overkill reaches no health, so the weapon is credited only with what the foe had left.
+  creditHit(run, g.src, Math.min(d, Math.max(0, before)), e.hp <= 0);
   e.flash = 0.09;
   if (!e.boss && knock !== 0) {
     const l = Math.sqrt(dx * dx + dy * dy) || 1;
@@ -34,7 +38,7 @@ export function hitEnemy(g: G, e: Enemy, dmg: number, dx: number, dy: number, kn
     e.kvx += (dx / l) * impulse;
     e.kvy += (dy / l) * impulse;
   }
-  if (g.save.data.settings.dmg && run.texts.length < TEXT_CAP) {
+  if (!silent && g.save.data.settings.dmg && run.texts.length < TEXT_CAP) {
     addText(run, e.x + (g.rand() - 0.5) * 8, e.y - e.r * e.sc - 4, Math.round(d), 0.6, d >= 60 || crit);
   }
   sfx(g, 'hit', { pitch: 0.9 + 0.3 * g.rand(), vol: 0.5 });
@@ -88,13 +92,14 @@ export function dropGem(g: G, x: number, y: number, v: number): void {
   gems.push({ x: x + (g.rand() - 0.5) * 6, y: y + (g.rand() - 0.5) * 6, v, pulled: false, sp: 0 });
 }
 
-/** Harms the hero: armor, invulnerability, ward, god mode, the phial's revive and death. */
-export function hurtPlayer(g: G, dmg: number): void {
+/** Harms the hero: armor, invulnerability, ward, god mode, the phial's revive and death; `src` names the harm. */
+export function hurtPlayer(g: G, dmg: number, src = ''): void {
   const run = g.run;
   if (!run || run.over || g.dbg.god) return;
   const p = run.player;
   if (p.iframe > 0 || run.buffs.ward > 0) return;
   const d = Math.max(1, Math.round(dmg - run.stats.armor));
+  creditHarm(run, src, Math.min(d, Math.max(0, p.hp)));
   p.hp -= d;
   p.iframe = HURT_IFRAME;
   g.hurtFlash = 0.35;
@@ -111,6 +116,7 @@ export function hurtPlayer(g: G, dmg: number): void {
     if (run.revives > 0) revive(g, run);
     else {
       p.hp = 0;
+      if (src) run.lastBlow = src;
       g.endNight(false);
     }
   }

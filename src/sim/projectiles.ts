@@ -126,6 +126,7 @@ function stepProj(g: G, run: Run, s: Proj, dt: number): boolean {
   s.t -= dt;
   if (s.t <= 0 || s.pierce <= 0) return false;
   hg = g; hProj = s;
+  g.src = s.src ?? '';
   near(g, s.x, s.y, s.r + QUERY_MARGIN, hitVisit);
   breakTombs(g, s);
   return s.pierce > 0;
@@ -137,6 +138,7 @@ export function updateProjs(g: G, dt: number): void {
   if (!run) return;
   const list = run.projs;
   for (const s of list) if (!s.dead && !stepProj(g, run, s, dt)) s.dead = true;
+  g.src = '';
   let n = 0;
   for (const s of list) if (!s.dead) list[n++] = s;
   list.length = n;
@@ -166,8 +168,10 @@ export function updatePools(g: G, dt: number): void {
     if (o.tick > 0) continue;
     o.tick = POOL_TICK;
     pg = g; pS.x = o.x; pS.y = o.y; pS.R = o.r; pS.dmg = o.dmg; pSlow = o.slow;
+    g.src = o.src ?? '';
     near(g, o.x, o.y, o.r + 40, poolVisit);
   }
+  g.src = '';
   let n = 0;
   for (const o of list) if (o.t > 0) list[n++] = o;
   list.length = n;

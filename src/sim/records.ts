@@ -103,6 +103,7 @@ export interface Proj {
   back?: boolean; /** scythes: turned back toward the hero */
   sz?: number; /** lances and scythes: size factor for drawing */
   dead?: boolean; /** marked for removal at the end of the step */
+  src?: string; /** key of the weapon that launched it, credited with its hits */
 }
 
 /** An enemy shot. */
@@ -114,6 +115,7 @@ export interface EProj {
   t: number; /** seconds of life left */
   c: string; /** colour, which also picks the glow */
   dead: boolean; /** marked for removal */
+  src: string; /** how the results name it when it hurts the hero */
   [field: string]: unknown;
 }
 
@@ -130,6 +132,7 @@ export interface Zone {
   done: boolean; /** has gone off */
   flashT: number; /** seconds the blast flash is still shown */
   dead: boolean; /** marked for removal */
+  src: string; /** how the results name it when it hurts the hero */
   [field: string]: unknown;
 }
 
@@ -144,6 +147,7 @@ export interface Pool {
   slow: boolean; /** also chills what stands in it */
   evo: boolean; /** made by the evolved weapon */
   seed: number; /** in [0, 10): varies the drawing's bubbles */
+  src?: string; /** key of the weapon that laid it, credited with its ticks */
 }
 
 /** A floor pickup, coin or chest. */

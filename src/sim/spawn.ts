@@ -4,7 +4,7 @@ import { banner, music, sfx, shake, TAU } from '../core/util';
 import { viewHalf } from '../core/input';
 import { ENEMIES, type EnemyKey } from '../data/enemies';
 import { WAVES, type Wave } from '../data/waves';
-import { EVENTS, type NightEvent } from '../data/events';
+import { BOSS_WARN_LEAD, BOSS_WARNINGS, EVENTS, type NightEvent } from '../data/events';
 import { BOSS_SPAWN_RATE, DIFFICULTY, ELITE, TIER_SPAWN_RATE } from '../data/difficulty';
 import type { Enemy } from './records';
 
@@ -162,9 +162,27 @@ function bossArrives(g: G, ev: NightEvent): void {
 export function runEvents(g: G): void {
   const run = g.run;
   if (!run) return;
+  foretellBosses(g, run);
   while (run.evIdx < EVENTS.length && run.t >= EVENTS[run.evIdx]!.t) {
     const ev = EVENTS[run.evIdx++]!;
     if (ev.type === 'ring') ring(g, ev);
     else bossArrives(g, ev);
   }
+}
+
+/** Foretells each boss a few seconds ahead; a boss that will not come (one still lives) goes unforetold. */
+function foretellBosses(g: G, run: Run): void {
+  let i = run.warnIdx ?? 0;
+  while (i < EVENTS.length && run.t >= EVENTS[i]!.t - BOSS_WARN_LEAD) {
+    const ev = EVENTS[i]!;
+    // An event already used, or jumped over by the clock, is not foretold.
+    const ahead = i >= run.evIdx && run.t < ev.t;
+    i++;
+    const msg = ev.type === 'boss' ? BOSS_WARNINGS[ev.enemy] : undefined;
+    if (msg && ahead && !run.boss) {
+      banner(g, msg, 'warn');
+      sfx(g, 'warn');
+    }
+  }
+  run.warnIdx = i;
 }

@@ -1,4 +1,5 @@
 // Run set-up and the hero's statistics: newRun, recalc, wstat.
+import { beginTally } from '../sim/tally';
 import { CLASSES, CURSE_MAX, SHOP, roundHalfUp, type ClassKey, type ShopKey } from '../data/classes';
 import { WEAPONS, type WeaponKey } from '../data/weapons';
 import { EVOLUTIONS } from '../data/evolutions';
@@ -55,6 +56,7 @@ export function newRun(g: G, cls: string, curse: unknown): Run {
   };
   g.run = run;
   run.weapons[CLASSES[key].weapon] = { lv: 1, t: 0.3 };
+  beginTally(run, CLASSES[key].weapon);
   recalc(g);
   run.player.hp = run.player.maxHp;
   refreshTombs(g);

@@ -76,9 +76,15 @@ export function updateWeapons(g: G, dt: number): void {
     const fire = w.t <= 0;
     if (!fire && !every) continue;
     st ??= wstat(g, id);
+    const np = run.projs.length, npl = run.pools.length;
+    g.src = id;
     if (fire && q > 0 && !def.quiverAmount) spectralShards(g, w, st, q);
     act(g, w, st, fire, dt);
+    // What this attack launched or laid carries its maker, to be credited with the hits to come.
+    for (let i = np; i < run.projs.length; i++) run.projs[i]!.src = id;
+    for (let i = npl; i < run.pools.length; i++) run.pools[i]!.src = id;
     // The overshoot is dropped: however long the step, one attack and a full cooldown.
     if (fire) w.t = st.cd;
   }
+  g.src = '';
 }

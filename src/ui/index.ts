@@ -13,6 +13,8 @@ import { onGameOver, onPause, setQuitConfirm } from './results';
 import { wireScrollHints } from './scrollhint';
 import { wireHudBoxes } from './hudboxes';
 import { handleRefund, renderShop } from './shop';
+import { cardsLive, endChain, watchPresses } from './deal';
+import { onPad, padJustWentBack, wirePadRing } from './pad';
 import { handleWipe, syncSettings, wireSettings } from './settings';
 import { wireProfile } from './profile';
 
@@ -55,7 +57,7 @@ export interface UIApi {
 }
 
 /** Button ids and what a press does. */
-function buttonTable(u: U, showFn: (id?: string | null) => void): Record<string, () => void> {
+function buttonTable(u: U, showFn: (id?: string | null) => void): Record<string, (ev: Event) => void> {
   return {
     'curse-': () => stepCurse(u, -1),
     'curse+': () => stepCurse(u, 1),
@@ -67,9 +69,9 @@ function buttonTable(u: U, showFn: (id?: string | null) => void): Record<string,
     quit: () => setQuitConfirm(u, true),
     quitno: () => setQuitConfirm(u, false),
     quityes: () => { setQuitConfirm(u, false); showFn('s-title'); call(u, 'abandon'); },
-    reroll: () => handleReroll(u),
-    banish: () => toggleBanishMode(u),
-    skip: () => { showFn(); call(u, 'skip'); },
+    reroll: (ev) => { if (cardsLive(u, ev)) handleReroll(u); },
+    banish: (ev) => { if (cardsLive(u, ev)) toggleBanishMode(u); },
+    skip: (ev) => { if (cardsLive(u, ev)) { showFn(); call(u, 'skip'); } },
     chestok: () => handleChestOk(u, showFn),
     deadok: () => {
       if (!has(u, 'enterHub')) { showFn('s-title'); return; }
@@ -114,7 +116,7 @@ function wireShell(u: U, backFn: () => void): void {
   shellCall(u, 'addListener', 'backButton', backFn);
 }
 
-/** Subscribes to the game's ten events. */
+/** Subscribes to the game's events: the ten of the night and the camp, and the gamepad's presses. */
 function subscribe(u: U, api: UIApi): void {
   const on = (name: string, cb: (rec: unknown) => void): void => {
     if (typeof u.game?.on !== 'function') return;
@@ -124,16 +126,17 @@ function subscribe(u: U, api: UIApi): void {
       console.error('Game.on error', err);
     }
   };
-  on('hud', (r) => api.onHud(r));
+  on('hud', (r) => { endChain(u); api.onHud(r); });
   on('levelup', (r) => api.onLevelUp(r));
   on('chest', (r) => api.onChest(r));
   on('banner', (r) => banner(u, field(r, 'text'), field(r, 'kind') ?? 'event'));
   on('gain', (r) => onGain(u, r));
   on('over', (r) => api.onGameOver(r));
   on('pause', () => api.onPause());
-  on('resume', () => show(u, null));
+  on('resume', () => { endChain(u); show(u, null); });
   on('hubnear', (r) => onHubNear(u, r));
   on('hubopen', (r) => onHubOpen(u, r));
+  on('pad', (r) => onPad(u, r));
 }
 
 /** Start-up: icons, buttons, sound, back button, the game, its events, then the title. */
@@ -148,9 +151,11 @@ function init(u: U, api: UIApi): void {
   wireSettings(u);
   wireProfile(u);
   wireSound(u);
+  watchPresses(u);
+  wirePadRing(u);
   wireScrollHints(u);
   wireHudBoxes(u);
-  wireShell(u, () => back(u));
+  wireShell(u, () => { if (!padJustWentBack(u)) back(u); });
   if (u.game && typeof u.game.init === 'function') {
     try {
       u.game.init();

@@ -2,6 +2,7 @@
 import { add, byId, clear, el, iconImg, num, setHidden, str } from './dom';
 import { setCount } from './hud';
 import { call, field, spriteFrames, type U } from './ports';
+import { armCards, cardsLive, chainHeading } from './deal';
 
 const CHEST_OPEN_MS = 640;
 const CHEST_ARRIVE_MS = 520;
@@ -68,10 +69,12 @@ export function onLevelUp(u: U, rec: unknown, show: (id?: string) => void): void
     card.dataset.index = String(i);
     const [badge, cls] = levelBadge(c);
     add(card, ...cardBody(u, c, badge, cls, descLine(c)));
-    card.addEventListener('click', () => pressCard(u, i, show));
+    card.addEventListener('click', (ev) => { if (cardsLive(u, ev)) pressCard(u, i, show); });
     if (list) add(list, card);
   });
   refreshCounts(u);
+  chainHeading(u);
+  armCards(u);
   show('s-level');
 }
 

@@ -34,7 +34,18 @@ export interface U {
   audioUnlocked: boolean; /** the sound module has been unlocked */
   mockSave: Profile; /** in-memory profile used when no store exists */
   loadoutKey: string; /** what the loadout shows now, so an unchanged one is not rebuilt */
+  cardsAt: number; /** page time at which the level-up cards were last dealt, ms */
+  cardArmMs: number; /** how long fresh cards ignore presses, ms (a debugging hook) */
+  armToken: number; /** serial of the latest deal, so an old deal's timer does not touch a newer one */
+  downs: Map<number, number>; /** page time at which each pointer last went down, ms */
+  chainTotal: number; /** level-ups in the chain being dealt, 0 between chains */
+  padSeen: boolean; /** a gamepad has been pressed since the page loaded */
+  padFocus?: HTMLElement; /** the element the gamepad's focus ring is on */
+  padBackAt: number; /** page time of the pad's last B, ms */
 }
+
+/** Milliseconds a fresh deal of level-up cards ignores presses (and fades in over). */
+export const CARD_ARM_MS = 350;
 
 /** Makes the interface state over the given modules. */
 export function createState(doc: Document, win: Window, game?: GameApi, save?: SaveStore, art?: unknown, sfx?: SoundPort): U {
@@ -44,6 +55,7 @@ export function createState(doc: Document, win: Window, game?: GameApi, save?: S
     currentChoices: [], currentChestItems: [], chestRevealToken: 0,
     bannerTimeout: [], toastTimeout: [], audioUnlocked: false,
     mockSave: defaultProfile(), loadoutKey: '',
+    cardsAt: -Infinity, cardArmMs: CARD_ARM_MS, armToken: 0, downs: new Map(), chainTotal: 0, padSeen: false, padBackAt: -Infinity,
   };
 }
 

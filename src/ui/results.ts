@@ -2,6 +2,7 @@
 import { add, byId, clear, clock, el, iconImg, num, setHidden, str } from './dom';
 import { updateSouls } from './feedback';
 import { field, gameSummary, play, type U } from './ports';
+import { fillTally } from './tally';
 import { showSaveState } from './profile';
 
 /** Shows the abandon confirmation in place of the pause row (on), or the reverse. */
@@ -70,6 +71,7 @@ export function onGameOver(u: U, rec: unknown, show: (id?: string) => void): voi
   }
   play(u, won ? 'victory' : 'death');
   fillStats(u, 'deadstats', s, ['SURVIVED', 'FOES SLAIN', 'LEVEL', 'OBOLS EARNED'], 'Final Armament');
+  fillTally(u, 'deadstats', s);
   showSaveState(u);
   updateSouls(u);
   show('s-dead');

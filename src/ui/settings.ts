@@ -3,6 +3,7 @@ import { isClass, owned, renderArmory, renderClassSelect } from './armor';
 import { byId } from './dom';
 import { toast, updateSouls } from './feedback';
 import { call, getSaveData, play, saveSaveData, wipeSaveData, type U } from './ports';
+import { refreshContinue } from './profile';
 import { renderShop } from './shop';
 
 /** The three volume settings, each with its slider `opt-<key>`. */
@@ -11,7 +12,11 @@ export const VOLUME_KEYS = ['volMaster', 'volMusic', 'volSfx'] as const;
 /** Tick boxes and the setting each one switches. */
 const SWITCHES = [
   ['opt-boost', 'boost'], ['opt-vibe', 'vibe'], ['opt-dmg', 'dmg'], ['opt-shake', 'shake'], ['opt-left', 'fixedStick'],
+  ['opt-saver', 'saver'], ['opt-calm', 'calm'],
 ] as const;
+
+/** Switches that are off unless the profile says on. */
+const OFF_UNLESS_SET: ReadonlySet<string> = new Set(['fixedStick', 'saver', 'calm']);
 
 const WIPE_TEXT = 'Delete all save data? All obols, upgrades, and unlocks will be lost.';
 
@@ -26,7 +31,7 @@ export function syncSettings(u: U): void {
   const s = settingsOf(u);
   for (const [id, key] of SWITCHES) {
     const box = byId<HTMLInputElement>(u, id);
-    if (box) box.checked = key === 'fixedStick' ? s[key] === true : s[key] !== false;
+    if (box) box.checked = OFF_UNLESS_SET.has(key) ? s[key] === true : s[key] !== false;
   }
   for (const key of VOLUME_KEYS) {
     const slider = byId<HTMLInputElement>(u, `opt-${key}`);
@@ -96,6 +101,7 @@ export function handleWipe(u: U): void {
   renderShop(u);
   renderClassSelect(u);
   renderArmory(u);
+  refreshContinue(u);
   toast(u, 'Save data deleted');
   play(u, 'hurt');
 }

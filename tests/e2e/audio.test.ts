@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launch } from './browser';
 import { bundleAudio, effectJob, measure, moodJob, renderJob, EFFECTS, type Step } from '../../scripts/sounds';
@@ -45,9 +45,13 @@ async function render(page: Page, steps: Step[], seconds = 3, keep = false): Pro
   }, { steps, seconds, keep });
 }
 
+const blanks: Page[] = [];
+afterEach(async () => { await Promise.all(blanks.splice(0).map((p) => p.close())); });
+
 /** A blank page holding only the sound module: the offline renders need nothing else of the game. */
 async function page(): Promise<{ page: Page; errors: string[] }> {
   const p = await browser.newPage();
+  blanks.push(p);
   const errors: string[] = [];
   p.on('console', (m) => { if (m.type() === 'error') errors.push(m.text()); });
   p.on('pageerror', (e) => errors.push(String(e)));

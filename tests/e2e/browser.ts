@@ -34,7 +34,7 @@ export interface Opened {
 
 /** Opens a fresh page of the built game (or another path of it) at the given viewport. */
 export async function open(browser: Browser, path = 'index.html',
-  opts: { width?: number; height?: number; dpr?: number; storage?: Record<string, string> } = {}): Promise<Opened> {
+  opts: { width?: number; height?: number; dpr?: number; storage?: Record<string, string>; before?: () => void } = {}): Promise<Opened> {
   const ctx = await browser.newContext({
     viewport: { width: opts.width ?? 390, height: opts.height ?? 844 },
     deviceScaleFactor: opts.dpr ?? 1,
@@ -55,6 +55,8 @@ export async function open(browser: Browser, path = 'index.html',
       }
     }, opts.storage);
   }
+  // A script that must run before the game's own, such as a stand-in for a platform API.
+  if (opts.before) await page.addInitScript(opts.before);
   await page.goto(inject('baseUrl') + path);
   return { page, errors };
 }

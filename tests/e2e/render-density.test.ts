@@ -34,7 +34,7 @@ it('lays sprites unscaled on whole device pixels, shrinks no picture, and leaves
     }
     d.spawn('king', p.x, p.y + 260)!.rise = 0;
     run.pools.push({ x: p.x - 80, y: p.y + 120, r: 48, t: 2, max: 3, tick: 1, dmg: 0, slow: false, evo: true, seed: 2 });
-    run.eprojs.push({ x: p.x + 40, y: p.y + 60, vx: 1, vy: 0, dmg: 0, r: 7, t: 3, c: '#ff3a5a', dead: false });
+    run.eprojs.push({ x: p.x + 40, y: p.y + 60, vx: 1, vy: 0, dmg: 0, r: 7, t: 3, c: '#ff3a5a', dead: false, src: 'a bolt' });
     run.texts.push({ x: p.x, y: p.y - 50, v: 42, t: 1, big: true });
     // Pictures still waiting for idle time are made now, as they would be long before such a crowd.
     d.finishArt();

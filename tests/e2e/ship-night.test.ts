@@ -26,7 +26,8 @@ describe('a night played end to end', () => {
     await page.waitForSelector('#s-class:not(.hidden)');
     await page.click('#startrun');
     expect(await page.evaluate(() => window.Game.state)).toBe('run');
-    await page.evaluate(() => { window.Game._debug.flags.god = true; });
+    // Dozens of deals: the cards' first moments without presses would only slow the clicks down.
+    await page.evaluate(() => { window.Game._debug.flags.god = true; window.UI._state.cardArmMs = 0; });
 
     let levelUps = 0;
     let chests = 0;

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { fakePlatform, memoryStorage, type MemoryStorage } from '../../../src/platform/fake';
 import { createSave, SAVE_KEY } from '../../../src/profile/save';
 import { createEngine, frame, gameApi } from '../../../src/engine/game';
-import { NIGHT_KEY } from '../../../src/engine/keep';
+import { NIGHT_KEY } from '../../../src/profile/save';
 import { ENEMIES } from '../../../src/data/enemies';
 import { spawnEnemy } from '../../../src/sim/spawn';
 import { peakNight } from '../../../bench/scenario';

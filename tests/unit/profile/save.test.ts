@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createSave, SAVE_KEY } from '../../../src/profile/save';
+import { createSave, NIGHT_KEY, SAVE_KEY } from '../../../src/profile/save';
 import { memoryStorage } from '../../../src/platform/fake';
 
 function loadFrom(text: string | null) {
@@ -86,6 +86,13 @@ describe('storage failures', () => {
     expect(save.data.souls).toBe(0);
     expect(save.data.settings.volMaster).toBe(80);
     expect(JSON.parse(st.get(SAVE_KEY)!).souls).toBe(0);
+  });
+
+  it('wipe also forgets an interrupted night, which would bank its obols onto the fresh profile', () => {
+    const { st, save } = loadFrom(JSON.stringify({ souls: 99 }));
+    st.set(NIGHT_KEY, '{"v":1}');
+    save.wipe();
+    expect(st.get(NIGHT_KEY)).toBeNull();
   });
 });
 

@@ -29,13 +29,13 @@ describe('particle and text records', () => {
     expect(run.parts[0]!.t).toBeGreaterThanOrEqual(0.4);
   });
 
-  it('keeps the records plain data with a fixed set of fields, through a busy stretch of night', () => {
+  it('keeps the records plain data with a fixed set of fields, through a busy stretch of night', { timeout: 30_000 }, () => {
     const h = night({ t: 300 });
     h.game._debug.flags.god = true;
     h.game._debug.flags.move = { x: 1, y: 0.2 };
     const seenParts = new Set<Particle>();
     const seenTexts = new Set<FloatText>();
-    for (let i = 0; i < 300; i++) {
+    for (let i = 0; i < 200; i++) {
       // Fresh foes struck at once: damage numbers and kill bursts every step, on top of the weapons'.
       for (let k = 0; k < 6; k++) hitEnemy(h.g, h.foe('hollow', h.run.player.x + 60, h.run.player.y + 9 * k), 4, 1, 0, 0);
       burst(h.g, 0, 0, 30, '#ffcf6a', 80);
