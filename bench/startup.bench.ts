@@ -103,7 +103,7 @@ async function once(rate: number): Promise<Run> {
     await page2.addInitScript(probe);
     await page2.goto(inject('baseUrl') + 'index.html');
     await page2.waitForFunction(() => (window.__su?.title ?? -1) > 0, undefined, { timeout: 60_000 });
-    await page2.evaluate(() => window.Game._debug.finishArt());
+    await page2.evaluate(() => (window.Game._debug as { finishArt?: () => number }).finishArt?.());
     await page2.waitForTimeout(300);
     const idleMB = await liveCanvasMB(page2);
     return { title, press: su.night - su.press, idleMB, nightMB, longest: su.longest };

@@ -94,14 +94,22 @@ function pebbles(x: Ctx, r: Rand, offs: Offsets): void {
   }
 }
 
+/** The tile's painting in its four layers, to be run in order on one drawing state scaled to units
+ * (a slow phone can paint it a layer at a time between frames); offsets other than the default are
+ * for tests. */
+export function groundLayers(x: Ctx, offsets: Offsets = WRAP): (() => void)[] {
+  const r = rng(GROUND_SEED);
+  return [
+    () => { box(x, '#121211', 0, 0, GROUND_SIZE, GROUND_SIZE); blotches(x, r, offsets); },
+    () => flagstones(x, r, offsets),
+    () => tufts(x, r, offsets),
+    () => pebbles(x, r, offsets),
+  ];
+}
+
 /** Paints the tile on a drawing state scaled to units; offsets other than the default are for tests. */
 export function paintGround(x: Ctx, offsets: Offsets = WRAP): void {
-  const r = rng(GROUND_SEED);
-  box(x, '#121211', 0, 0, GROUND_SIZE, GROUND_SIZE);
-  blotches(x, r, offsets);
-  flagstones(x, r, offsets);
-  tufts(x, r, offsets);
-  pebbles(x, r, offsets);
+  for (const layer of groundLayers(x, offsets)) layer();
 }
 
 /** Builds the ground tile, 768 by 768 pixels (256 units at 3 pixels each) unless another density is

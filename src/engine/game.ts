@@ -19,7 +19,7 @@ import { bindKeep, forgetNight, forgetOwnNight, keepNight, ownsNight, readNight,
 import { newRun, toInt } from '../sim/stats';
 import { update } from './update';
 import { warmArt } from './warm';
-import { pending, pump } from '../render/held';
+import { ownerOf, pending, pump } from '../render/held';
 import { newPace, pace } from '../core/view';
 import { emit, music, releaseStick } from '../core/util';
 import type { AudioPort, G, GameState, Listener, Run, ScreenBox } from '../core/types';
@@ -302,6 +302,8 @@ export interface GameApi {
     artPending(): number;
     /** Makes every waiting sprite picture now; returns the milliseconds it took. */
     finishArt(): number;
+    /** The sprite record a drawn picture was made from, if it is one. */
+    pictureOwner(img: unknown): unknown;
   };
 }
 
@@ -380,6 +382,7 @@ export function gameApi(g: G): GameApi {
       get frames() { return g.frames; },
       engine: g,
       artPending: () => pending(),
+      pictureOwner: (img) => ownerOf(img),
       finishArt: () => {
         const t0 = performance.now();
         pump(() => Infinity, Infinity);

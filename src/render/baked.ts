@@ -9,7 +9,7 @@ export interface Baked { img: Surface; d: number; ax: number; ay: number; w: num
 
 // Keyed by look and density. Looks are few (radii, kinds, damage values); the oldest go first once the
 // cache is full, so a change of screen density or a run of new damage values cannot pile pictures up.
-const LIMIT = 600;
+const LIMIT = 300;
 const cache = new Map<string, Baked>();
 
 /** The picture of a look at density d, if it has been drawn. */

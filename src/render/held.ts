@@ -103,11 +103,19 @@ function make(s: Sprite, h: Held, v: Variant, f: number): Surface {
   }
 }
 
+const owners = new WeakMap<Surface, Sprite>();
+
+/** The sprite a picture held here was made from (for tools and tests that follow what is drawn). */
+export function ownerOf(img: unknown): Sprite | undefined {
+  return owners.get(img as Surface);
+}
+
 function pic(s: Sprite, h: Held, v: Variant, f: number): Surface {
   const l = (h.lists[v] ??= []);
   let img = l[f];
   if (!img) {
     img = make(s, h, v, f);
+    owners.set(img, s);
     l[f] = img;
     if (v === 'frames' && h.plain && h.lists.flash?.[f]) delete h.plain[f];
   }
@@ -217,6 +225,14 @@ export function warm(s: Sprite | undefined, d: number, variants: readonly Varian
 export function dropWarm(): void {
   for (const j of jobs) if (j.s) held.get(j.s)?.forEach((h) => h.queued?.clear());
   jobs.length = 0;
+  for (const fn of dropped) fn();
+}
+
+const dropped: (() => void)[] = [];
+
+/** Runs fn whenever waiting work is dropped, so whoever queued tasks can ask again. */
+export function onDrop(fn: () => void): void {
+  dropped.push(fn);
 }
 
 /** Pictures waiting to be made in idle time. */

@@ -1,10 +1,10 @@
 // The glow images, the fog puff, the ground at screen density, and drawSprite: the one routine every
 // sprite is drawn through, at the density the screen shows it (the pictures themselves are in held.ts).
-import { surface, type Sprite, type Surface } from '../art/toolkit';
-import { buildGround } from '../art/ground';
+import { cnv, surface, type Sprite, type Surface } from '../art/toolkit';
+import { buildGround, groundLayers } from '../art/ground';
 import { PICKUPS } from '../data/pickups';
 import { SHRINES } from '../data/shrines';
-import { exact, markRimmed, picture, warmTask, type Variant } from './held';
+import { exact, markRimmed, onDrop, picture, warmTask, type Variant } from './held';
 import { mirror, orb, tintC } from './variants';
 
 /** A sprite with the variants the world needs. */
@@ -161,6 +161,8 @@ export function groundPattern(ctx: CanvasRenderingContext2D, art: ArtPort): Canv
 // is a plain copy of pixels. Only the last two densities are kept.
 const groundAt = new Map<number, Surface>();
 const groundAsked = new Set<number>();
+// Work dropped from the idle queue (the screen changed) is asked for again when next needed.
+onDrop(() => groundAsked.clear());
 export const GROUND_KEEP = 2;
 
 /** How many ground copies are held. */
@@ -172,8 +174,7 @@ export function groundCopies(): number {
 // is resampled to it instead.
 function paintTile(art: ArtPort, k: number): Surface {
   const side = Math.max(1, Math.round(256 * k));
-  const own = typeof Object.getOwnPropertyDescriptor(art.cache, 'ground')?.get === 'function';
-  if (own) return buildGround(side / 256);
+  if (ownGround(art)) return buildGround(side / 256);
   const c = surface(side, side);
   const x = c.getContext('2d')!;
   x.imageSmoothingQuality = 'high';
@@ -183,39 +184,63 @@ function paintTile(art: ArtPort, k: number): Surface {
 
 /** Asks idle time for the ground at a density. */
 export function warmGround(art: ArtPort, k: number, now = false): void {
-  warmTask(() => {
-    groundTile(art, k);
-    groundAsked.delete(Math.round(k * 1000));
-  }, now);
+  const key = Math.round(k * 1000);
+  if (groundAt.has(key) || groundAsked.has(key)) return;
+  groundAsked.add(key);
+  if (!ownGround(art)) {
+    warmTask(() => { groundTile(art, k); groundAsked.delete(key); }, now);
+    return;
+  }
+  // The art module's tile is painted a layer a slice, and laid only once it is whole.
+  const side = Math.max(1, Math.round(256 * k));
+  const canvas = cnv(256, 256, side / 256);
+  const layers = groundLayers(canvas.x);
+  const tasks = layers.map((layer, i) => () => {
+    if (groundAt.has(key)) return;
+    layer();
+    if (i === layers.length - 1) {
+      keepTile(key, canvas.c);
+      groundAsked.delete(key);
+    }
+  });
+  if (now) for (let i = tasks.length - 1; i >= 0; i--) warmTask(tasks[i]!, true);
+  else for (const t of tasks) warmTask(t);
+}
+
+function ownGround(art: ArtPort): boolean {
+  return typeof Object.getOwnPropertyDescriptor(art.cache, 'ground')?.get === 'function';
+}
+
+function keepTile(key: number, tile: Surface): void {
+  // Named, so a benchmark replaying the frame can tell the ground from the sprites.
+  if (tile.dataset) tile.dataset.layer = 'ground';
+  groundAt.delete(key);
+  if (groundAt.size >= GROUND_KEEP) groundAt.delete(groundAt.keys().next().value!);
+  groundAt.set(key, tile);
 }
 
 function groundTile(art: ArtPort, k: number): Surface {
   const key = Math.round(k * 1000);
-  let tile = groundAt.get(key);
-  if (tile) {
-    groundAt.delete(key);
-  } else {
-    tile = paintTile(art, k);
-    // Named, so a benchmark replaying the frame can tell the ground from the sprites.
-    if (tile.dataset) tile.dataset.layer = 'ground';
-    if (groundAt.size >= GROUND_KEEP) groundAt.delete(groundAt.keys().next().value!);
-  }
-  groundAt.set(key, tile);
+  const tile = groundAt.get(key) ?? paintTile(art, k);
+  keepTile(key, tile);
   return tile;
 }
 
 /** Covers the whole canvas with the ground, anchored at the world origin at device point (ox, oy) and
- * k device pixels per world unit, in whole-pixel copies of the tile. Returns false when there is no
- * ground to draw. */
+ * k device pixels per world unit, in whole-pixel copies of the tile; a lenient pass (the camp) covers
+ * it in dark earth while the tile is still being painted. Returns false when there is no ground. */
 export function fillGround(ctx: CanvasRenderingContext2D, art: ArtPort, k: number, ox: number, oy: number, lenient = false): boolean {
   if (!('ground' in art.cache)) return false;
-  // Behind the title the ground may come a moment later rather than hold up the first picture.
+  // Behind the title the ground may come a moment later rather than hold up the first picture: until
+  // then the screen is the dark of the earth.
   if (lenient && !groundAt.has(Math.round(k * 1000))) {
-    if (!groundAsked.has(Math.round(k * 1000))) {
-      groundAsked.add(Math.round(k * 1000));
-      warmGround(art, k, true);
-    }
-    return false;
+    warmGround(art, k, true);
+    ctx.save();
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.fillStyle = '#0b0907';
+    ctx.fillRect(0, 0, ctx.canvas.width, ctx.canvas.height);
+    ctx.restore();
+    return true;
   }
   const tile = groundTile(art, k);
   const p = tile.width;

@@ -521,16 +521,19 @@ describe('depth of standing things', () => {
       for (let i = 0; i < 24; i++) {
         run.breaks.push({ ...(template ?? {}), kind, x: p.x - 180 + (i % 6) * 72, y: p.y - 380 + Math.floor(i / 6) * 190, anim: 0 } as never);
       }
-      const owner = new Map<unknown, { ay: number; h: number; tomb: boolean }>();
-      for (const [k, s] of Object.entries(g.art!.cache.props!)) {
-        if ((s as { flat?: boolean }).flat) continue;
-        for (const f of s.frames) owner.set(f, { ay: s.ay, h: s.h, tomb: k === kind });
-      }
+      // Pictures are made at the screen's density; each knows the prop record it was made from.
+      const props = g.art!.cache.props!;
+      const owner = (img: unknown): { ay: number; h: number; tomb: boolean } | undefined => {
+        const s = d.pictureOwner(img) as { ay: number; h: number; flat?: boolean } | undefined;
+        const k = s ? Object.keys(props).find((key) => props[key] === s) : undefined;
+        return s && k && !s.flat ? { ay: s.ay, h: s.h, tomb: k === kind } : undefined;
+      };
+      d.finishArt();
       const ctx = g.ctx!;
       const feet: { y: number; tomb: boolean }[] = [];
       const real = ctx.drawImage.bind(ctx);
       (ctx as unknown as { drawImage: (...a: unknown[]) => void }).drawImage = (...a: unknown[]) => {
-        const o = owner.get(a[0]);
+        const o = owner(a[0]);
         if (o && a.length === 5) feet.push({ y: (a[2] as number) + o.ay * ((a[4] as number) / o.h), tomb: o.tomb });
         (real as (...b: unknown[]) => void)(...a);
       };

@@ -25,3 +25,31 @@ describe('the ground copy made at the screen\'s density', () => {
     expect(Array.from(ctx.getImageData(10, 10, 1, 1).data)).toEqual([0x4a, 0x3b, 0x2c, 255]);
   });
 });
+
+describe('the ground behind the title', () => {
+  it('is dark earth until idle time has painted the tile layer by layer, then the very same tile', async () => {
+    useNodeCanvas();
+    const { buildGround } = await import('../../../src/art/ground');
+    const { dropWarm, pump, pending, setIdle } = await import('../../../src/render/held');
+    setIdle(undefined);
+    dropWarm();
+    // The art module's own tile is read through a getter; the title never makes it read.
+    let read = 0;
+    const cache = {};
+    Object.defineProperty(cache, 'ground', { get: () => { read++; return buildGround(); } });
+    const art = { cache } as unknown as ArtPort;
+    const screen = createCanvas(40, 40);
+    const ctx = screen.getContext('2d') as unknown as CanvasRenderingContext2D;
+    const k = 37 / 256;
+    expect(fillGround(ctx, art, k, 0, 0, true)).toBe(true);
+    expect(Array.from(ctx.getImageData(5, 5, 1, 1).data)).toEqual([0x0b, 0x09, 0x07, 255]);
+    expect(pending()).toBe(4);
+    pump(() => Infinity, 0);
+    expect(pending()).toBe(3);
+    pump(() => Infinity, Infinity);
+    fillGround(ctx, art, k, 0, 0, true);
+    const want = buildGround(37 / 256).getContext('2d')!.getImageData(0, 0, 37, 37).data;
+    expect(Array.from(ctx.getImageData(0, 0, 37, 37).data)).toEqual(Array.from(want));
+    expect(read).toBe(0);
+  });
+});
