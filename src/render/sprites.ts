@@ -60,6 +60,50 @@ export function prepareArt(art: ArtPort): void {
   FOG.img = fogImage();
 }
 
+/** The shard tiers' colours by glow name. */
+const SHARD_COLOURS: Record<string, string> = { gemB: '#8fd8ff', gemT: '#6affc8', gemG: '#ffd36a', gemP: '#d08aff' };
+const shardCores = new Map<string, Surface>();
+
+/** The solid core of a shard tier by its glow name: a dark-rimmed gem in its colour, made on first use. */
+export function shardCoreOf(name: string): Surface | undefined {
+  let c = shardCores.get(name);
+  if (!c && Object.prototype.hasOwnProperty.call(SHARD_COLOURS, name)) {
+    c = shardCore(SHARD_COLOURS[name]!);
+    shardCores.set(name, c);
+  }
+  return c;
+}
+/** Pixels per unit of a shard core image. */
+const CORE_RES = 6;
+
+function shardCore(colour: string): Surface {
+  // A 10 by 12 unit gem: the dark rim round it, then the body, then a pale facet.
+  const c = surface(10 * CORE_RES, 12 * CORE_RES);
+  const x = c.getContext('2d')!;
+  x.scale(CORE_RES, CORE_RES);
+  const gem = (k: number): void => {
+    x.beginPath();
+    x.moveTo(5, 6 - 5.4 * k);
+    x.lineTo(5 + 4.2 * k, 6);
+    x.lineTo(5, 6 + 5.4 * k);
+    x.lineTo(5 - 4.2 * k, 6);
+    x.closePath();
+    x.fill();
+  };
+  x.fillStyle = '#0c0a10';
+  gem(1);
+  x.fillStyle = colour;
+  gem(0.58);
+  x.fillStyle = 'rgba(255,255,255,0.75)';
+  x.beginPath();
+  x.moveTo(5, 2.4);
+  x.lineTo(6.6, 5.2);
+  x.lineTo(5, 5.6);
+  x.closePath();
+  x.fill();
+  return c;
+}
+
 /** Fills ORBS in table order; a later entry of one name replaces the earlier. */
 export function buildOrbs(): void {
   const fixed: [string, string, number][] = [

@@ -2,7 +2,7 @@
 import { SHRINE_CHANNEL, SHRINES } from '../data/shrines';
 import { clamp } from '../core/util';
 import type { G, Run } from '../core/types';
-import type { Enemy } from '../sim/records';
+import type { Enemy, Tomb } from '../sim/records';
 import { CHUNK } from '../world/hash';
 import { HOUSES, HOUSE_SC, LIGHTS, sceneryOverlaps } from '../world/props';
 import { chunkProps } from '../world/scenery';
@@ -12,7 +12,7 @@ import { fogAndVignette, lightPass, screenOverlays, type LightProp } from './ove
 import { bake, find, lay, type Baked } from './baked';
 import { beginFrame, setStrict } from './held';
 import { surface, type Surface } from '../art/toolkit';
-import { drawSprite, fillGround, groundPattern, ORBS, setView, view, type PreparedSprite } from './sprites';
+import { drawSprite, fillGround, groundPattern, ORBS, setView, shardCoreOf, view, type PreparedSprite } from './sprites';
 
 /** Milliseconds a frame may spend making sprite pictures it needs before stand-ins are used. */
 export const BUILD_MS = 6;
@@ -137,13 +137,12 @@ export function render(g: G, now: number): void {
   const lights: LightProp[] = solid.filter((q) => LIGHTS.has(q.k));
   for (const q of flat) drawSprite(ctx, q.s, 0, q.x, q.y);
   drawSceneryShadows(ctx, solid);
-  for (const q of solid) drawProp(ctx, run, q);
+  drawStanding(g, ctx, solid, v, now);
   drawSites(g, ctx, v, now);
   drawZones(ctx, run);
   drawPools(ctx, run, v, now);
-  drawTombs(g, ctx, v, now);
   drawPickups(g, ctx, v);
-  drawShards(ctx, run, v);
+  drawShards(ctx, run, v, now);
   setStrict(true);
   const actors = visibleEnemies(run, v);
   drawActorShadows(ctx, run, actors);
@@ -318,17 +317,35 @@ function bubbles(ctx: CanvasRenderingContext2D, q: Run['pools'][number], r: numb
   }
 }
 
-function drawTombs(g: G, ctx: CanvasRenderingContext2D, v: View, now: number): void {
+const tombBuf: Tomb[] = [];
+
+/**
+ * Solid props and tombstones in one pass by their feet, so a stone behind a prop is drawn before it
+ * and one in front after it: the props come sorted, the visible stones are sorted here and the two
+ * lists are merged. The stones' shadows all go down first, as the props' do.
+ */
+function drawStanding(g: G, ctx: CanvasRenderingContext2D, solid: SceneProp[], v: View, now: number): void {
+  const run = g.run!;
   const props = g.art?.cache.props ?? {};
-  for (const t of g.run!.breaks) {
-    if (!inView(v, t.x, t.y, 40)) continue;
-    ctx.fillStyle = 'rgba(0,0,0,0.4)';
+  tombBuf.length = 0;
+  for (const t of run.breaks) if (inView(v, t.x, t.y, 40)) tombBuf.push(t);
+  tombBuf.sort((a, b) => a.y - b.y);
+  if (tombBuf.length) {
     ctx.beginPath();
-    ctx.ellipse(t.x, t.y + 1, 13, 4, 0, 0, TAU);
+    for (const t of tombBuf) {
+      ctx.moveTo(t.x + 13, t.y + 1);
+      ctx.ellipse(t.x, t.y + 1, 13, 4, 0, 0, TAU);
+    }
+    ctx.fillStyle = 'rgba(0,0,0,0.4)';
     ctx.fill();
+  }
+  let i = 0;
+  for (const t of tombBuf) {
+    while (i < solid.length && solid[i]!.y <= t.y) drawProp(ctx, run, solid[i++]!);
     const s = props[t.kind];
     if (s) drawSprite(ctx, s, Math.floor(now / 420 + t.anim) % 2, t.x, t.y);
   }
+  while (i < solid.length) drawProp(ctx, run, solid[i++]!);
 }
 
 function drawPickups(g: G, ctx: CanvasRenderingContext2D, v: View): void {
@@ -342,6 +359,8 @@ function drawPickups(g: G, ctx: CanvasRenderingContext2D, v: View): void {
     } else if (q.id === 'coin') {
       glowAt(ctx, 'gold', q.x - 7, by - 7, 14, 14);
       ctx.globalAlpha = 1;
+    } else if (q.id === 'lure') {
+      drawLure(g, ctx, q.x, by, q.t);
     } else {
       ctx.globalCompositeOperation = 'lighter';
       glowAt(ctx, ORBS[q.id] ? q.id : 'gold', q.x - 18, by - 18, 36, 36);
@@ -353,6 +372,25 @@ function drawPickups(g: G, ctx: CanvasRenderingContext2D, v: View): void {
   }
 }
 
+/** A Shard Lure: a pale gold glow inside a slowly breathing gold ring, so it is never taken for a
+ * big blue shard. */
+function drawLure(g: G, ctx: CanvasRenderingContext2D, x: number, y: number, t: number): void {
+  ctx.globalCompositeOperation = 'lighter';
+  glowAt(ctx, 'gold', x - 18, y - 18, 36, 36, 0.8);
+  ctx.globalAlpha = 1;
+  ctx.globalCompositeOperation = 'source-over';
+  ctx.strokeStyle = 'rgba(20,14,6,0.7)';
+  ctx.lineWidth = 3.5;
+  ctx.beginPath();
+  ctx.arc(x, y, 13 + 1.5 * Math.sin(3 * t), 0, TAU);
+  ctx.stroke();
+  ctx.strokeStyle = '#ffe39a';
+  ctx.lineWidth = 1.6;
+  ctx.stroke();
+  const icon = g.art?.getIcon(PICKUP_ICON.lure!);
+  if (icon) ctx.drawImage(icon, x - 10, y - 10, 20, 20);
+}
+
 /** The glow and size of a shard by its value. */
 export function shardLook(v: number): [string, number] {
   if (v >= 50) return ['gemP', 18];
@@ -361,8 +399,27 @@ export function shardLook(v: number): [string, number] {
   return ['gemB', 13];
 }
 
-function drawShards(ctx: CanvasRenderingContext2D, run: Run, v: View): void {
+// Every shard is 8 units across (7 px on a 390 px phone), at least 6 px, pulses slowly, and the ones the
+// magnet pulls draw a faint thread to the hero, so a player fleeing sees what he leaves and gathers.
+const CORE_W = 8;
+const CORE_H = 9.6;
+
+function drawShards(ctx: CanvasRenderingContext2D, run: Run, v: View, now: number): void {
   if (run.gems.length === 0) return;
+  const p = run.player;
+  ctx.beginPath();
+  let pulled = false;
+  for (const s of run.gems) {
+    if (!s.pulled || !inView(v, s.x, s.y, 40)) continue;
+    ctx.moveTo(s.x, s.y);
+    ctx.lineTo(p.x, p.y - 12);
+    pulled = true;
+  }
+  if (pulled) {
+    ctx.strokeStyle = 'rgba(210,235,255,0.16)';
+    ctx.lineWidth = 1;
+    ctx.stroke();
+  }
   ctx.globalCompositeOperation = 'lighter';
   for (const s of run.gems) {
     if (!inView(v, s.x, s.y, 40)) continue;
@@ -371,6 +428,14 @@ function drawShards(ctx: CanvasRenderingContext2D, run: Run, v: View): void {
   }
   ctx.globalAlpha = 1;
   ctx.globalCompositeOperation = 'source-over';
+  for (const s of run.gems) {
+    if (!inView(v, s.x, s.y, 40)) continue;
+    const [name, sz] = shardLook(s.v);
+    const core = shardCoreOf(name);
+    if (!core) continue;
+    const k = (sz > 13 ? 1.25 : 1) * (1 + 0.1 * Math.sin(now / 450 + s.x * 0.7 + s.y));
+    ctx.drawImage(core, s.x - (CORE_W * k) / 2, s.y - (CORE_H * k) / 2, CORE_W * k, CORE_H * k);
+  }
 }
 
 const actorBuf: Enemy[] = [];

@@ -18,8 +18,8 @@ export const PHIAL_REACH = 260;
 /** Knockback speed the revive gives them, whatever their weight. */
 export const PHIAL_PUSH = 600;
 
-/** Hits an enemy for dmg from direction (dx, dy) with knockback strength knock. */
-export function hitEnemy(g: G, e: Enemy, dmg: number, dx: number, dy: number, knock: number): void {
+/** Hits an enemy for dmg from direction (dx, dy) with knockback strength knock; a silent hit shows no number. */
+export function hitEnemy(g: G, e: Enemy, dmg: number, dx: number, dy: number, knock: number, silent = false): void {
   const run = g.run;
   if (!run || e.dead || e.rise > 0) return;
   let d = dmg;
@@ -38,7 +38,7 @@ export function hitEnemy(g: G, e: Enemy, dmg: number, dx: number, dy: number, kn
     e.kvx += (dx / l) * impulse;
     e.kvy += (dy / l) * impulse;
   }
-  if (g.save.data.settings.dmg && run.texts.length < TEXT_CAP) {
+  if (!silent && g.save.data.settings.dmg && run.texts.length < TEXT_CAP) {
     addText(run, e.x + (g.rand() - 0.5) * 8, e.y - e.r * e.sc - 4, Math.round(d), 0.6, d >= 60 || crit);
   }
   sfx(g, 'hit', { pitch: 0.9 + 0.3 * g.rand(), vol: 0.5 });

@@ -28,10 +28,12 @@ function powderKeg(g: G, run: Run): void {
     const dx = e.x - p.x;
     const dy = e.y - p.y;
     if (dx * dx + dy * dy > POWDER_RANGE * POWDER_RANGE) continue;
+    const slay = !e.boss && !e.elite;
     const base = e.boss ? 0.05 * e.maxHp : e.elite ? 0.3 * e.maxHp : 99999;
-    // The enemy's armour is added back so that it takes nothing off the blast.
+    // The enemy's armour is added back so that it takes nothing off the blast. A foe the blast
+    // simply slays shows no number: "99999" over every one of them reads as a fault.
     const armor = typeof e.armor === 'number' ? e.armor : 0;
-    hitEnemy(g, e, base + armor, dx, dy, POWDER_KNOCK);
+    hitEnemy(g, e, base + armor, dx, dy, POWDER_KNOCK, slay);
   }
   run.effects.push({ k: 'blast', x: p.x, y: p.y, t: 0.5, max: 0.5 });
 }

@@ -2,6 +2,7 @@
 import { CLASSES, CURSE_MAX, type ClassKey } from '../data/classes';
 import { WEAPONS, type WeaponKey } from '../data/weapons';
 import { add, byId, clear, el, iconImg, num, setHidden } from './dom';
+import { ask } from './confirm';
 import { toast, updateSouls } from './feedback';
 import { ensureHeroes, getSaveData, obols, play, saveSaveData, spriteFrames, type U } from './ports';
 
@@ -82,9 +83,12 @@ function classCard(u: U, id: ClassKey, rack: boolean): HTMLElement {
       b.disabled = id === u.selectedClass;
       b.addEventListener('click', () => equipClass(u, id));
     } else if (canBuy) {
-      b.textContent = 'Unlock';
-      b.disabled = obols(u) < c.cost;
-      b.setAttribute('aria-label', `Unlock ${c.name}`);
+      // Out of reach it stays pressable, so a press can say how many obols are missing.
+      const poor = obols(u) < c.cost;
+      b.textContent = `Unlock · ${c.cost}`;
+      b.classList.toggle('poor', poor);
+      b.setAttribute('aria-disabled', String(poor));
+      b.setAttribute('aria-label', `Unlock ${c.name} for ${c.cost} obols`);
       b.addEventListener('click', () => unlockClass(u, id, c.cost));
     } else {
       b.textContent = 'Locked';
@@ -95,10 +99,11 @@ function classCard(u: U, id: ClassKey, rack: boolean): HTMLElement {
   return card;
 }
 
-/** A press on a set's card: wear it, buy it, or say how it is earned. */
+/** A press on a set's card: wear it, ask before buying it, or say how it is earned. */
 function pressCard(u: U, id: ClassKey): void {
   const c: ClassRec = CLASSES[id];
   if (owned(u, id)) equipClass(u, id);
+  else if (c.cost > 0 && obols(u) >= c.cost) ask(u, `Unlock ${c.name} for ${c.cost} obols?`, 'Unlock', () => unlockClass(u, id, c.cost));
   else if (c.cost > 0) unlockClass(u, id, c.cost);
   else toast(u, 'Survive until dawn to earn this armor');
 }

@@ -98,6 +98,7 @@ export function renderLoadout(u: U, list: unknown[]): void {
     const max = num(field(item, 'max'), 5);
     const slot = el(u, 'div', lvl >= max ? 'slot maxed' : 'slot');
     slot.dataset.kind = str(field(item, 'kind'));
+    slot.dataset.icon = str(field(item, 'icon'));
     const pips = el(u, 'div', 'slotpips');
     for (let p = 1; p <= Math.min(max, 8); p++) add(pips, el(u, 'i', p <= lvl ? 'pip on' : 'pip'));
     add(slot, iconImg(u, field(item, 'icon'), 'icon'), pips);

@@ -1,5 +1,6 @@
 // Switching screens, the camp HUD, the station button and the hardware back button.
 import { renderArmory, renderClassSelect } from './armor';
+import { dismiss } from './confirm';
 import { byId, setHidden } from './dom';
 import { updateSouls } from './feedback';
 import { call, field, gstate, music, type U } from './ports';
@@ -23,6 +24,7 @@ function hideHud(u: U): void {
 
 /** Shows one screen (none for no id); the title from a station menu goes back to walking the camp. */
 export function show(u: U, id?: string | null): void {
+  dismiss(u);
   if (id === 's-title' && gstate(u) === 'hubmenu') {
     call(u, 'backToHub');
     showHub(u);
@@ -72,6 +74,7 @@ export function shellCall(u: U, op: 'addListener' | 'exitApp', ...args: unknown[
 
 /** The hardware back button, decided by the game state. */
 export function back(u: U): void {
+  if (dismiss(u)) return;
   switch (gstate(u)) {
     case 'run': call(u, 'pause'); return;
     case 'pause': call(u, 'resume'); return;

@@ -1,6 +1,7 @@
 // The upgrade shops of the Lantern Witch and the Weapons Mage, and the refund.
 import { SHOP, shopCost, type ShopKey } from '../data/classes';
 import { add, byId, clear, el, num } from './dom';
+import { ask } from './confirm';
 import { toast, updateSouls } from './feedback';
 import { getSaveData, obols, play, saveSaveData, type U } from './ports';
 
@@ -107,8 +108,18 @@ export function refundSum(shop: Record<string, unknown>): number {
   return sum;
 }
 
-/** "Refund all": every bought rank of both stations back as obols. */
+/** "Refund all": asks first, since it gives back every bought rank of both stations at once. */
 export function handleRefund(u: U): void {
+  const sum = refundSum(ranks(u));
+  if (sum <= 0) {
+    toast(u, 'No upgrades to refund');
+    return;
+  }
+  ask(u, `Refund every upgrade for ${sum} obols?`, 'Refund', () => refundAll(u));
+}
+
+/** Every bought rank of both stations back as obols. */
+export function refundAll(u: U): void {
   const shop = ranks(u);
   const sum = refundSum(shop);
   if (sum <= 0) {

@@ -35,7 +35,7 @@ describe('the shops', () => {
     const sell = page.locator('#classlist .class-card[data-id="sellsword"]');
     expect(await sell.locator('.badge').textContent()).toBe('300 Obols');
     expect(await page.locator('#classlist .class-card[data-id="abyss"] .badge').textContent()).toBe('Survive until dawn');
-    expect(await page.locator('#classlist .class-card[data-id="pyromancer"] .card-act').isDisabled()).toBe(true);
+    expect(await page.locator('#classlist .class-card[data-id="pyromancer"] .card-act').getAttribute('aria-disabled')).toBe('true');
     await sell.locator('.card-act').click();
     expect(await toast(page)).toBe('Unlocked Wandering Sellsword!');
     expect(await page.textContent('#hubhud .soulcount')).toBe('0');
@@ -61,6 +61,8 @@ describe('the shops', () => {
     expect(await page.textContent('#shophint')).toBe('Enchantments strengthen every weapon, not relics.');
     expect(await page.locator('#shoplist .shop-name').allTextContents()).toEqual(['Weapon Enchantment', 'Widening Rune']);
     await page.click('#refund');
+    expect(await page.textContent('#confirmtext')).toBe('Refund every upgrade for 528 obols?');
+    await page.click('#confirmyes');
     // 90 + 158 for Iron Blood, 160 for the enchantment, 120 for the hidden temper.
     expect(await toast(page)).toBe('Refunded 528 obols');
     expect(await page.textContent('#s-shop .soulcount')).toBe('535');
@@ -129,11 +131,11 @@ describe('the armor rack', () => {
     await openStation(page, 'rack');
     const acts = await page.locator('#armorylist .armory-card').evaluateAll((els) => els.map((e) => {
       const b = e.querySelector('.card-act') as HTMLButtonElement;
-      return [e.getAttribute('data-id'), b.textContent, b.disabled];
+      return [e.getAttribute('data-id'), b.textContent, b.disabled || b.getAttribute('aria-disabled') === 'true'];
     }));
     expect(acts).toEqual([
-      ['knight', 'Active', true], ['sellsword', 'Unlock', false], ['pyromancer', 'Unlock', true],
-      ['executioner', 'Unlock', true], ['stormcaller', 'Equip', false], ['abyss', 'Locked', true],
+      ['knight', 'Active', true], ['sellsword', 'Unlock · 300', false], ['pyromancer', 'Unlock · 500', true],
+      ['executioner', 'Unlock · 1200', true], ['stormcaller', 'Equip', false], ['abyss', 'Locked', true],
     ]);
     expect(await page.textContent('#armorylist .armory-card[data-id="abyss"] .badge')).toBe('Earn by Victory');
     expect(await page.textContent('#armorylist .armory-card[data-id="knight"] .card-weapon')).toBe('Weapon: Gravelight Blade');

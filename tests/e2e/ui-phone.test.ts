@@ -64,6 +64,7 @@ describe('a phone tour', () => {
       await page.evaluate(() => window.UI.toast('Equipped Gravelight Knight'));
       await page.waitForTimeout(150);
       await shot(page, `phone-${view}-camp`);
+      await page.evaluate(() => document.getElementById('toast')!.classList.add('hidden'));
       await page.evaluate(() => { window.Game.toMenu(); window.UI.show('s-title'); });
 
       await openStation(page, 'rack');
@@ -81,7 +82,27 @@ describe('a phone tour', () => {
       await shot(page, `phone-${view}-level`);
       await page.click('#skip');
 
+      await quietNight(page);
+      await page.evaluate(() => {
+        const d = window.Game._debug;
+        const run = d.engine.run!;
+        const p = run.player;
+        run.weapons = {};
+        [1, 3, 10, 50].forEach((v, i) => {
+          for (let j = 0; j < 5; j++) run.gems.push({ x: p.x - 120 + 60 * i, y: p.y + 60 + 22 * j, v, pulled: j === 4, sp: 0 });
+        });
+        run.pickups.push({ id: 'lure', x: p.x + 80, y: p.y - 70, t: 0 } as never);
+        run.stats.magnet = 0;
+        d.render();
+      });
+      await shot(page, `phone-${view}-shards`);
+
       await crowd(page);
+      // The loadout with the icons that are hardest to read at HUD size.
+      await page.evaluate(() => {
+        window.Game._debug.engine.hudT = 1e9;
+        window.UI.onHud({ loadout: ['wisp', 'choir', 'raven', 'harvest', 'scythe', 'sword', 'heart', 'boots'].map((icon, i) => ({ icon, lvl: 1 + i, max: 8, kind: i < 6 ? 'weapon' : 'relic' })) });
+      });
       await page.waitForTimeout(100);
       await shot(page, `phone-${view}-crowd`);
 
@@ -429,6 +450,150 @@ describe('the hero readable in a crowd', () => {
     const [row] = await boxes(page, '#hudrow');
     expect(bar!.y).toBeGreaterThanOrEqual(xp!.y + xp!.h);
     expect(overlaps(bar!, row!)).toBe(false);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('obols where they are spent', () => {
+  const RICHER = profile({ souls: 700, shop: { ironblood: 2 }, unlocked: { knight: true } });
+  const soulsStored = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('morrowfen_save_v1')!).souls as number);
+
+  it('shows the balance, names prices, and asks before a card body spends', async () => {
+    const { page, errors } = await open(browser, 'index.html', { storage: RICHER });
+    await ready(page);
+    for (const [station, screen, list] of [['hearth', 's-class', 'classlist'], ['rack', 's-armory', 'armorylist']] as const) {
+      await openStation(page, station);
+      expect(await page.textContent(`#${screen} .obolline`)).toBe('Obols: 700');
+      expect(await page.textContent(`#${list} [data-id="sellsword"] .card-act`)).toBe('Unlock · 300');
+      // A press on the body only asks; cancel spends nothing.
+      await page.click(`#${list} [data-id="sellsword"] .card-main`);
+      expect(await page.textContent('#confirmtext')).toBe('Unlock Wandering Sellsword for 300 obols?');
+      expect(await page.textContent('#confirmyes')).toBe('Unlock');
+      await page.click('#confirmno');
+      expect(await page.isVisible('#confirm')).toBe(false);
+      expect(await soulsStored(page)).toBe(700);
+      // An Unlock out of reach still answers a press with the shortfall, and buys nothing.
+      // Playwright will not press what is marked aria-disabled; a finger will.
+      await page.click(`#${list} [data-id="executioner"] .card-act`, { force: true });
+      await page.waitForFunction(() => document.getElementById('toast')?.textContent === 'Need 500 more obols to unlock');
+      expect(await soulsStored(page)).toBe(700);
+      await page.evaluate(() => { window.Game.toMenu(); window.UI.show('s-title'); });
+    }
+    // The back button closes the question unanswered; yes buys.
+    await openStation(page, 'rack');
+    await page.click('#armorylist [data-id="sellsword"] .card-main');
+    await page.evaluate(() => window.UI.back());
+    expect(await page.isVisible('#confirm')).toBe(false);
+    expect(await page.isVisible('#s-armory')).toBe(true);
+    await page.click('#armorylist [data-id="sellsword"] .card-main');
+    await shot(page, 'phone-portrait-unlock-confirm');
+    await page.click('#confirmyes');
+    expect(await soulsStored(page)).toBe(400);
+    expect(await page.textContent('#s-armory .obolline')).toBe('Obols: 400');
+    // The action button still buys at once.
+    await page.click('#armorylist [data-id="pyromancer"] .card-act', { force: true });
+    await page.waitForFunction(() => document.getElementById('toast')?.textContent === 'Need 100 more obols to unlock');
+    await page.evaluate(() => { window.Game.toMenu(); window.UI.show('s-title'); });
+
+    // "Refund all" asks, and cancel keeps every rank.
+    await openStation(page, 'witch');
+    await page.click('#refund');
+    expect(await page.textContent('#confirmtext')).toBe('Refund every upgrade for 248 obols?');
+    await page.click('#confirmno');
+    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('morrowfen_save_v1')!).shop)).toMatchObject({ ironblood: 2 });
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('depth of standing things', () => {
+  it('draws tombstones and solid props in one order by their feet', async () => {
+    const { page, errors } = await open(browser, 'index.html', { width: 390, height: 844 });
+    await ready(page);
+    await quietNight(page);
+    const r = await page.evaluate(() => {
+      const d = window.Game._debug;
+      const g = d.engine;
+      const run = g.run!;
+      // Stones spread through the view, among whatever scenery stands there.
+      const p = run.player;
+      const kind = Object.keys(g.art!.cache.props!).find((k) => k.startsWith('tomb'))!;
+      const template = run.breaks[0];
+      for (let i = 0; i < 24; i++) {
+        run.breaks.push({ ...(template ?? {}), kind, x: p.x - 180 + (i % 6) * 72, y: p.y - 380 + Math.floor(i / 6) * 190, anim: 0 } as never);
+      }
+      const owner = new Map<unknown, { ay: number; h: number; tomb: boolean }>();
+      for (const [k, s] of Object.entries(g.art!.cache.props!)) {
+        if ((s as { flat?: boolean }).flat) continue;
+        for (const f of s.frames) owner.set(f, { ay: s.ay, h: s.h, tomb: k === kind });
+      }
+      const ctx = g.ctx!;
+      const feet: { y: number; tomb: boolean }[] = [];
+      const real = ctx.drawImage.bind(ctx);
+      (ctx as unknown as { drawImage: (...a: unknown[]) => void }).drawImage = (...a: unknown[]) => {
+        const o = owner.get(a[0]);
+        if (o && a.length === 5) feet.push({ y: (a[2] as number) + o.ay * ((a[4] as number) / o.h), tomb: o.tomb });
+        (real as (...b: unknown[]) => void)(...a);
+      };
+      d.render();
+      delete (ctx as unknown as { drawImage?: unknown }).drawImage;
+      return { feet, tombs: feet.filter((f) => f.tomb).length, props: feet.filter((f) => !f.tomb).length };
+    });
+    expect(r.tombs).toBeGreaterThan(5);
+    expect(r.props).toBeGreaterThan(5);
+    const ys = r.feet.map((f) => Math.round(f.y * 100) / 100);
+    expect(ys).toEqual([...ys].sort((a, b) => a - b));
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('shards and the lure on a 390 px phone', () => {
+  it('draws every shard tier at least 6 px across, and the lure in a gold ring of its own', async () => {
+    const { page, errors } = await open(browser, 'index.html', { width: 390, height: 844 });
+    await ready(page);
+    await quietNight(page);
+    const r = await page.evaluate(() => {
+      const d = window.Game._debug;
+      const g = d.engine;
+      const run = g.run!;
+      run.weapons = {};
+      const p = run.player;
+      const at = { x: p.x + 90, y: p.y + 120 };
+      const sx = Math.round(g.W / 2 + 90 * g.scale);
+      const sy = Math.round(g.H / 2 + 120 * g.scale);
+      const row = () => {
+        d.render();
+        return Array.from(g.ctx!.getImageData(sx - 20, sy, 41, 1).data);
+      };
+      run.gems = [];
+      const bare = row();
+      // Across the row through its middle: the span of the gem, and how many of its pixels are its dark
+      // rim (darker than the bare ground, which a glow alone never makes).
+      const widths = [1, 3, 10, 50].map((v) => {
+        run.gems = [{ x: at.x, y: at.y, v, pulled: false, sp: 0 }];
+        const px = row();
+        let dark = 0;
+        let first = -1;
+        let last = -1;
+        for (let i = 0; i < 41; i++) {
+          const diff = px[4 * i]! + px[4 * i + 1]! + px[4 * i + 2]! - bare[4 * i]! - bare[4 * i + 1]! - bare[4 * i + 2]!;
+          if (diff < -15) dark++;
+          if (diff > 60 || diff < -15) { if (first < 0) first = i; last = i; }
+        }
+        return { span: first < 0 ? 0 : last - first + 1, dark };
+      });
+      run.gems = [];
+      run.pickups = [{ id: 'lure', x: at.x, y: at.y, t: 0 } as never];
+      d.render();
+      const ring = g.ctx!.getImageData(sx - 20, sy - 20, 41, 41).data;
+      let gold = 0;
+      for (let i = 0; i < ring.length; i += 4) if (Math.abs(ring[i]! - 255) + Math.abs(ring[i + 1]! - 227) + Math.abs(ring[i + 2]! - 154) < 50) gold++;
+      return { widths, gold };
+    });
+    for (const w of r.widths) {
+      expect(w.span).toBeGreaterThanOrEqual(6);
+      expect(w.dark).toBeGreaterThanOrEqual(2);
+    }
+    expect(r.gold).toBeGreaterThan(15);
     expect(errors).toEqual([]);
   });
 });

@@ -84,4 +84,14 @@ describe('the powder keg', () => {
     expect(t.run.effects).toEqual([{ k: 'blast', x: 0, y: 0, t: 0.5, max: 0.5 }]);
     expect(t.sounds.map((s) => s.name)).toContain('explode');
   });
+
+  it('shows the damage it does to an elite and a boss, but no number over the foes it slays', () => {
+    const t = night();
+    t.g.save.data.settings.dmg = true;
+    t.run.stats.crit = 0;
+    t.run.enemies.push(enemy(1, 100, 0, { hp: 5000, maxHp: 5000 }), enemy(2, 0, 300, { elite: true, hp: 1000, maxHp: 1000 }),
+      enemy(3, -400, 0, { boss: true, hp: 10000, maxHp: 10000, k: 'warden', type: 'warden' }));
+    collect(t.g, at('powder'));
+    expect(t.run.texts.map((x) => x.v).sort()).toEqual([300, 500]);
+  });
 });
