@@ -155,7 +155,7 @@ function init(u: U, api: UIApi): void {
   wirePadRing(u);
   wireScrollHints(u);
   wireHudBoxes(u);
-  wireShell(u, () => { if (!padJustWentBack(u)) back(u); });
+  wireShell(u, () => api.back());
   if (u.game && typeof u.game.init === 'function') {
     try {
       u.game.init();
@@ -186,7 +186,8 @@ export function createUI(game?: GameApi, save?: SaveStore, art?: unknown, sfx?: 
     },
     boot() { api.init(); },
     show: showFn,
-    back: () => back(u),
+    // The phone's back key right after the pad's B is that same press, reported twice by Android.
+    back: () => { if (!padJustWentBack(u)) back(u); },
     toast: (m, d) => toast(u, m, d),
     banner: (t, k) => banner(u, t, k ?? 'event'),
     updateSouls: () => updateSouls(u),

@@ -270,6 +270,22 @@ describe('a gamepad', () => {
     await press(9);
     expect(await page.evaluate(() => window.Game.state)).toBe('pause');
     expect(await shownScreens(page)).toEqual(['s-pause']);
+    // Android may report the controller's B as its back key too: the shell's echo is the same press.
+    await page.evaluate(() => (window as unknown as { pad(x: number, y: number, ...b: number[]): void }).pad(0, 0, 1));
+    // The echo arrives within a frame of the pad's press.
+    await page.evaluate(() => new Promise<void>((done) => {
+      const look = () => {
+        if (window.Game.state !== 'run') { requestAnimationFrame(look); return; }
+        window.UI.back();
+        done();
+      };
+      look();
+    }));
+    expect(await page.evaluate(() => window.Game.state)).toBe('run');
+    await page.evaluate(() => (window as unknown as { pad(x: number, y: number): void }).pad(0, 0));
+    await page.waitForTimeout(350);
+    await page.evaluate(() => window.UI.back());
+    expect(await page.evaluate(() => window.Game.state)).toBe('pause');
     await press(1);
     expect(await page.evaluate(() => window.Game.state)).toBe('run');
     await press(9);
