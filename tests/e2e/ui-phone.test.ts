@@ -516,22 +516,33 @@ describe('depth of standing things', () => {
       const run = g.run!;
       // Stones spread through the view, among whatever scenery stands there.
       const p = run.player;
-      const kind = Object.keys(g.art!.cache.props!).find((k) => k.startsWith('tomb'))!;
+      const kind = 'tomb';
       const template = run.breaks[0];
       for (let i = 0; i < 24; i++) {
         run.breaks.push({ ...(template ?? {}), kind, x: p.x - 180 + (i % 6) * 72, y: p.y - 380 + Math.floor(i / 6) * 190, anim: 0 } as never);
       }
-      const owner = new Map<unknown, { ay: number; h: number; tomb: boolean }>();
+      // Sprites are drawn from pictures made at the screen's density, so a draw is told by its box:
+      // each prop's size at its own scale (the bone totems at 1.3).
+      // Pictures not yet made are built over the first frames, so a few frames go first.
+      for (let i = 0; i < 20; i++) d.render();
+      const sizes: { w: number; h: number; ay: number; tomb: boolean; k: string }[] = [];
       for (const [k, s] of Object.entries(g.art!.cache.props!)) {
         if ((s as { flat?: boolean }).flat) continue;
-        for (const f of s.frames) owner.set(f, { ay: s.ay, h: s.h, tomb: k === kind });
+        for (const sc of [1, 1.3]) sizes.push({ w: s.w * sc, h: s.h * sc, ay: s.ay * sc, tomb: k === 'tomb' || k === 'tomb2', k });
       }
       const ctx = g.ctx!;
       const feet: { y: number; tomb: boolean }[] = [];
       const real = ctx.drawImage.bind(ctx);
       (ctx as unknown as { drawImage: (...a: unknown[]) => void }).drawImage = (...a: unknown[]) => {
-        const o = owner.get(a[0]);
-        if (o && a.length === 5) feet.push({ y: (a[2] as number) + o.ay * ((a[4] as number) / o.h), tomb: o.tomb });
+        if (a.length === 5) {
+          const [, dx, dy, dw, dh] = a as number[];
+          // A placed stone is told by where it stands; a prop by its size, when that names one foot.
+          const stone = g.art!.cache.props![kind]!;
+          const placed = run.breaks.some((t) => Math.abs(dx! + stone.ax - t.x) < 1.2 && Math.abs(dy! + stone.ay - t.y) < 1.2);
+          const hits = sizes.filter((z) => !z.tomb && Math.abs(z.w - dw!) < 1.6 && Math.abs(z.h - dh!) < 1.6);
+          if (placed) feet.push({ y: dy! + stone.ay, tomb: true });
+          else if (hits.length > 0 && hits.every((z) => z.ay === hits[0]!.ay)) feet.push({ y: dy! + hits[0]!.ay, tomb: false });
+        }
         (real as (...b: unknown[]) => void)(...a);
       };
       d.render();
@@ -540,8 +551,11 @@ describe('depth of standing things', () => {
     });
     expect(r.tombs).toBeGreaterThan(5);
     expect(r.props).toBeGreaterThan(5);
-    const ys = r.feet.map((f) => Math.round(f.y * 100) / 100);
-    expect(ys).toEqual([...ys].sort((a, b) => a - b));
+    // Each stone and its neighbours in the drawing order stand in order of their feet (pictures are
+    // laid on whole device pixels, so a foot read back from a draw may be a unit off). Later draws of
+    // the frame that happen to share a prop's size are no stones' neighbours.
+    const back = r.feet.filter((f, i) => i > 0 && (f.tomb || r.feet[i - 1]!.tomb) && f.y < r.feet[i - 1]!.y - 1.5);
+    expect(back).toEqual([]);
     expect(errors).toEqual([]);
   });
 });
