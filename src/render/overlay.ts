@@ -22,7 +22,7 @@ export interface LightProp { k: string; x: number; y: number }
 export function lightPass(g: G, ctx: CanvasRenderingContext2D, now: number, camX: number, camY: number, lights: LightProp[]): void {
   const run = g.run!;
   ctx.globalCompositeOperation = 'lighter';
-  if (g.save.data.settings.calm) setGlowCap(CALM_LIGHT_CAP);
+  setGlowCap(g.save.data.settings.calm ? CALM_LIGHT_CAP : 1);
   for (const l of lights) {
     const fl = 0.8 + 0.1 * Math.sin(now / 90 + l.x);
     if (l.k === 'lantern') glowAt(ctx, 'fire', l.x - 34, l.y - 82, 68, 68, 0.6 * fl);

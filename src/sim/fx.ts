@@ -15,16 +15,12 @@ export const TEXT_RISE = 30;
 /** Faded records of one night, waiting to be filled again. */
 interface Spares { parts: Particle[]; texts: FloatText[] }
 
+// Keyed weakly by the night, so a night that is over takes its spares with it.
 const spares = new WeakMap<Run, Spares>();
-let lastRun: Run | undefined;
-let lastSpares: Spares | undefined;
 
 function sparesOf(run: Run): Spares {
-  if (run === lastRun && lastSpares) return lastSpares;
   let s = spares.get(run);
   if (!s) spares.set(run, (s = { parts: [], texts: [] }));
-  lastRun = run;
-  lastSpares = s;
   return s;
 }
 

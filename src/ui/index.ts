@@ -14,7 +14,7 @@ import { wireScrollHints } from './scrollhint';
 import { wireHudBoxes } from './hudboxes';
 import { handleRefund, renderShop } from './shop';
 import { cardsLive, endChain, watchPresses } from './deal';
-import { onPad, wirePadRing } from './pad';
+import { onPad, padJustWentBack, wirePadRing } from './pad';
 import { handleWipe, syncSettings, wireSettings } from './settings';
 import { wireProfile } from './profile';
 
@@ -155,7 +155,7 @@ function init(u: U, api: UIApi): void {
   wirePadRing(u);
   wireScrollHints(u);
   wireHudBoxes(u);
-  wireShell(u, () => back(u));
+  wireShell(u, () => { if (!padJustWentBack(u)) back(u); });
   if (u.game && typeof u.game.init === 'function') {
     try {
       u.game.init();

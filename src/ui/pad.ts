@@ -116,7 +116,10 @@ export function onPad(u: U, rec: unknown): void {
   const press = field(rec, 'press');
   const id = visibleScreen(u);
   const root = id ? byId(u, id) : null;
-  if (press === 'b') back(u);
+  if (press === 'b') {
+    u.padBackAt = u.win.performance.now();
+    back(u);
+  }
   else if (press === 'a') pressA(u, root);
   // Without a screen the directions walk the hero, which the game has already done.
   else if (isDir(press) && root) move(u, root, press);
@@ -128,4 +131,12 @@ export function wirePadRing(u: U): void {
     for (const e of u.doc.querySelectorAll(`.${RING}`)) e.classList.remove(RING);
     u.padFocus = undefined;
   }, { capture: true, passive: true });
+}
+
+/** Milliseconds within which the phone's own back press after the pad's B is the same press. */
+export const PAD_BACK_ECHO_MS = 300;
+
+/** Whether the pad's B went back just now: Android may also report a controller's B as its back key. */
+export function padJustWentBack(u: U): boolean {
+  return u.win.performance.now() - u.padBackAt < PAD_BACK_ECHO_MS;
 }

@@ -41,6 +41,7 @@ export interface U {
   chainTotal: number; /** level-ups in the chain being dealt, 0 between chains */
   padSeen: boolean; /** a gamepad has been pressed since the page loaded */
   padFocus?: HTMLElement; /** the element the gamepad's focus ring is on */
+  padBackAt: number; /** page time of the pad's last B, ms */
 }
 
 /** Milliseconds a fresh deal of level-up cards ignores presses (and fades in over). */
@@ -54,7 +55,7 @@ export function createState(doc: Document, win: Window, game?: GameApi, save?: S
     currentChoices: [], currentChestItems: [], chestRevealToken: 0,
     bannerTimeout: [], toastTimeout: [], audioUnlocked: false,
     mockSave: defaultProfile(), loadoutKey: '',
-    cardsAt: -Infinity, cardArmMs: CARD_ARM_MS, armToken: 0, downs: new Map(), chainTotal: 0, padSeen: false,
+    cardsAt: -Infinity, cardArmMs: CARD_ARM_MS, armToken: 0, downs: new Map(), chainTotal: 0, padSeen: false, padBackAt: -Infinity,
   };
 }
 

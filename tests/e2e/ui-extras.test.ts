@@ -143,13 +143,20 @@ describe('the settings screen', () => {
   });
 });
 
-/** Pictures drawn per second over about 1.5 s of real time. */
-function drawRate(page: Page): Promise<number> {
+/** Over about 1.5 s of real time: pictures drawn and display frames offered per second, and night time run. */
+function drawRate(page: Page): Promise<{ drawn: number; offered: number; night: number }> {
   return page.evaluate(async () => {
+    let offered = 0;
+    let on = true;
+    const tick = () => { offered++; if (on) requestAnimationFrame(tick); };
+    requestAnimationFrame(tick);
     const f0 = window.Game._debug.frames;
+    const n0 = window.Game.run!.t;
     const t0 = performance.now();
     await new Promise((r) => setTimeout(r, 1500));
-    return ((window.Game._debug.frames - f0) * 1000) / (performance.now() - t0);
+    on = false;
+    const secs = (performance.now() - t0) / 1000;
+    return { drawn: (window.Game._debug.frames - f0) / secs, offered: offered / secs, night: (window.Game.run!.t - n0) / secs };
   });
 }
 
@@ -165,14 +172,13 @@ describe('the battery saver', () => {
       window.UI.show(null);
       window.Game._debug.flags.god = true;
     });
-    const t0 = await page.evaluate(() => window.Game.run!.t);
-    const rate = await drawRate(page);
-    const t1 = await page.evaluate(() => window.Game.run!.t);
-    // At most 30 a second whatever the machine; on a shared, loaded machine the display may not reach 60.
-    expect(rate).toBeGreaterThan(10);
-    expect(rate).toBeLessThan(31.5);
-    // The night still runs in real time (within the loaded machine's slack).
-    expect(t1 - t0).toBeGreaterThan(1.2);
+    const r = await drawRate(page);
+    // Never above 30 a second; about 30 whenever the display offers more (a shared, loaded machine
+    // may offer fewer, and then every one is drawn).
+    expect(r.drawn).toBeLessThan(31.5);
+    expect(r.drawn).toBeGreaterThan(0.6 * Math.min(30, r.offered));
+    // The night runs on at its pace: each picture simulates the frames it skipped (up to the 50 ms step).
+    expect(r.night).toBeGreaterThan(0.8 * Math.min(1, 0.05 * r.drawn));
     expect(errors).toEqual([]);
   });
 });
