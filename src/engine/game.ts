@@ -15,7 +15,7 @@ import { hud } from './hud';
 import { bindInput, resize, type InputHooks } from '../core/input';
 import { pollPad } from '../core/pad';
 import { bankNight, gameOver, summary, type Summary } from './over';
-import { bindKeep, forgetNight, forgetOwnNight, keepNight, ownsNight, readNight, restartKeep, tickKeep } from './keep';
+import { adoptNight, bindKeep, claimNight, forgetNight, forgetOwnNight, keepNight, readNight, restartKeep, tickKeep, whose } from './keep';
 import { newRun, toInt } from '../sim/stats';
 import { update } from './update';
 import { warmArt } from './warm';
@@ -50,6 +50,7 @@ export function start(g: G, classId: unknown, curse: unknown): void {
   p.lastClass = cls;
   g.save.save();
   newRun(g, cls, tier);
+  claimNight(g);
   restartKeep(g);
   g.state = 'run';
   g.last = g.platform.now();
@@ -59,35 +60,51 @@ export function start(g: G, classId: unknown, curse: unknown): void {
   hud(g);
 }
 
-/** A night another page left behind is paid as abandoned before a new one replaces it; this page's own is discarded. */
+/**
+ * A night a closed page left behind is paid as abandoned before a new one replaces it; this page's
+ * own is discarded; one whose page is still open (even hidden) is left to that page.
+ */
 function bankInterrupted(g: G): void {
-  if (forgetOwnNight(g)) return;
   const kept = readNight(g);
-  if (!kept) return;
-  if (kept.ok) bankNight(g, kept.run, false);
+  if (!kept) {
+    forgetOwnNight(g);
+    return;
+  }
+  const who = whose(g, kept.owner);
+  if (who === 'live') {
+    forgetOwnNight(g);
+    return;
+  }
+  if (who === 'gone' && kept.ok) bankNight(g, kept.run, false);
   forgetNight(g);
 }
 
-/** The night left in storage by a page that closed: its clock, or ok false when it cannot be read (then it is dropped). */
+/**
+ * The night left in storage by a page that closed: its clock, or ok false when it cannot be read
+ * (then it is dropped). This page's own night and one still live in another page are not offered.
+ */
 export function storedNight(g: G): { ok: true; time: number } | { ok: false } | undefined {
-  if (ownsNight(g)) return undefined;
   const kept = readNight(g);
-  if (kept && !kept.ok) forgetNight(g);
-  return kept && (kept.ok ? { ok: true, time: kept.run.t } : { ok: false });
+  if (!kept || whose(g, kept.owner) !== 'gone') return undefined;
+  if (!kept.ok) forgetNight(g);
+  return kept.ok ? { ok: true, time: kept.run.t } : { ok: false };
 }
 
 /** Takes up the night left in storage, paused where it stood; false when there is none that can be read. */
 export function continueNight(g: G): boolean {
   if (g.state !== 'menu') return false;
   const kept = readNight(g);
-  if (!kept?.ok) {
-    if (kept) forgetNight(g);
+  if (!kept || whose(g, kept.owner) === 'live') return false;
+  if (!kept.ok) {
+    forgetNight(g);
     return false;
   }
   const run = kept.run;
   g.run = run;
-  restartKeep(g, true);
+  adoptNight(g, kept);
   g.state = 'pause';
+  // Other pages see at once that the night is played again.
+  keepNight(g);
   g.hudT = 0;
   releaseStick(g);
   music(g, run.boss && !run.boss.dead ? 'boss' : 'run');

@@ -1,6 +1,9 @@
 // The night in progress kept in storage, so a page the phone discards can pick the night up again.
 // It is written when the page is hidden or closed and every KEEP_EVERY seconds of night time, and
-// removed when the night ends or is discarded.
+// removed when the night ends or is discarded. Where the browser has locks, the page that owns a night
+// holds a lock named for it and writes its name into the record: another page leaves a night alone
+// while that lock is held (its page is open, even hidden), and takes it up once the browser lets the
+// lock go with the page.
 import { CLASSES, CURSE_MAX, SHOP } from '../data/classes';
 import { DIFFICULTY, ELITE } from '../data/difficulty';
 import { ENEMIES } from '../data/enemies';
@@ -12,12 +15,13 @@ import { SHRINES } from '../data/shrines';
 import { STATIONS } from '../data/stations';
 import { WAVES } from '../data/waves';
 import { WEAPONS } from '../data/weapons';
-import { decodeGraph, encodeGraph, tablesOf, type Tables } from '../profile/graph';
+import { encodeGraph, readGraph, tablesOf, type Tables } from '../profile/graph';
 import { isRecord } from '../profile/clean';
 import { NIGHT_KEY } from '../profile/save';
 import type { Enemy } from '../sim/records';
 import { spawnEnemy } from '../sim/spawn';
 import { newRun } from '../sim/stats';
+import { emit } from '../core/util';
 import type { G, Run } from '../core/types';
 
 /** Seconds of night time between two writes of a running night. */
@@ -29,18 +33,27 @@ const MAX_TEXT = 2_000_000;
 
 interface Keeper {
   t: number; /** seconds of night time until the next write */
-  ours: boolean; /** the stored night is this page's own (written or continued here) */
+  ours: boolean; /** the stored night is this page's own (written or continued here); for records without an owner */
+  owner?: string; /** the name of the night this page owns, written into its record and held as a lock */
+  taken?: string; /** the owner named by the record this page continued, until its own write replaces it */
+  hold?: { release(): void };
+  serial: number; /** nights owned so far, so every owner name is new */
+  gone: Set<string>; /** owners whose page has gone away */
+  waiting: Set<string>; /** owners whose lock this page waits on */
 }
 const keepers = new WeakMap<G, Keeper>();
 
 function keeper(g: G): Keeper {
   let k = keepers.get(g);
   if (!k) {
-    k = { t: KEEP_EVERY, ours: false };
+    k = { t: KEEP_EVERY, ours: false, serial: 0, gone: new Set(), waiting: new Set() };
     keepers.set(g, k);
   }
   return k;
 }
+
+/** The lock held by the page owning a night. */
+const lockName = (owner: string): string => `morrowfen_night:${owner}`;
 
 let dataTables: Record<string, unknown> | undefined;
 
@@ -56,43 +69,132 @@ function tables(g: G): Tables {
 export function keepNight(g: G): boolean {
   const run = g.run;
   if (!run || run.over) return false;
+  const k = keeper(g);
+  const head: Record<string, string> = {};
+  if (k.owner) head.owner = k.owner;
   try {
-    g.platform.storage.set(NIGHT_KEY, encodeGraph(run, tables(g), TRANSIENT));
+    g.platform.storage.set(NIGHT_KEY, encodeGraph(run, tables(g), TRANSIENT, head));
   } catch (err) {
     g.log('Night keep error', err);
     return false;
   }
-  keeper(g).ours = true;
+  k.ours = true;
+  k.taken = undefined;
   return true;
 }
 
-/** Removes the kept night. */
+/** This page begins to own a night (a new one, or one taken up): a new owner name, held as a lock. */
+export function claimNight(g: G): void {
+  const k = keeper(g);
+  letGo(k);
+  const locks = g.platform.locks;
+  if (!locks) return;
+  k.serial += 1;
+  const owner = `${locks.page}.${k.serial}`;
+  try {
+    k.hold = locks.hold(lockName(owner));
+    k.owner = owner;
+  } catch (err) {
+    g.log('Night lock error', err);
+  }
+}
+
+function letGo(k: Keeper): void {
+  k.hold?.release();
+  k.hold = undefined;
+  k.owner = undefined;
+  k.taken = undefined;
+}
+
+/** Removes the kept night, whoever wrote it. */
 export function forgetNight(g: G): void {
   try {
     g.platform.storage.remove?.(NIGHT_KEY);
   } catch (err) {
     g.log('Night keep error', err);
   }
-  keeper(g).ours = false;
-}
-
-/** Whether the kept night is this page's own. */
-export function ownsNight(g: G): boolean {
-  return keeper(g).ours;
-}
-
-/** Forgets the kept night when it is this page's own, as a night discarded without rewards is; true if it was. */
-export function forgetOwnNight(g: G): boolean {
-  if (!keeper(g).ours) return false;
-  forgetNight(g);
-  return true;
-}
-
-/** A night begins or is taken up: the next write comes KEEP_EVERY seconds in; `ours` for a night taken up. */
-export function restartKeep(g: G, ours = false): void {
   const k = keeper(g);
-  k.t = KEEP_EVERY;
-  if (ours) k.ours = true;
+  k.ours = false;
+  letGo(k);
+}
+
+/** Whether a record of this owner is this page's own. */
+function isOwn(k: Keeper, owner: string | undefined): boolean {
+  return owner === undefined ? k.ours : owner === k.owner || owner === k.taken;
+}
+
+/** The owner named by the stored record, read from its head alone; undefined without one. */
+function storedOwner(g: G): { text: string | null; owner?: string } {
+  let text: string | null;
+  try {
+    text = g.platform.storage.get(NIGHT_KEY);
+  } catch (err) {
+    g.log('Night keep error', err);
+    return { text: null };
+  }
+  if (text === null) return { text };
+  try {
+    const top: unknown = JSON.parse(text);
+    const owner = isRecord(top) && isRecord(top.h) ? top.h.owner : undefined;
+    return typeof owner === 'string' ? { text, owner } : { text };
+  } catch {
+    return { text };
+  }
+}
+
+/**
+ * This page's night ends or is discarded: the stored record is removed if it is this page's own
+ * (another page's live night stays), and the lock goes; true if the record was removed.
+ */
+export function forgetOwnNight(g: G): boolean {
+  const k = keeper(g);
+  const { text, owner } = storedOwner(g);
+  const mine = text !== null && isOwn(k, owner);
+  if (mine) forgetNight(g);
+  k.ours = false;
+  letGo(k);
+  return mine;
+}
+
+/**
+ * Whose a stored night is: this page's, another page's that is still open ('live'), or one whose
+ * page has gone ('gone'). An owner not yet known to be gone counts as live while the lock manager
+ * is asked; its answer comes as the event `keptnight`.
+ */
+export function whose(g: G, owner: string | undefined): 'ours' | 'live' | 'gone' {
+  const k = keeper(g);
+  if (isOwn(k, owner)) return 'ours';
+  const locks = g.platform.locks;
+  if (owner === undefined || !locks || k.gone.has(owner)) return 'gone';
+  if (!k.waiting.has(owner)) {
+    k.waiting.add(owner);
+    const done = (): void => {
+      k.waiting.delete(owner);
+      k.gone.add(owner);
+      emit(g, 'keptnight', {});
+    };
+    // A lock manager that refuses to answer leaves the night as a browser without locks would.
+    locks.free(lockName(owner)).then(done, done);
+  }
+  return 'live';
+}
+
+/** A night begins or is taken up: the next write comes KEEP_EVERY seconds in. */
+export function restartKeep(g: G): void {
+  keeper(g).t = KEEP_EVERY;
+}
+
+/**
+ * Takes up a night read from storage as this page's own: a new owner name, and the record written
+ * at once under it so other pages see the night live again. The record it came from stays this
+ * page's own until then.
+ */
+export function adoptNight(g: G, kept: { owner?: string }): void {
+  claimNight(g);
+  const k = keeper(g);
+  k.taken = kept.owner;
+  k.ours = true;
+  restartKeep(g);
 }
 
 /** Counts night time and writes the night every KEEP_EVERY seconds. */
@@ -104,8 +206,8 @@ export function tickKeep(g: G, dt: number): void {
   keepNight(g);
 }
 
-/** What storage holds: no night, a night that can be played on, or one that cannot be read. */
-export type Kept = { ok: true; run: Run } | { ok: false } | undefined;
+/** What storage holds: no night, a night that can be played on, or one that cannot be read; with the owner its record names. */
+export type Kept = ({ ok: true; run: Run } | { ok: false }) & { owner?: string } | undefined;
 
 /** Reads the kept night and checks it against a fresh night of its own armor set and tier. */
 export function readNight(g: G): Kept {
@@ -120,8 +222,10 @@ export function readNight(g: G): Kept {
   try {
     if (text.length > MAX_TEXT) throw new Error('too long');
     const names = tables(g);
-    const run = restore(g, decodeGraph(text, names), names);
-    return run ? { ok: true, run } : { ok: false };
+    const { root, head } = readGraph(text, names);
+    const about = head.owner ? { owner: head.owner } : {};
+    const run = restore(g, root, names);
+    return run ? { ok: true, run, ...about } : { ok: false, ...about };
   } catch (err) {
     g.log('Night keep error', err);
     return { ok: false };
@@ -237,4 +341,8 @@ export function bindKeep(g: G): void {
   // app going to the background with its own event on the document.
   doc.addEventListener('freeze', keep);
   doc.addEventListener('pause', keep);
+  // Another page kept, continued or ended a night: the title's offer may have changed.
+  g.platform.storage.watch?.((key) => {
+    if (key === NIGHT_KEY || key === null) emit(g, 'keptnight', {});
+  });
 }

@@ -6,7 +6,7 @@ import { RELICS, type RelicKey } from '../data/relics';
 import { emit, music, releaseStick, sfx } from '../core/util';
 import type { G, Run } from '../core/types';
 import { toInt } from '../sim/stats';
-import { forgetNight } from './keep';
+import { forgetOwnNight } from './keep';
 
 /** One piece of the hero's equipment as the pause and results screens list it. */
 export interface BuildItem { name: string; icon: string; lvl: number | string; kind: 'weapon' | 'evo' | 'relic' }
@@ -94,7 +94,7 @@ export function gameOver(g: G, won: boolean): void {
   if (!run || run.over) return;
   bankNight(g, run, won);
   if (g.save.save()) g.platform.persist?.();
-  forgetNight(g);
+  forgetOwnNight(g);
   g.state = 'over';
   releaseStick(g);
   sfx(g, won ? 'victory' : 'death');

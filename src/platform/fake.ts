@@ -1,5 +1,5 @@
 // A platform for tests, benchmarks and headless nights: seeded random, memory storage, a hand clock.
-import type { KeyValue, Platform } from './index';
+import { lockPort, type KeyValue, type LockManagerLike, type Locks, type Platform } from './index';
 
 /** A small seeded generator (mulberry32) for reproducible headless nights. */
 export function seeded(seed: number): () => number {
@@ -88,4 +88,81 @@ export function fakePlatform(seed = 1, storage: KeyValue = memoryStorage()): Fak
     requestFrame: (cb) => { p.frames.push(cb); },
   };
   return p;
+}
+
+/** One page's view of a shared fake lock manager. */
+export interface FakeLockPage extends LockManagerLike {
+  /** The page goes away (closed, or discarded by the phone): its locks are let go, its waiting requests dropped. */
+  close(): void;
+  /** These locks as the game takes them, under the page id given. */
+  port(page: string): Locks;
+}
+
+/** The lock manager of one origin, as the Web Locks API behaves with exclusive locks. */
+export interface FakeLocks {
+  /** Another page of the origin. */
+  page(): FakeLockPage;
+  /** The names held now. */
+  held(): string[];
+}
+
+/**
+ * Exclusive locks like `navigator.locks`: a request waits in line while the name is held, is granted
+ * later (as a queued task) and held until its callback's promise settles; `ifAvailable` is called
+ * back with null while the name is held or others wait; a page that goes away lets its locks go.
+ */
+export function fakeLocks(): FakeLocks {
+  interface Req { name: string; owner: object; grant: () => void }
+  const holders = new Map<string, object>();
+  const queue: Req[] = [];
+  const pump = (): void => {
+    for (let i = 0; i < queue.length; i++) {
+      const r = queue[i]!;
+      if (holders.has(r.name) || queue.slice(0, i).some((q) => q.name === r.name)) continue;
+      queue.splice(i, 1);
+      holders.set(r.name, r.owner);
+      setTimeout(r.grant, 0);
+      i--;
+    }
+  };
+  const page = (): FakeLockPage => {
+    const owner = {};
+    let gone = false;
+    const view: FakeLockPage = {
+      request: (name, options, cb) => new Promise((resolve, reject) => {
+        if (gone) {
+          reject(new Error('The page has gone away'));
+          return;
+        }
+        const letGo = (): void => {
+          if (holders.get(name) === owner) holders.delete(name);
+          pump();
+        };
+        const run = (lock: unknown): void => {
+          Promise.resolve()
+            .then(() => cb(lock))
+            .then((v) => { if (lock !== null) letGo(); resolve(v); }, (e) => { if (lock !== null) letGo(); reject(e); });
+        };
+        if (options.ifAvailable && (holders.has(name) || queue.some((q) => q.name === name))) {
+          setTimeout(() => run(null), 0);
+          return;
+        }
+        const req: Req = {
+          name, owner,
+          grant: () => { if (!gone) run({ name, mode: 'exclusive' }); },
+        };
+        queue.push(req);
+        pump();
+      }),
+      close: () => {
+        gone = true;
+        for (let i = queue.length - 1; i >= 0; i--) if (queue[i]!.owner === owner) queue.splice(i, 1);
+        for (const [name, h] of holders) if (h === owner) holders.delete(name);
+        pump();
+      },
+      port: (id) => lockPort(view, id),
+    };
+    return view;
+  };
+  return { page, held: () => [...holders.keys()] };
 }

@@ -16,6 +16,47 @@ export interface PadSnapshot {
   readonly buttons: readonly { readonly pressed: boolean }[]; /** the standard mapping's buttons */
 }
 
+/** The part of the Web Locks API's lock manager the game uses (`navigator.locks`, or a stand-in). */
+export interface LockManagerLike {
+  request(name: string, options: { ifAvailable?: boolean }, cb: (lock: unknown) => unknown): Promise<unknown>;
+}
+
+/**
+ * Exclusive locks by name, shared by the pages of one origin. The browser lets a lock go when the
+ * page holding it is closed or discarded, so a held lock means its page is still open.
+ */
+export interface Locks {
+  /** This page's id, unique among the pages that share the storage. */
+  readonly page: string;
+  /** Takes the named lock (waiting while another page holds it) and keeps it until `release` or the page goes away. */
+  hold(name: string): { release(): void };
+  /** Resolves once no page holds the named lock (at once when none does); true if a page held it when asked. */
+  free(name: string): Promise<boolean>;
+}
+
+/** Locks over a lock manager, for a page with the given id. */
+export function lockPort(manager: LockManagerLike, page: string): Locks {
+  return {
+    page,
+    hold: (name) => {
+      let release = (): void => {};
+      const held = new Promise<void>((r) => { release = r; });
+      try {
+        manager.request(name, {}, () => held).catch(() => {});
+      } catch {
+        /* without the lock the night is kept as a page without locks keeps it */
+      }
+      return { release: () => release() };
+    },
+    free: async (name) => {
+      let busy = false;
+      await manager.request(name, { ifAvailable: true }, (lock) => { busy = lock === null; });
+      if (busy) await manager.request(name, {}, () => {});
+      return busy;
+    },
+  };
+}
+
 /** Everything the engine needs from its host. */
 export interface Platform {
   /** Monotonic clock in milliseconds. */
@@ -26,6 +67,8 @@ export interface Platform {
   rand(): number;
   /** The profile's storage. */
   storage: KeyValue;
+  /** Locks that tell which pages are still open; absent where the browser has none. */
+  locks?: Locks;
   /** Asks the browser not to evict the stored data; refusals are ignored. */
   persist?(): void;
   /** Vibrates for ms milliseconds where the device can. */
@@ -57,6 +100,7 @@ export function browserPlatform(): Platform {
         });
       },
     },
+    locks: browserLocks(),
     persist: () => {
       if (persistAsked) return;
       persistAsked = true;
@@ -78,6 +122,20 @@ export function browserPlatform(): Platform {
     win: window,
     doc: document,
   };
+}
+
+/** The Web Locks API under a fresh page id; none where the browser lacks it or refuses it. */
+function browserLocks(): Locks | undefined {
+  try {
+    const manager = navigator.locks;
+    if (!manager || typeof manager.request !== 'function') return undefined;
+    const id = typeof crypto?.randomUUID === 'function'
+      ? crypto.randomUUID()
+      : `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
+    return lockPort(manager, id);
+  } catch {
+    return undefined;
+  }
 }
 
 /** The first connected gamepad; a browser without the API, or one that refuses it, has none. */

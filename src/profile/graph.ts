@@ -48,8 +48,12 @@ function isContainer(v: object): boolean {
   return isPlain(v) || v instanceof Set || v instanceof Map || (ArrayBuffer.isView(v) && !(v instanceof DataView));
 }
 
-/** Writes a graph as JSON text; `omit` names fields of the root that are not written. */
-export function encodeGraph(root: object, tables: Tables, omit: ReadonlySet<string> = new Set()): string {
+/**
+ * Writes a graph as JSON text; `omit` names fields of the root that are not written, and `head` is
+ * written beside the graph as it stands (short texts about the record, read back by readGraph).
+ */
+export function encodeGraph(root: object, tables: Tables, omit: ReadonlySet<string> = new Set(),
+  head: Record<string, string> = {}): string {
   const seen = new Map<object, number>(); // times each container is reached
   const count = (v: unknown, top: boolean): void => {
     if (typeof v !== 'object' || v === null || tables.nameOf(v) || !isContainer(v)) return;
@@ -120,7 +124,8 @@ export function encodeGraph(root: object, tables: Tables, omit: ReadonlySet<stri
     return { d: nid, o: body(v, top) };
   };
   const r = form(root, true);
-  return JSON.stringify({ v: 1, s: shapes, r: r === SKIP ? null : r });
+  const h = Object.keys(head).length > 0 ? { h: head } : {};
+  return JSON.stringify({ ...h, v: 1, s: shapes, r: r === SKIP ? null : r });
 }
 
 /**
@@ -142,6 +147,11 @@ const MAX_NEST = 40;
 
 /** Reads a graph written by encodeGraph; throws GraphError on anything malformed. */
 export function decodeGraph(text: string, tables: Tables): unknown {
+  return readGraph(text, tables).root;
+}
+
+/** Reads a graph and the head written beside it (only its text fields; empty for a record without one). */
+export function readGraph(text: string, tables: Tables): { root: unknown; head: Record<string, string> } {
   let top: unknown;
   try {
     top = JSON.parse(text);
@@ -236,5 +246,7 @@ export function decodeGraph(text: string, tables: Tables): unknown {
   };
   const root = val(top.r, 0);
   for (const f of fixes) f();
-  return root;
+  const head: Record<string, string> = Object.create(null);
+  if (isRecord(top.h)) for (const [k, v] of Object.entries(top.h)) if (typeof v === 'string') head[k] = v;
+  return { root, head };
 }

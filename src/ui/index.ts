@@ -16,7 +16,7 @@ import { handleRefund, renderShop } from './shop';
 import { cardsLive, endChain, watchPresses } from './deal';
 import { onPad, padJustWentBack, wirePadRing } from './pad';
 import { handleWipe, syncSettings, wireSettings } from './settings';
-import { wireProfile } from './profile';
+import { refreshContinue, wireProfile } from './profile';
 
 /** The interface singleton. */
 export interface UIApi {
@@ -137,6 +137,7 @@ function subscribe(u: U, api: UIApi): void {
   on('hubnear', (r) => onHubNear(u, r));
   on('hubopen', (r) => onHubOpen(u, r));
   on('pad', (r) => onPad(u, r));
+  on('keptnight', () => { if (byId(u, 's-title')?.classList.contains('hidden') === false) refreshContinue(u); });
 }
 
 /** Start-up: icons, buttons, sound, back button, the game, its events, then the title. */

@@ -39,6 +39,57 @@ describe('progress that survives the phone', () => {
     await ctx.close();
   });
 
+  it('a night live in another page is neither offered nor paid here, and is offered once that page closes', async () => {
+    const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
+    await ctx.addInitScript((s) => { if (!localStorage.getItem('morrowfen_save_v1')) localStorage.setItem('morrowfen_save_v1', s); },
+      JSON.stringify({ souls: 0 }));
+    const url = inject('baseUrl') + 'index.html';
+    const a = await ctx.newPage();
+    const b = await ctx.newPage();
+    const errors: string[] = [];
+    for (const p of [a, b]) {
+      p.on('pageerror', (e) => errors.push(String(e)));
+      p.on('console', (m) => { if (m.type() === 'error') errors.push(m.text()); });
+    }
+    await a.goto(url);
+    await ready(a);
+    const t = await a.evaluate(() => {
+      const g = window.Game;
+      g.start('knight', 0);
+      g._debug.flags.god = true;
+      for (let i = 0; i < 700 && g.state !== 'over'; i++) {
+        if (g.state === 'level') g.skip();
+        if (g.state === 'chest') g.closeChest();
+        g._debug.update(0.05);
+      }
+      g.run!.souls = 100;
+      g.pause();
+      g._debug.keepNight();
+      return g.run!.t;
+    });
+    await b.goto(url);
+    await ready(b);
+    // Long enough for the lock manager's answer and the title's refresh.
+    await b.waitForTimeout(500);
+    expect(await visible(b, 'continuerun')).toBe(false);
+    await b.evaluate(() => { window.Game.start('knight', 0); window.Game.toMenu(); });
+    expect(await stored(b)).toMatchObject({ souls: 0 });
+    expect(await b.evaluate(() => localStorage.getItem('morrowfen_night_v1'))).not.toBeNull();
+    await b.reload();
+    await ready(b);
+    await b.waitForTimeout(500);
+    expect(await visible(b, 'continuerun')).toBe(false);
+    await a.close();
+    // The browser lets the lock go with the page; the title learns of it without a reload.
+    await b.waitForFunction(() => !document.getElementById('continuerun')!.classList.contains('hidden'));
+    const secs = Math.floor(Math.round(t * 1e6) / 1e6);
+    expect(await b.textContent('#continuerun')).toBe(`Continue the night (${Math.floor(secs / 60)}:${String(secs % 60).padStart(2, '0')})`);
+    await b.click('#continuerun');
+    expect(await b.evaluate(() => window.Game.run!.souls)).toBe(100);
+    expect(errors).toEqual([]);
+    await ctx.close();
+  });
+
   it('a full storage: the purchase says it was not saved, and so do the results', async () => {
     const { page } = await open(browser, 'index.html', { storage: profile({ souls: 400 }) });
     await ready(page);
@@ -87,6 +138,8 @@ describe('progress that survives the phone', () => {
     expect(before.t).toBeGreaterThan(70);
     await page.reload();
     await ready(page);
+    // The title asks the browser's locks whether the page that kept the night is gone, then offers it.
+    await page.waitForFunction(() => !document.getElementById('continuerun')!.classList.contains('hidden'));
     // The clock is kept to six decimals, so 74.99999999 s of summed steps reads back as 75 s.
     const secs = Math.floor(Math.round(before.t * 1e6) / 1e6);
     const m = Math.floor(secs / 60);

@@ -1,6 +1,6 @@
 // A night kept in storage survives the page being discarded, and a bad record is dropped, not played.
 import { describe, expect, it } from 'vitest';
-import { fakePlatform, memoryStorage, type MemoryStorage } from '../../../src/platform/fake';
+import { fakeLocks, fakePlatform, memoryStorage, type FakeLockPage, type MemoryStorage } from '../../../src/platform/fake';
 import { createSave, SAVE_KEY } from '../../../src/profile/save';
 import { createEngine, frame, gameApi } from '../../../src/engine/game';
 import { NIGHT_KEY } from '../../../src/profile/save';
@@ -19,6 +19,17 @@ function page(storage: MemoryStorage, seed = 3) {
   g.log = () => {};
   return { g, game: gameApi(g), platform };
 }
+
+/** One page that has the browser's locks: its own view of the origin's lock manager and storage. */
+function lockedPage(storage: MemoryStorage, locks: ReturnType<typeof fakeLocks>, id: string, seed = 3) {
+  const lock: FakeLockPage = locks.page();
+  const p = page(storage.tab(), seed);
+  p.platform.locks = lock.port(id);
+  return { ...p, lock };
+}
+
+/** Lets queued tasks run: lock grants, storage events. */
+const settle = () => new Promise((r) => setTimeout(r, 5));
 
 /** Runs frames of 50 ms of night time for `secs` seconds, past any cards or chest. */
 function play(p: ReturnType<typeof page>, secs: number): void {
@@ -166,5 +177,88 @@ describe('a night kept through the page closing', () => {
     const text = n.g.platform.storage.get(NIGHT_KEY)!;
     expect(n.g.run!.enemies.length).toBeGreaterThanOrEqual(540);
     expect(text.length).toBeLessThan(200_000);
+  });
+});
+
+describe('a night and the other pages of the same browser', () => {
+  /** Page A in a kept night of 30 s with obols to bank, and page B opened beside it. */
+  async function twoPages() {
+    const storage = memoryStorage();
+    const locks = fakeLocks();
+    const a = lockedPage(storage, locks, 'A');
+    a.game.start('knight', 0);
+    a.game._debug.flags.god = true;
+    play(a, 30);
+    a.g.run!.souls = 100;
+    a.game._debug.keepNight();
+    const b = lockedPage(storage, locks, 'B', 5);
+    const told: number[] = [];
+    b.game.on('keptnight', () => told.push(1));
+    await settle();
+    return { storage, locks, a, b, told };
+  }
+  const souls = (s: MemoryStorage) => JSON.parse(s.get(SAVE_KEY) ?? '{"souls":0}').souls as number;
+
+  it('a night live in another page, even paused there, is neither offered, nor paid, nor deleted here', async () => {
+    const { storage, a, b } = await twoPages();
+    a.game.pause();
+    expect(b.game.storedNight()).toBeUndefined();
+    await settle();
+    expect(b.game.storedNight()).toBeUndefined();
+    expect(b.game.continueNight()).toBe(false);
+    b.game.start('knight', 0);
+    expect(souls(storage)).toBe(0);
+    b.game.abandon();
+    expect(storage.get(NIGHT_KEY)).not.toBeNull();
+    // A's own end pays its night once, and removes its own record.
+    const paid = souls(storage);
+    a.game.abandon();
+    expect(souls(storage) - paid).toBe(a.g.run!.souls);
+    expect(a.g.run!.souls).toBeGreaterThanOrEqual(100);
+    expect(storage.get(NIGHT_KEY)).toBeNull();
+  });
+
+  it('once the other page goes away its night is offered, and taken up it is live again for a third page', async () => {
+    const { storage, locks, a, b, told } = await twoPages();
+    expect(b.game.storedNight()).toBeUndefined();
+    const t = a.g.run!.t;
+    a.lock.close();
+    await settle();
+    expect(told.length).toBeGreaterThan(0);
+    const kept = b.game.storedNight();
+    expect(kept?.ok && kept.time).toBeCloseTo(t, 5);
+    expect(b.game.continueNight()).toBe(true);
+    const c = lockedPage(storage, locks, 'C');
+    expect(c.game.storedNight()).toBeUndefined();
+    await settle();
+    expect(c.game.storedNight()).toBeUndefined();
+    c.game.start('knight', 0);
+    expect(souls(storage)).toBe(0);
+    // B's end pays it once; a new night in A's place would have paid it as abandoned instead.
+    b.game.abandon();
+    expect(souls(storage)).toBe(b.g.run!.souls);
+    expect(storage.get(NIGHT_KEY)).toBeNull();
+  });
+
+  it("a new night here pays a closed page's night as abandoned, once", async () => {
+    const { storage, a, b } = await twoPages();
+    a.lock.close();
+    expect(b.game.storedNight()).toBeUndefined();
+    await settle();
+    b.game.start('knight', 0);
+    expect(souls(storage)).toBe(100 + Math.floor(a.g.run!.kills / 25));
+    expect(storage.get(NIGHT_KEY)).toBeNull();
+  });
+
+  it('each night this page owns holds its own lock, let go when the night ends', async () => {
+    const { locks, a } = await twoPages();
+    expect(locks.held()).toEqual(['morrowfen_night:A.1']);
+    a.game.abandon();
+    a.game.start('knight', 0);
+    await settle();
+    expect(locks.held()).toEqual(['morrowfen_night:A.2']);
+    a.game.toMenu();
+    await settle();
+    expect(locks.held()).toEqual([]);
   });
 });
