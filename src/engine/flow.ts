@@ -13,6 +13,15 @@ export function openLevelUp(g: G): void {
   emit(g, 'levelup', { choices: run.choices });
 }
 
+/** Shows again the cards or the chest a night was kept in, as they were: nothing is dealt or given anew. */
+export function reopenMenu(g: G, menu: 'level' | 'chest'): void {
+  const run = g.run;
+  if (!run) return;
+  g.state = menu;
+  if (menu === 'level') emit(g, 'levelup', { choices: run.choices });
+  else emit(g, 'chest', { items: run.chestItems });
+}
+
 /** After a card or a chest: the next card set, or back to the night. */
 export function afterMenu(g: G): void {
   const run = g.run;

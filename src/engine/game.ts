@@ -10,12 +10,12 @@ import { STATIONS } from '../data/stations';
 import { EVENTS } from '../data/events';
 import { render } from '../render/world';
 import { prepareSprites } from '../render/prepare';
-import { afterMenu } from './flow';
+import { afterMenu, reopenMenu } from './flow';
 import { hud } from './hud';
 import { bindInput, resize, type InputHooks } from '../core/input';
 import { pollPad } from '../core/pad';
 import { bankNight, gameOver, summary, type Summary } from './over';
-import { adoptNight, bindKeep, claimNight, forgetNight, forgetOwnNight, keepNight, readNight, restartKeep, tickKeep, whose } from './keep';
+import { adoptNight, bindKeep, claimNight, forgetNight, forgetOwnNight, keepNight, readNight, restartKeep, takeDeal, tickKeep, whose } from './keep';
 import { newRun, toInt } from '../sim/stats';
 import { update } from './update';
 import { warmArt } from './warm';
@@ -121,9 +121,14 @@ export function pause(g: G): void {
   emit(g, 'pause', summary(g));
 }
 
-/** Resumes a paused night without simulating the pause. */
+/** Resumes a paused night without simulating the pause; a night continued in a menu shows it again. */
 export function resume(g: G): void {
   if (g.state !== 'pause') return;
+  const deal = takeDeal(g);
+  if (deal) {
+    reopenMenu(g, deal);
+    return;
+  }
   g.state = 'run';
   g.last = g.platform.now();
   emit(g, 'resume', {});

@@ -22,7 +22,7 @@ import type { Enemy } from '../sim/records';
 import { spawnEnemy } from '../sim/spawn';
 import { newRun } from '../sim/stats';
 import { emit } from '../core/util';
-import type { G, Run } from '../core/types';
+import type { G, GameState, Run } from '../core/types';
 
 /** Seconds of night time between two writes of a running night. */
 export const KEEP_EVERY = 10;
@@ -40,6 +40,7 @@ interface Keeper {
   serial: number; /** nights owned so far, so every owner name is new */
   gone: Set<string>; /** owners whose page has gone away */
   waiting: Set<string>; /** owners whose lock this page waits on */
+  deal?: 'level' | 'chest'; /** the menu the continued night was kept in, shown again on resume */
 }
 const keepers = new WeakMap<G, Keeper>();
 
@@ -54,6 +55,9 @@ function keeper(g: G): Keeper {
 
 /** The lock held by the page owning a night. */
 const lockName = (owner: string): string => `morrowfen_night:${owner}`;
+
+/** States a night may be kept in: its menus are shown again as they were. */
+const MENUS: ReadonlySet<GameState> = new Set(['level', 'chest']);
 
 let dataTables: Record<string, unknown> | undefined;
 
@@ -72,6 +76,9 @@ export function keepNight(g: G): boolean {
   const k = keeper(g);
   const head: Record<string, string> = {};
   if (k.owner) head.owner = k.owner;
+  // A night continued in a menu and paused still stands in that menu.
+  const menu = MENUS.has(g.state) ? g.state : g.state === 'pause' ? k.deal : undefined;
+  if (menu) head.state = menu;
   try {
     g.platform.storage.set(NIGHT_KEY, encodeGraph(run, tables(g), TRANSIENT, head));
   } catch (err) {
@@ -100,6 +107,7 @@ export function claimNight(g: G): void {
 }
 
 function letGo(k: Keeper): void {
+  k.deal = undefined;
   k.hold?.release();
   k.hold = undefined;
   k.owner = undefined;
@@ -184,16 +192,27 @@ export function restartKeep(g: G): void {
   keeper(g).t = KEEP_EVERY;
 }
 
+/** The menu a continued night was kept in, once: shown again on resume instead of dealt anew. */
+export function takeDeal(g: G): 'level' | 'chest' | undefined {
+  const k = keeper(g);
+  const d = k.deal;
+  k.deal = undefined;
+  return d;
+}
+
 /**
  * Takes up a night read from storage as this page's own: a new owner name, and the record written
  * at once under it so other pages see the night live again. The record it came from stays this
  * page's own until then.
  */
-export function adoptNight(g: G, kept: { owner?: string }): void {
+export function adoptNight(g: G, kept: { owner?: string; state?: string }): void {
   claimNight(g);
   const k = keeper(g);
   k.taken = kept.owner;
   k.ours = true;
+  const run = g.run;
+  if (run && kept.state === 'level' && run.pending > 0 && run.choices.length > 0) k.deal = 'level';
+  if (run && kept.state === 'chest' && run.chestItems.length > 0) k.deal = 'chest';
   restartKeep(g);
 }
 
@@ -206,8 +225,11 @@ export function tickKeep(g: G, dt: number): void {
   keepNight(g);
 }
 
-/** What storage holds: no night, a night that can be played on, or one that cannot be read; with the owner its record names. */
-export type Kept = ({ ok: true; run: Run } | { ok: false }) & { owner?: string } | undefined;
+/**
+ * What storage holds: no night, a night that can be played on, or one that cannot be read; with the
+ * owner its record names and the menu it was kept in, where it says.
+ */
+export type Kept = ({ ok: true; run: Run } | { ok: false }) & { owner?: string; state?: string } | undefined;
 
 /** Reads the kept night and checks it against a fresh night of its own armor set and tier. */
 export function readNight(g: G): Kept {
@@ -223,7 +245,7 @@ export function readNight(g: G): Kept {
     if (text.length > MAX_TEXT) throw new Error('too long');
     const names = tables(g);
     const { root, head } = readGraph(text, names);
-    const about = head.owner ? { owner: head.owner } : {};
+    const about = { ...(head.owner ? { owner: head.owner } : {}), ...(head.state ? { state: head.state } : {}) };
     const run = restore(g, root, names);
     return run ? { ok: true, run, ...about } : { ok: false, ...about };
   } catch (err) {

@@ -8,6 +8,8 @@ import { ENEMIES } from '../../../src/data/enemies';
 import { spawnEnemy } from '../../../src/sim/spawn';
 import { peakNight } from '../../../bench/scenario';
 import { decodeGraph, encodeGraph, tablesOf } from '../../../src/profile/graph';
+import { openLevelUp } from '../../../src/engine/flow';
+import { openChest } from '../../../src/sim/chest';
 
 // The enemy table is named as the game names it, so a re-written record still points into it.
 const names = tablesOf({ ENEMIES });
@@ -260,5 +262,67 @@ describe('a night and the other pages of the same browser', () => {
     a.game.toMenu();
     await settle();
     expect(locks.held()).toEqual([]);
+  });
+});
+
+describe('a night kept in a menu', () => {
+  /** A night at 30 s kept while its cards or its chest are on show, taken up paused in a second page and resumed in a third. */
+  function keptIn(menu: 'level' | 'chest') {
+    const storage = memoryStorage();
+    const p = page(storage);
+    p.game.start('knight', 0);
+    p.game._debug.flags.god = true;
+    play(p, 30);
+    const run = p.g.run!;
+    if (menu === 'level') {
+      run.pending = 2;
+      run.rerolls = 1;
+      run.banishes = 1;
+      openLevelUp(p.g);
+      p.game.banish(0);
+    } else openChest(p.g, true);
+    expect(p.g.state).toBe(menu);
+    p.game._debug.keepNight();
+    // Taken up in one page and closed again before it was resumed: it still stands in its menu.
+    expect(page(storage, 7).game.continueNight()).toBe(true);
+    const next = page(storage, 9);
+    const events: { name: string; payload: unknown }[] = [];
+    for (const n of ['levelup', 'chest', 'gain']) next.game.on(n, (payload) => events.push({ name: n, payload }));
+    let draws = 0;
+    const rand = next.g.rand;
+    next.g.rand = () => { draws++; return rand(); };
+    expect(next.game.continueNight()).toBe(true);
+    expect(next.g.state).toBe('pause');
+    next.game.resume();
+    return { run, next, events, draws: () => draws };
+  }
+  const ids = (cards: unknown) => (cards as { id: string }[]).map((c) => c.id);
+
+  it('shows the same cards again on resume, with the rerolls and banishes left, drawing nothing', () => {
+    const { run, next, events, draws } = keptIn('level');
+    expect(next.g.state).toBe('level');
+    expect(events.map((e) => e.name)).toEqual(['levelup']);
+    expect(ids((events[0]!.payload as { choices: unknown }).choices)).toEqual(ids(run.choices));
+    expect(draws()).toBe(0);
+    const back = next.g.run!;
+    expect([back.pending, back.rerolls, back.banishes, [...back.banished]]).toEqual([2, 1, 0, [...run.banished]]);
+    // Taking a card goes on as it would have: the second pending level deals anew.
+    next.game.choose(0);
+    expect(next.g.state).toBe('level');
+    expect(back.pending).toBe(1);
+  });
+
+  it('shows the chest again, whose items were given when it opened, and gives nothing twice', () => {
+    const { run, next, events, draws } = keptIn('chest');
+    expect(next.g.state).toBe('chest');
+    expect(events.map((e) => e.name)).toEqual(['chest']);
+    expect(ids((events[0]!.payload as { items: unknown }).items)).toEqual(ids(run.chestItems));
+    const back = next.g.run!;
+    const held = (r: typeof run) => [Object.entries(r.weapons).map(([k, w]) => `${k}${w.lv}${w.evo ?? ''}`), r.relics, r.souls];
+    expect(held(back)).toEqual(held(run));
+    next.game.closeChest();
+    expect(held(back)).toEqual(held(run));
+    expect(events.filter((e) => e.name === 'gain')).toHaveLength(run.chestItems.length);
+    expect(draws()).toBe(0);
   });
 });
