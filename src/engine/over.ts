@@ -7,6 +7,7 @@ import { emit, music, releaseStick, sfx } from '../core/util';
 import type { G, Run } from '../core/types';
 import { toInt } from '../sim/stats';
 import { forgetOwnNight } from './keep';
+import { hud } from './hud';
 
 /** One piece of the hero's equipment as the pause and results screens list it. */
 export interface BuildItem { name: string; icon: string; lvl: number | string; kind: 'weapon' | 'evo' | 'relic' }
@@ -99,5 +100,7 @@ export function gameOver(g: G, won: boolean): void {
   releaseStick(g);
   sfx(g, won ? 'victory' : 'death');
   music(g, won ? 'menu' : 'off');
+  // The HUD behind the results shows the night as it ended, not as it stood a tenth of a second before.
+  hud(g);
   emit(g, 'over', summary(g));
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { makeEngine } from '../helpers';
+import { makeEngine, names } from '../helpers';
 import { gameOver } from '../../../src/engine/over';
 
 function endNight(opts: { tier?: number; t: number; kills: number; won: boolean; curseMax?: number }) {
@@ -53,5 +53,15 @@ describe('the end of a night', () => {
     t.game._debug.update(0.05);
     expect(t.game.state).toBe('over');
     expect(t.g.run!.won).toBe(true);
+  });
+
+  it('tells the HUD the night as it ended just before the results, so no stale health stays behind them', () => {
+    const t = makeEngine();
+    t.game.start('knight', 0);
+    t.g.run!.player.hp = 0;
+    t.events.length = 0;
+    gameOver(t.g, false);
+    expect(names(t).slice(-2)).toEqual(['hud', 'over']);
+    expect(t.events.at(-2)!.payload).toMatchObject({ hp: 0 });
   });
 });
