@@ -176,6 +176,8 @@ export interface G {
   hub: Record<string, unknown>; /** the camp record, owned by the camp */
   inited: boolean;
   log: (msg: string, err?: unknown) => void;
+  /** A handled, expected failure worth a word in the console (a bad kept night); absent: said nowhere. */
+  warn?: (msg: string, err?: unknown) => void;
   endNight: (won: boolean) => void; /** ends the night once; set by the engine, so the night's code need not call up to it */
   probe?: (phase: StepPhase) => void; /** hears the end of each phase of a step; benchmarks time the step with it */
 }

@@ -33,6 +33,7 @@ export function createEngine(platform: Platform, save: SaveStore, audio?: AudioP
     input: { keys: {}, vx: 0, vy: 0 }, W: 360, H: 640, DPR: 1, scale: 1, pace: newPace(), viewGen: 0, hudBoxes: [],
     combo: 0, comboT: 0, hub: {}, inited: false,
     log: (msg, err) => console.error(msg, err),
+    warn: (msg, err) => { if (err === undefined) console.warn(msg); else console.warn(msg, err); },
     endNight: (won) => gameOver(g, won),
   };
   return g;

@@ -247,9 +247,11 @@ export function readNight(g: G): Kept {
     const { root, head } = readGraph(text, names);
     const about = { ...(head.owner ? { owner: head.owner } : {}), ...(head.state ? { state: head.state } : {}) };
     const run = restore(g, root, names);
+    if (!run) g.warn?.('The kept night is not a night this game can play on');
     return run ? { ok: true, run, ...about } : { ok: false, ...about };
   } catch (err) {
-    g.log('Night keep error', err);
+    // A torn or foreign record: dropped with a word to the player, expected on a phone.
+    g.warn?.('The kept night could not be read:', err instanceof Error ? err.message : String(err));
     return { ok: false };
   }
 }

@@ -177,6 +177,9 @@ describe('progress that survives the phone', () => {
       });
     });
     const page = await ctx.newPage();
+    // Both are handled and told to the player: the console has no error to add.
+    const errors: string[] = [];
+    page.on('console', (m) => { if (m.type() === 'error') errors.push(m.text()); });
     await page.goto(inject('baseUrl') + 'index.html');
     await ready(page);
     await page.waitForFunction(() => (window as unknown as { toasts: string[] }).toasts.length >= 2, undefined, { timeout: 15000 });
@@ -190,6 +193,7 @@ describe('progress that survives the phone', () => {
     await page.click('#s-title [data-go="s-settings"]');
     await page.click('#opt-vibe');
     expect(await page.evaluate(() => localStorage.getItem('morrowfen_save_v1_unreadable'))).toBe('{"souls":900,"shop":');
+    expect(errors.filter((e) => e.includes('Night keep'))).toEqual([]);
     await ctx.close();
   });
 

@@ -163,14 +163,18 @@ describe('a night kept through the page closing', () => {
     expect(next.g.state).toBe(sound ? 'pause' : 'menu');
   });
 
-  it.each([['not JSON', '{"v":1,"s":[[' ], ['cut off', null]])('a record %s is dropped', (_n, text) => {
+  it.each([['not JSON', '{"v":1,"s":[[' ], ['cut off', null]])('a record %s is dropped with a warning, not an error', (_n, text) => {
     const storage = memoryStorage();
     const { p } = midNight(storage);
     p.game._debug.keepNight();
     storage.set(NIGHT_KEY, text ?? storage.get(NIGHT_KEY)!.slice(0, 5000));
     const next = page(storage);
+    const said: string[] = [];
+    next.g.log = (m) => { said.push(`error ${m}`); };
+    next.g.warn = (m) => { said.push(`warn ${m}`); };
     expect(next.game.storedNight()).toEqual({ ok: false });
     expect(next.game.continueNight()).toBe(false);
+    expect(said).toEqual(['warn The kept night could not be read:']);
   });
 
   it('fits one write under 200 KB at the peak of a night', () => {
