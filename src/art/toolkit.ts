@@ -212,24 +212,59 @@ export function drawGrain(x: Ctx, w: number, h: number): void {
 // layer over a frame under source-atop gives the same picture as drawing the marks one by one under
 // source-atop: each mark only blends colour over what is there and keeps the frame's alpha, and
 // blending over is associative.
-const grainLayers = new Map<string, Surface>();
+const grainLayers = new Map<number, Map<string, Surface>>();
+
+// Sprites are also painted at the screen's density, which changes with the screen's size and the
+// paced pixel ratio. A long life on a phone (an address bar, a rotation, a foldable, a slow patch)
+// meets many densities, so only the two latest keep their layers and surfaces; the cache's own
+// density R is always kept.
+const DENSITIES_KEPT = 2;
+const recentDensities: number[] = [];
+
+/** The per-density map of a work cache, forgetting densities older than the two latest. */
+function atDensity<T>(cache: Map<number, Map<string, T>>, res: number): Map<string, T> {
+  if (res !== R && recentDensities[0] !== res) {
+    const i = recentDensities.indexOf(res);
+    if (i > 0) recentDensities.splice(i, 1);
+    recentDensities.unshift(res);
+    if (recentDensities.length > DENSITIES_KEPT) {
+      for (const old of recentDensities.splice(DENSITIES_KEPT)) {
+        grainLayers.delete(old);
+        scratchSurfaces.delete(old);
+      }
+    }
+  }
+  let m = cache.get(res);
+  if (!m) {
+    m = new Map<string, T>();
+    cache.set(res, m);
+  }
+  return m;
+}
 
 function grainLayer(w: number, h: number, res = R): Surface {
-  const key = `${w}x${h}@${res}`;
-  let layer = grainLayers.get(key);
+  const layers = atDensity(grainLayers, res);
+  const key = `${w}x${h}`;
+  let layer = layers.get(key);
   if (!layer) {
     const k = cnv(w, h, res);
     drawGrain(k.x, w, h);
     layer = k.c;
-    grainLayers.set(key, layer);
+    layers.set(key, layer);
   }
   return layer;
+}
+
+/** How many densities the work caches hold surfaces for (for tests). */
+export function workDensities(): number {
+  return new Set([...grainLayers.keys(), ...scratchSurfaces.keys()]).size;
 }
 
 /** Forgets the cached grain layers and working surfaces (rebuilt on demand; tests swap surface kinds). */
 export function clearWorkSurfaces(): void {
   grainLayers.clear();
   scratchSurfaces.clear();
+  recentDensities.length = 0;
 }
 
 /** Clears a surface completely and leaves its drawing state scaled to units, as `cnv` hands it out. */
@@ -244,15 +279,16 @@ export function wipe(k: Canvas, res = R): void {
 
 // A sprite's body surface lives only until its frame is outlined, so one working surface per size is
 // wiped and reused: making a fresh surface costs more than drawing most bodies.
-const scratchSurfaces = new Map<string, Canvas>();
+const scratchSurfaces = new Map<number, Map<string, Canvas>>();
 
 /** A wiped working surface kept under a name, for pictures that are only read while a sprite is built. */
 export function workSurface(name: string, w: number, h: number, res = R): Canvas {
-  const key = `${name}:${w}x${h}@${res}`;
-  let k = scratchSurfaces.get(key);
+  const surfaces = atDensity(scratchSurfaces, res);
+  const key = `${name}:${w}x${h}`;
+  let k = surfaces.get(key);
   if (!k) {
     k = cnv(w, h, res);
-    scratchSurfaces.set(key, k);
+    surfaces.set(key, k);
   } else {
     wipe(k, res);
   }

@@ -99,6 +99,7 @@ function copyCode(u: U): void {
   setHidden(area, false);
   area.focus();
   area.select();
+  area.scrollIntoView?.({ block: 'nearest' });
   const refused = (): void => toast(u, 'Select the code and copy it', 3000);
   const clip = u.win.navigator?.clipboard;
   if (typeof clip?.writeText !== 'function') {
@@ -116,8 +117,11 @@ function askCode(u: U): void {
   area.readOnly = false;
   area.value = '';
   setHidden(area, false);
-  setHidden(byId(u, 'loadcodeok'), false);
+  const ok = byId(u, 'loadcodeok');
+  setHidden(ok, false);
   area.focus();
+  // On a short screen the field and its button open below the fold; bring both into view.
+  ok?.scrollIntoView?.({ block: 'nearest' });
 }
 
 function loadCode(u: U): void {

@@ -1,8 +1,8 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { useNodeCanvas, pixels, px } from './canvas';
 import {
-  cnv, decal, decalGrainCount, drawGrain, ell, grainCount, outline, outlineOffsets, poly, rng, rr, shade, sprite,
-  surface, tint,
+  clearWorkSurfaces, cnv, decal, decalGrainCount, drawGrain, ell, grainCount, outline, outlineOffsets, poly, rng, rr,
+  shade, sprite, surface, tint, workDensities,
 } from '../../../src/art/toolkit';
 
 beforeAll(useNodeCanvas);
@@ -221,5 +221,18 @@ describe('decal', () => {
     expect([d.frames[0].width, d.frames[0].height]).toEqual([176, 80]);
     expect(px(d.frames[0], 15, 40)[3]).toBe(0); // right outside the fill: no outline
     expect(px(d.frames[0], 1, 1)[3]).toBe(0);
+  });
+});
+
+describe('work surfaces at screen densities', () => {
+  it('keep only the two latest densities beside the cache own, and paint the same after forgetting', () => {
+    clearWorkSurfaces();
+    const s = sprite(10, 12, 5, 11, 1, (x) => { x.fillStyle = '#a08060'; x.fillRect(2, 2, 6, 8); });
+    const first = pixels(s.paint!(0, 1.5));
+    // A window dragged through many sizes paints its sprites at as many densities.
+    for (let i = 0; i < 40; i++) s.paint!(0, 1 + i * 0.05);
+    void s.frames[0];
+    expect(workDensities()).toBeLessThanOrEqual(3);
+    expect(pixels(s.paint!(0, 1.5))).toEqual(first);
   });
 });
