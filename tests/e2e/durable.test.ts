@@ -11,16 +11,25 @@ afterAll(async () => { await browser?.close(); });
 
 const stored = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('morrowfen_save_v1') ?? 'null'));
 
+/** Two pages of one browser context over a profile, with the uncaught errors and console errors of both. */
+async function twoPages(profile: Record<string, unknown>) {
+  const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
+  await ctx.addInitScript((s) => { if (!localStorage.getItem('morrowfen_save_v1')) localStorage.setItem('morrowfen_save_v1', s); },
+    JSON.stringify(profile));
+  const url = inject('baseUrl') + 'index.html';
+  const a = await ctx.newPage();
+  const b = await ctx.newPage();
+  const errors: string[] = [];
+  for (const p of [a, b]) {
+    p.on('pageerror', (e) => errors.push(String(e)));
+    p.on('console', (m) => { if (m.type() === 'error') errors.push(m.text()); });
+  }
+  return { ctx, url, a, b, errors };
+}
+
 describe('progress that survives the phone', () => {
   it('two pages of one browser: a rank bought in one and a night banked in the other both remain', async () => {
-    const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
-    await ctx.addInitScript((s) => { if (!localStorage.getItem('morrowfen_save_v1')) localStorage.setItem('morrowfen_save_v1', s); },
-      JSON.stringify({ souls: 500 }));
-    const url = inject('baseUrl') + 'index.html';
-    const a = await ctx.newPage();
-    const b = await ctx.newPage();
-    const errors: string[] = [];
-    for (const p of [a, b]) p.on('pageerror', (e) => errors.push(String(e)));
+    const { ctx, url, a, b, errors } = await twoPages({ souls: 500 });
     await a.goto(url);
     await b.goto(url);
     await ready(a);
@@ -40,17 +49,7 @@ describe('progress that survives the phone', () => {
   });
 
   it('a night live in another page is neither offered nor paid here, and is offered once that page closes', async () => {
-    const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
-    await ctx.addInitScript((s) => { if (!localStorage.getItem('morrowfen_save_v1')) localStorage.setItem('morrowfen_save_v1', s); },
-      JSON.stringify({ souls: 0 }));
-    const url = inject('baseUrl') + 'index.html';
-    const a = await ctx.newPage();
-    const b = await ctx.newPage();
-    const errors: string[] = [];
-    for (const p of [a, b]) {
-      p.on('pageerror', (e) => errors.push(String(e)));
-      p.on('console', (m) => { if (m.type() === 'error') errors.push(m.text()); });
-    }
+    const { ctx, url, a, b, errors } = await twoPages({ souls: 0 });
     await a.goto(url);
     await ready(a);
     const t = await a.evaluate(() => {
