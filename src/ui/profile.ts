@@ -3,7 +3,7 @@
 import { renderArmory, renderClassSelect, isClass, owned } from './armor';
 import { byId, el, pad2, setHidden } from './dom';
 import { toast, updateSouls } from './feedback';
-import { call, type U } from './ports';
+import { ask, call, type U } from './ports';
 import { renderShop } from './shop';
 import { syncSettings } from './settings';
 
@@ -128,13 +128,7 @@ function loadCode(u: U): void {
   const area = byId<HTMLTextAreaElement>(u, 'savecode');
   const save = u.save;
   if (!area || !save) return;
-  let ok = false;
-  try {
-    ok = u.win.confirm(IMPORT_ASK);
-  } catch {
-    ok = false;
-  }
-  if (!ok) return;
+  if (!ask(u, IMPORT_ASK)) return;
   if (!save.importCode(area.value)) {
     toast(u, 'That save code could not be read', 3000);
     return;

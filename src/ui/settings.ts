@@ -2,7 +2,7 @@
 import { isClass, owned, renderArmory, renderClassSelect } from './armor';
 import { byId } from './dom';
 import { toast, updateSouls } from './feedback';
-import { call, getSaveData, play, saveSaveData, wipeSaveData, type U } from './ports';
+import { ask, call, getSaveData, play, saveSaveData, wipeSaveData, type U } from './ports';
 import { refreshContinue } from './profile';
 import { renderShop } from './shop';
 
@@ -84,13 +84,7 @@ export function wireSettings(u: U): void {
 
 /** "Delete save": asks first, then restores every default. */
 export function handleWipe(u: U): void {
-  let ok = false;
-  try {
-    ok = u.win.confirm(WIPE_TEXT);
-  } catch {
-    ok = false;
-  }
-  if (!ok) return;
+  if (!ask(u, WIPE_TEXT)) return;
   wipeSaveData(u);
   // A set bought before the wipe is no longer owned, so the knight is worn again.
   if (!isClass(u.selectedClass) || !owned(u, u.selectedClass)) u.selectedClass = 'knight';
