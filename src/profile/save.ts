@@ -42,6 +42,8 @@ export interface SaveStore {
   exportCode(): string;
   /** Loads a profile from a save code and saves it; false, changing nothing, for a bad code. */
   importCode(text: unknown): boolean;
+  /** Whether a save code can be read, without loading it (so a bad code is refused before any question). */
+  checkCode(text: unknown): boolean;
 }
 
 type Read = { ok: true; text: string | null } | { ok: false; err: unknown };
@@ -222,6 +224,7 @@ export function createSave(storage: KeyValue, log: (msg: string, err: unknown) =
       if (typeof cb === 'function') failCbs.push(cb);
     },
     exportCode: () => encodeCode(JSON.stringify(store.data)),
+    checkCode: (text) => recordOf(decodeCode(text) ?? null) !== undefined,
     importCode(text) {
       const rec = recordOf(decodeCode(text) ?? null);
       if (!rec) return false;

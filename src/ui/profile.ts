@@ -128,9 +128,15 @@ function loadCode(u: U): void {
   const area = byId<HTMLTextAreaElement>(u, 'savecode');
   const save = u.save;
   if (!area || !save) return;
+  const unreadable = (): void => toast(u, 'That save code could not be read', 3000);
+  // A code that cannot be read is refused at once; only a readable one asks to replace the profile.
+  if (typeof save.checkCode === 'function' && !save.checkCode(area.value)) {
+    unreadable();
+    return;
+  }
   if (!ask(u, IMPORT_ASK)) return;
   if (!save.importCode(area.value)) {
-    toast(u, 'That save code could not be read', 3000);
+    unreadable();
     return;
   }
   area.value = '';

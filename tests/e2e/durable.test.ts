@@ -217,11 +217,14 @@ describe('progress that survives the phone', () => {
     expect(asked).toEqual(['Replace this profile with the loaded one?']);
     expect(await stored(to.page)).toMatchObject({ souls: 777, shop: { might: 2 }, unlocked: { stormcaller: true } });
     expect(await to.page.textContent('#toast')).toBe('Save code loaded');
-    to.page.once('dialog', (d) => void d.accept());
+    // A code that cannot be read is refused at once, before any question.
+    const askedAgain: string[] = [];
+    to.page.on('dialog', (d) => { askedAgain.push(d.message()); void d.accept(); });
     await to.page.click('#loadcode');
     await to.page.fill('#savecode', 'MF1.garbage.00000000');
     await to.page.click('#loadcodeok');
     expect(await to.page.textContent('#toast')).toBe('That save code could not be read');
+    expect(askedAgain).toEqual([]);
     expect(await stored(to.page)).toMatchObject({ souls: 777 });
     expect([...from.errors, ...to.errors]).toEqual([]);
   });

@@ -200,6 +200,7 @@ describe('save codes', () => {
     expect(code).toMatch(/^MF1\.[A-Za-z0-9+/=]+\.[0-9a-f]{8}$/);
     const st = memoryStorage();
     const to = createSave(st);
+    expect(to.checkCode(code)).toBe(true);
     expect(to.importCode(`  ${code.slice(0, 20)}\n${code.slice(20)} `)).toBe(true);
     expect(stored(st)).toMatchObject({ souls: 1234, shop: { might: 3 }, lastClass: 'Pyre – ash' });
     expect(to.data.unlocked.executioner).toBe(true);
@@ -215,6 +216,7 @@ describe('save codes', () => {
     const code = createSave(memoryStorage({ [SAVE_KEY]: richText })).exportCode();
     const st = memoryStorage({ [SAVE_KEY]: JSON.stringify({ souls: 5 }) });
     const save = createSave(st);
+    expect(save.checkCode(spoil(code))).toBe(false);
     expect(save.importCode(spoil(code))).toBe(false);
     expect(save.data.souls).toBe(5);
     expect(stored(st).souls).toBe(5);
