@@ -1,10 +1,8 @@
 // The settings screen: live volume sliders, switches, and deleting the save.
-import { isClass, owned, renderArmory, renderClassSelect } from './armor';
 import { byId } from './dom';
-import { toast, updateSouls } from './feedback';
+import { toast } from './feedback';
 import { ask, call, getSaveData, play, saveSaveData, wipeSaveData, type U } from './ports';
-import { refreshContinue } from './profile';
-import { renderShop } from './shop';
+import { refreshContinue, refreshProfile } from './profile';
 
 /** The three volume settings, each with its slider `opt-<key>`. */
 export const VOLUME_KEYS = ['volMaster', 'volMusic', 'volSfx'] as const;
@@ -86,15 +84,9 @@ export function wireSettings(u: U): void {
 export function handleWipe(u: U): void {
   if (!ask(u, WIPE_TEXT)) return;
   wipeSaveData(u);
-  // A set bought before the wipe is no longer owned, so the knight is worn again.
-  if (!isClass(u.selectedClass) || !owned(u, u.selectedClass)) u.selectedClass = 'knight';
   u.selectedCurse = 0;
-  call(u, 'applySettings');
-  syncSettings(u);
-  updateSouls(u);
-  renderShop(u);
-  renderClassSelect(u);
-  renderArmory(u);
+  // A set bought before the wipe is no longer owned, so the knight is worn again.
+  refreshProfile(u);
   refreshContinue(u);
   toast(u, 'Save data deleted');
   play(u, 'hurt');
