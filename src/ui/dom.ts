@@ -58,6 +58,11 @@ export function pad2(n: number): string {
   return String(n).padStart(2, '0');
 }
 
+/** Minutes and two-digit seconds ("4:05") of a whole number of seconds. */
+export function minSec(s: number): string {
+  return `${Math.floor(s / 60)}:${pad2(s % 60)}`;
+}
+
 /** Minutes and seconds, two digits each, of a whole number of seconds. */
 export function clock(t: number): string {
   return `${pad2(Math.floor(t / 60))}:${pad2(t % 60)}`;

@@ -1,6 +1,6 @@
 // The night HUD: timer, counters, level and experience, loadout, buffs, boss bar and the gain feed.
 import { BUFF_NAMES } from '../data/pickups';
-import { add, byId, clear, clock, el, iconImg, num, pad2, setHidden, setIconBg, str } from './dom';
+import { add, byId, clear, clock, el, iconImg, minSec, num, setHidden, setIconBg, str } from './dom';
 import { field, type U } from './ports';
 
 const GAIN_ROWS = 4;
@@ -16,7 +16,7 @@ export function timerText(timeLeft: number): string {
 /** A buff's time: "1:05" from a minute up, else "59s" (seconds rounded up). */
 export function buffTime(left: number): string {
   const s = Math.ceil(left);
-  return s >= 60 ? `${Math.floor(s / 60)}:${pad2(s % 60)}` : `${s}s`;
+  return s >= 60 ? minSec(s) : `${s}s`;
 }
 
 /** Applies one HUD record; each field only when it is present with the right type. The record

@@ -1,7 +1,7 @@
 // What the player is told about the profile: a load that met an unreadable entry, a save that
 // failed, a change made in another tab or window, the interrupted night on the title, save codes.
 import { renderArmory, renderClassSelect, isClass, owned } from './armor';
-import { byId, el, pad2, setHidden } from './dom';
+import { byId, el, minSec, setHidden } from './dom';
 import { toast, updateSouls } from './feedback';
 import { ask, call, type U } from './ports';
 import { renderShop } from './shop';
@@ -47,12 +47,6 @@ export function refreshProfile(u: U): void {
   renderArmory(u);
 }
 
-/** Night time as m:ss. */
-function mss(t: number): string {
-  const s = Math.max(0, Math.floor(t));
-  return `${Math.floor(s / 60)}:${pad2(s % 60)}`;
-}
-
 /** The title's "Continue the night" button, shown while storage holds an interrupted night. */
 export function refreshContinue(u: U): void {
   const b = byId(u, 'continuerun');
@@ -64,7 +58,7 @@ export function refreshContinue(u: U): void {
     console.error('Game.storedNight error', err);
   }
   setHidden(b, !kept?.ok);
-  if (kept?.ok) b.textContent = `Continue the night (${mss(kept.time)})`;
+  if (kept?.ok) b.textContent = `Continue the night (${minSec(Math.max(0, Math.floor(kept.time)))})`;
   else if (kept) titleToast(u, NIGHT_LOST_TEXT);
 }
 
