@@ -26,10 +26,15 @@ export type Lang = (typeof LANGS)[number]['code'];
 
 /**
  * The tables that are not English, each its own file loaded when first chosen (the build makes each a
- * separate chunk). A language without a loader here is not offered. To add one:
- * `de: () => import('./de/index').then((m) => m.DE),`
+ * separate chunk). A language is offered once its folder has an `index.ts` exporting `TABLE`; to add
+ * one, see README.md beside this file.
  */
 const LOADERS: Partial<Record<Lang, () => Promise<Table>>> = {};
+for (const [path, load] of Object.entries(import.meta.glob<{ TABLE: Table }>('./*/index.ts'))) {
+  const code = /^\.\/([^/]+)\/index\.ts$/.exec(path)?.[1];
+  const known = LANGS.find((l) => l.code === code);
+  if (known && known.code !== 'en') LOADERS[known.code] = () => load().then((m) => m.TABLE);
+}
 
 /** The codes of the languages the game has now, English first. */
 export function languages(): Lang[] {
