@@ -1,0 +1,14 @@
+// The English table: every area's texts in one record. Each area keeps its own file so the texts of
+// one part of the game sit together; a key is `area.name`.
+import type { Table } from '../index';
+import { CORE } from './core';
+import { GUIDE } from './guide';
+import { PAGE } from './page';
+import { UI } from './ui';
+
+export const EN: Table = {
+  ...CORE,
+  ...PAGE,
+  ...GUIDE,
+  ...UI,
+};
