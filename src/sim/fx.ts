@@ -3,7 +3,7 @@
 // field, by the next one made. The spares belong to one night and die with it, so nothing of an old
 // night is ever handed to a new one; the records in the lists stay plain data.
 import type { Run } from '../core/types';
-import type { FloatText, Particle } from './records';
+import type { FloatText, Particle } from '../core/records';
 
 /** Most particles alive; a burst stops adding at it. */
 export const PART_CAP = 700;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { burst, hitEnemy } from '../../../src/sim/damage';
 import { addPart, addText, ageFx, PART_CAP, TEXT_CAP } from '../../../src/sim/fx';
-import type { FloatText, Particle } from '../../../src/sim/records';
+import type { FloatText, Particle } from '../../../src/core/records';
 import { night } from './horde-fixture';
 
 const PART_KEYS = ['c', 'g', 'max', 'sz', 't', 'vx', 'vy', 'x', 'y'];
