@@ -65,6 +65,9 @@ export interface FloatText {
   t: number; /** life left, s */
   big: boolean; /** drawn large */
   note?: boolean; /** a message rather than a number */
+  foe?: number; /** id of the foe a damage number belongs to, -1 for none */
+  rank?: number; /** how long it holds its place when the list is full (TEXT_RANK) */
+  age?: number; /** seconds since it was made */
 }
 
 /** A short visual effect of an attack; which optional fields are set depends on the kind. */
