@@ -42,7 +42,7 @@ describe('the camp drawn in the page', () => {
     expect(errors).toEqual([]);
   });
 
-  it('draws nothing under a still menu, and the standing camp at a lower rate than the display runs', async () => {
+  it('draws nothing under a still menu, and the standing camp about twenty times a second', async () => {
     const { page, errors } = await open(browser, 'index.html', { width: 390, height: 844, dpr: 2 });
     await page.waitForFunction(() => window.Game?._debug?.engine?.inited && window.Game.state === 'menu');
     const drawn = (ms: number) => page.evaluate(async (wait) => {
@@ -62,8 +62,9 @@ describe('the camp drawn in the page', () => {
     expect((await drawn(1000)).pictures).toBe(0);
     await page.evaluate(() => window.UI.show('s-title'));
     const standing = await drawn(1000);
+    // About twenty pictures a second, however many frames the display shows.
     expect(standing.pictures).toBeGreaterThan(0);
-    expect(standing.pictures).toBeLessThan(0.5 * standing.shown);
+    expect(standing.pictures).toBeLessThanOrEqual(Math.min(22, standing.shown));
     await shot(page, 'camp-standing');
     expect(errors).toEqual([]);
   });
