@@ -6,7 +6,7 @@ import { defaultProfile, repair, type Profile } from './repair';
 import { decodeCode, encodeCode } from './code';
 import { mergeProfiles } from './merge';
 
-export { defaultProfile, defaultSettings, repair, type Profile, type Settings } from './repair';
+export { defaultProfile, defaultSettings, repair, TEXT_SCALES, type Profile, type Settings } from './repair';
 
 export const SAVE_KEY = 'morrowfen_save_v1';
 /** The entry a save replaced, loaded when the main entry cannot be read. */

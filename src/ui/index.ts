@@ -8,7 +8,7 @@ import { byId, setIconBg } from './dom';
 import { banner, toast, updateSouls } from './feedback';
 import { onGain, onHud } from './hud';
 import { handleChestOk, handleReroll, onChest, onLevelUp, toggleBanishMode } from './level';
-import { back, onHubNear, onHubOpen, shellCall, show, showHub } from './nav';
+import { back, menuKey, onHubNear, onHubOpen, shellCall, show, showHub } from './nav';
 import { call, createState, field, getSaveData, has, type SoundPort, type U } from './ports';
 import { onGameOver, onPause, setQuitConfirm } from './results';
 import { wireScrollHints } from './scrollhint';
@@ -16,7 +16,7 @@ import { wireHudBoxes } from './hudboxes';
 import { handleRefund, renderShop } from './shop';
 import { cardsLive, endChain, watchPresses } from './deal';
 import { onPad, padJustWentBack, wirePadRing } from './pad';
-import { handleWipe, syncSettings, wireSettings } from './settings';
+import { handleWipe, syncSettings, wireMotionWish, wireSettings } from './settings';
 import { refreshContinue, wireProfile } from './profile';
 
 /** The interface singleton. */
@@ -159,6 +159,7 @@ function init(u: U, api: UIApi): void {
   wireScrollHints(u);
   wireHudBoxes(u);
   wireShell(u, () => api.back());
+  u.doc.addEventListener('keydown', (e) => menuKey(u, e, () => api.back()), true);
   if (u.game && typeof u.game.init === 'function') {
     try {
       u.game.init();
@@ -171,6 +172,7 @@ function init(u: U, api: UIApi): void {
   if (isClass(last) && owned(u, last)) u.selectedClass = last;
   const tag = byId(u, 'buildtag');
   if (tag) tag.textContent = BUILD || t('page.devBuild');
+  wireMotionWish(u);
   show(u, 's-title');
   syncSettings(u);
   updateSouls(u);

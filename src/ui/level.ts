@@ -2,6 +2,8 @@
 import { t } from '../i18n/index';
 import { add, byId, clear, el, iconImg, num, setHidden, str } from './dom';
 import { setCount } from './hud';
+import { say } from './feedback';
+import { choiceReady } from './dialog';
 import { call, field, spriteFrames, type U } from './ports';
 import { armCards, cardsLive, chainHeading } from './deal';
 
@@ -76,7 +78,9 @@ export function onLevelUp(u: U, rec: unknown, show: (id?: string) => void): void
   refreshCounts(u);
   chainHeading(u);
   armCards(u);
+  const fresh = byId(u, 's-level')?.classList.contains('hidden') !== false;
   show('s-level');
+  if (fresh) say(u, t('a11y.saidLevelUp', { level: num(u.game?.run?.level, 1), n: u.currentChoices.length }));
 }
 
 function pressCard(u: U, i: number, show: (id?: string) => void): void {
@@ -117,6 +121,7 @@ export function onChest(u: U, rec: unknown, show: (id?: string) => void): void {
   const token = ++u.chestRevealToken;
   list?.classList.remove('arrive');
   show('s-chest');
+  say(u, t('a11y.saidChest', { n: u.currentChestItems.length }));
   const cv = byId<HTMLCanvasElement>(u, 'chestopening');
   const intro = byId(u, 'chestintro');
   const ok = byId<HTMLButtonElement>(u, 'chestok');
@@ -136,6 +141,7 @@ export function onChest(u: U, rec: unknown, show: (id?: string) => void): void {
     setHidden(list, false);
     list?.classList.add('arrive');
     if (ok) ok.disabled = false;
+    choiceReady(u, byId(u, 's-chest'));
     u.win.setTimeout(() => { if (token === u.chestRevealToken) list?.classList.remove('arrive'); }, CHEST_ARRIVE_MS);
   });
 }

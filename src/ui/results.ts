@@ -1,7 +1,8 @@
 // The pause screen with its abandon confirmation, and the results of a night.
 import { t } from '../i18n/index';
+import { closeQuestion, openQuestion } from './dialog';
 import { add, byId, clear, clock, el, iconImg, num, setHidden, str } from './dom';
-import { updateSouls } from './feedback';
+import { say, updateSouls } from './feedback';
 import { field, gameSummary, play, type U } from './ports';
 import { fillTally } from './tally';
 import { showSaveState } from './profile';
@@ -9,7 +10,11 @@ import { showSaveState } from './profile';
 /** Shows the abandon confirmation in place of the pause row (on), or the reverse. */
 export function setQuitConfirm(u: U, on: boolean): void {
   setHidden(byId(u, 'pauserow'), on);
-  setHidden(byId(u, 'quitconfirm'), !on);
+  const box = byId(u, 'quitconfirm');
+  setHidden(box, !on);
+  const no = byId(u, 'quitno');
+  if (box && no && on) openQuestion(u, box, no);
+  else if (box) closeQuestion(u, box);
 }
 
 /** One labelled number. */
@@ -36,6 +41,10 @@ function fillStats(u: U, id: string, s: unknown, labels: readonly string[], buil
   const build = field(s, 'build');
   if (!Array.isArray(build) || build.length === 0) return;
   const arm = el(u, 'div', 'buildbox');
+  // It may scroll, so it takes the keyboard's focus, named by its title.
+  arm.tabIndex = 0;
+  arm.setAttribute('role', 'group');
+  arm.setAttribute('aria-label', buildTitle);
   add(arm, el(u, 'div', 'build-title', buildTitle));
   const list = el(u, 'ul', 'build-list');
   for (const item of build) {
@@ -76,4 +85,5 @@ export function onGameOver(u: U, rec: unknown, show: (id?: string) => void): voi
   showSaveState(u);
   updateSouls(u);
   show('s-dead');
+  say(u, won ? t('ui.won') : t('ui.lost'));
 }

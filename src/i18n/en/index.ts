@@ -1,6 +1,7 @@
 // The English table: every area's texts in one record. Each area keeps its own file so the texts of
 // one part of the game sit together; a key is `area.name`.
 import type { Table } from '../index';
+import { A11Y } from './a11y';
 import { CORE } from './core';
 import { GUIDE } from './guide';
 import { PAGE } from './page';
@@ -11,4 +12,5 @@ export const EN: Table = {
   ...PAGE,
   ...GUIDE,
   ...UI,
+  ...A11Y,
 };
