@@ -17,6 +17,9 @@ import { WAVES } from '../data/waves';
 import { WEAPONS } from '../data/weapons';
 import { encodeGraph, readGraph, tablesOf, type Tables } from '../profile/graph';
 import { isRecord } from '../profile/clean';
+import { DAY_RE } from '../profile/repair';
+import { isMode } from '../data/modes';
+import { STREAMS } from '../core/rng';
 import { NIGHT_KEY } from '../profile/save';
 import type { Enemy } from '../sim/records';
 import { spawnEnemy } from '../sim/spawn';
@@ -300,7 +303,7 @@ function restore(g: G, v: unknown, names: Tables): Run | undefined {
   for (const k of TRANSIENT) v[k] = [];
   if (!sameShape(v, tpl as unknown as Record<string, unknown>, true)) return undefined;
   if (!Number.isInteger(run.curse) || run.curse < 0 || run.curse > CURSE_MAX) return undefined;
-  if (!checkHeld(run) || !checkLists(run, tpl)) return undefined;
+  if (!checkHeld(run) || !checkLists(run, tpl) || !checkMode(run)) return undefined;
   const kinds = new Map<string, Enemy>();
   for (const e of run.boss ? [...run.enemies, run.boss] : run.enemies) {
     if (!isRecord(e) || !own(ENEMIES, e.type)) return undefined;
@@ -340,6 +343,28 @@ function checkHeld(run: Run): boolean {
   for (const [k, r] of Object.entries(run.relics)) if (!own(RELICS, k) || !Number.isInteger(r) || r < 1) return false;
   for (const [k, t] of Object.entries(run.blessings)) if (!own(SHRINES, k) || !Number.isFinite(t)) return false;
   return [run.level, run.pending, run.kills, run.souls].every((n) => Number.isFinite(n) && n >= 0);
+}
+
+const count = (v: unknown): boolean => typeof v === 'number' && Number.isFinite(v) && v >= 0;
+
+/** A known mode; a seeded night's streams, its date and its overtime as this game writes them. */
+function checkMode(run: Run): boolean {
+  if (!isMode(run.mode)) return false;
+  if (run.day !== undefined && (typeof run.day !== 'string' || !DAY_RE.test(run.day))) return false;
+  if (run.idBase !== undefined && !count(run.idBase)) return false;
+  const seeds: unknown = run.seeds;
+  if (seeds !== undefined) {
+    if (!isRecord(seeds)) return false;
+    for (const st of STREAMS) {
+      const v = seeds[st];
+      if (!Number.isInteger(v) || (v as number) < 0 || (v as number) >= 2 ** 32) return false;
+    }
+  }
+  const ot: unknown = run.ot;
+  if (ot === undefined) return true;
+  if (!isRecord(ot) || !['souls', 'kills', 'boss', 'n'].every((k) => count(ot[k]))) return false;
+  // What the dawn banked is part of what the night holds now.
+  return run.won && (ot.souls as number) <= run.souls && (ot.kills as number) <= run.kills;
 }
 
 /** Every list of the night holds only records. */

@@ -1,11 +1,13 @@
 // The end of a night: payment, records, unlocks, and the summary record.
-import { CURSE_MAX } from '../data/classes';
+import { CURSE_MAX, RUN_LENGTH } from '../data/classes';
+import type { Mode } from '../data/modes';
 import { WEAPONS, type WeaponKey } from '../data/weapons';
 import { EVOLUTIONS, type EvoKey } from '../data/evolutions';
 import { RELICS, type RelicKey } from '../data/relics';
 import { emit, music, releaseStick, sfx } from '../core/util';
 import type { G, Run } from '../core/types';
-import { toInt } from '../sim/stats';
+import { payRate, toInt } from '../sim/stats';
+import { bankOvertime, recordDaily } from './modes';
 import { forgetOwnNight } from './keep';
 import { hud } from './hud';
 
@@ -25,6 +27,9 @@ export interface Summary {
   arms: ArmItem[]; /** each weapon held, in the order taken */
   harm: HarmItem[]; /** the three sources that took the most health, the most first */
   lastBlow?: string; /** what struck the blow that ended a lost night */
+  mode: Mode; /** how the night was started */
+  day?: string; /** the daily night's UTC date */
+  overtime?: number; /** seconds past dawn, while the night stays past it */
 }
 
 /** Each held weapon's tally, in the order taken; an evolved one under its evolution's name and icon. */
@@ -67,16 +72,24 @@ export function summary(g: G): Summary | undefined {
     time: run.t, kills: run.kills, level: run.level, souls: run.souls, won: run.won,
     cls: run.cls, curse: run.curse, build, arms: armsOf(run), harm: worstHarm(run),
     ...(run.lastBlow ? { lastBlow: run.lastBlow } : {}),
+    mode: run.mode ?? 'night',
+    ...(run.day ? { day: run.day } : {}),
+    ...(run.ot ? { overtime: Math.max(0, run.t - RUN_LENGTH) } : {}),
   };
 }
 
 /** Pays the end of a night and banks it into the profile (records and unlocks too); does not save. */
 export function bankNight(g: G, run: Run, won: boolean): void {
+  // A night past its dawn banked the dawn already; only what came after is paid.
+  if (run.ot) {
+    bankOvertime(g, run);
+    return;
+  }
   run.over = true;
   run.won = won;
   const s = 8 * Math.floor(run.t / 60) + Math.floor(run.kills / 25);
   run.souls += Math.round(s * run.stats.greed);
-  if (won) run.souls += Math.round(300 * (1 + 0.25 * run.curse));
+  if (won) run.souls += Math.round(300 * (1 + 0.25 * run.curse) * payRate(run));
   g.save.bank(run.souls);
   const p = g.save.data;
   p.runs = toInt(p.runs) + 1;
@@ -87,6 +100,7 @@ export function bankNight(g: G, run: Run, won: boolean): void {
     p.unlocked.abyss = true;
     p.curseMax = Math.max(toInt(p.curseMax), Math.min(CURSE_MAX, run.curse + 1));
   }
+  recordDaily(p, run);
 }
 
 /** Ends the night once: pays, banks, records, unlocks, saves, then tells the interface. */

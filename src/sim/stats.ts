@@ -5,6 +5,8 @@ import { WEAPONS, type WeaponKey } from '../data/weapons';
 import { EVOLUTIONS } from '../data/evolutions';
 import { SHRINES } from '../data/shrines';
 import type { G, Run, Stats, WStat } from '../core/types';
+import { isMode, PAY_RATE, type Mode } from '../data/modes';
+import { seedStreams } from '../core/rng';
 import { refreshTombs } from './tombs';
 
 /** Integer part of a value, 0 when it is not a finite number. */
@@ -40,8 +42,11 @@ function add(s: Stats, field: string, v: number): void {
   if (typeof s[f] === 'number') s[f] += v;
 }
 
+/** How a night is set up beyond its set and tier: its mode, and the daily night's date. */
+export interface NightOpts { mode?: Mode; day?: string }
+
 /** Builds a new night for a class and tier and makes it current. */
-export function newRun(g: G, cls: string, curse: unknown): Run {
+export function newRun(g: G, cls: string, curse: unknown, opts: NightOpts = {}): Run {
   const key: ClassKey = Object.prototype.hasOwnProperty.call(CLASSES, cls) ? (cls as ClassKey) : 'knight';
   const tier = Math.max(0, Math.min(CURSE_MAX, toInt(curse)));
   const run: Run = {
@@ -52,8 +57,14 @@ export function newRun(g: G, cls: string, curse: unknown): Run {
     weapons: {}, relics: {}, blessings: {}, shrineUsed: {}, tombBroken: {}, banished: new Set(),
     buffs: { wrath: 0, haste: 0, ward: 0 }, frozen: 0, evIdx: 0, nextElite: 90, spawnAcc: 0, boss: undefined,
     rerolls: shopRank(g, 'fate'), banishes: shopRank(g, 'exile'), revives: shopRank(g, 'phial'),
-    won: false, over: false, breakT: 0, stats: baseStats(),
+    won: false, over: false, breakT: 0, stats: baseStats(), mode: isMode(opts.mode) ? opts.mode : 'night',
   };
+  if (run.mode === 'daily' && typeof opts.day === 'string') {
+    // Seeded before anything is drawn: the first tombstones are the day's too.
+    run.day = opts.day;
+    run.seeds = seedStreams(`daily/${opts.day}`);
+    run.idBase = g.uid;
+  }
   g.run = run;
   run.weapons[CLASSES[key].weapon] = { lv: 1, t: 0.3 };
   beginTally(run, CLASSES[key].weapon);
@@ -61,6 +72,11 @@ export function newRun(g: G, cls: string, curse: unknown): Run {
   run.player.hp = run.player.maxHp;
   refreshTombs(g);
   return run;
+}
+
+/** What the night's obols are multiplied by for its mode. */
+export function payRate(run: Run): number {
+  return PAY_RATE[run.mode] ?? 1;
 }
 
 /** Rebuilds the hero's statistics and maximum health from class, upgrades, relics and blessings. */
@@ -87,7 +103,7 @@ export function recalc(g: G): void {
     for (const [f, v] of Object.entries(sh.mods)) if (typeof v === 'number') add(s, f, v);
   }
   s.cdr = Math.min(0.6, s.cdr);
-  s.greed *= 1 + run.curse * 0.25;
+  s.greed *= (1 + run.curse * 0.25) * payRate(run);
   run.stats = s;
   const p = run.player;
   const max = Math.max(20, roundHalfUp((100 + s.hpFlat) * (1 + s.maxHpPct)));
