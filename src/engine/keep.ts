@@ -21,7 +21,7 @@ import { DAY_RE } from '../profile/repair';
 import { isMode } from '../data/modes';
 import { STREAMS } from '../core/rng';
 import { NIGHT_KEY } from '../profile/save';
-import type { Enemy } from '../sim/records';
+import type { Enemy } from '../core/records';
 import { spawnEnemy } from '../sim/spawn';
 import { newRun } from '../sim/stats';
 import { emit } from '../core/util';

@@ -2,7 +2,13 @@
 // one part of the game sit together; a key is `area.name`.
 import type { Table } from '../index';
 import { CORE } from './core';
+import { GUIDE } from './guide';
+import { PAGE } from './page';
+import { UI } from './ui';
 
 export const EN: Table = {
   ...CORE,
+  ...PAGE,
+  ...GUIDE,
+  ...UI,
 };

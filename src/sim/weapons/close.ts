@@ -2,7 +2,7 @@
 import { rnd } from '../../core/rng';
 import type { G, WeaponRec, WStat } from '../../core/types';
 import { sfx, TAU } from '../../core/util';
-import type { Enemy } from '../records';
+import type { Enemy } from '../../core/records';
 import { near } from '../grid';
 import { hitEnemy } from '../damage';
 import { addPart, PART_CAP } from '../fx';

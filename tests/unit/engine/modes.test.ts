@@ -220,15 +220,16 @@ describe('overtime', () => {
     const huds: { past?: number }[] = [];
     t.game.on('hud', (h) => huds.push(h as { past?: number }));
     // Five minutes past dawn a boss comes again.
+    const bossType = (): string | undefined => t.g.run!.boss?.type;
     t.game._debug.setTime(RUN_LENGTH + 299.99);
     t.game._debug.update(0.05);
-    expect(t.g.run!.boss?.type).toBe('warden');
+    expect(bossType()).toBe('warden');
     expect(t.g.run!.enemies.length).toBeGreaterThan(0);
     t.g.run!.boss!.dead = true;
     t.g.run!.boss = undefined;
     t.game._debug.setTime(RUN_LENGTH + 599.99);
     t.game._debug.update(0.05);
-    expect(t.g.run!.boss?.type).toBe('king');
+    expect(bossType()).toBe('king');
     Object.assign(t.g.run!, { t: RUN_LENGTH + 192, kills: 1000 + 250 });
     t.g.run!.souls += 7;
     t.game._debug.update(0.01);
