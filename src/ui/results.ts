@@ -1,4 +1,5 @@
 // The pause screen with its abandon confirmation, and the results of a night.
+import { fillModeResults } from './modes';
 import { t } from '../i18n/index';
 import { add, byId, clear, clock, el, iconImg, num, setHidden, str } from './dom';
 import { updateSouls } from './feedback';
@@ -60,7 +61,8 @@ export function onPause(u: U, show: (id?: string) => void): void {
 export function onGameOver(u: U, rec: unknown, show: (id?: string) => void): void {
   let s = rec && typeof rec === 'object' ? rec : gameSummary(u);
   if (!s || typeof s !== 'object') s = { time: 0, kills: 0, level: 1, souls: 0, won: false, build: [] };
-  const won = field(s, 'won') === true;
+  // The end of overtime is a fall (or a leave) after a dawn already celebrated.
+  const won = field(s, 'won') === true && typeof field(s, 'overtime') !== 'number';
   const title = byId(u, 'deadtitle');
   if (title) {
     title.textContent = won ? t('ui.won') : t('ui.lost');
@@ -73,6 +75,7 @@ export function onGameOver(u: U, rec: unknown, show: (id?: string) => void): voi
   play(u, won ? 'victory' : 'death');
   fillStats(u, 'deadstats', s, [t('ui.survived'), t('ui.foesSlain'), t('ui.level'), t('ui.obolsEarned')], t('ui.finalArmament'));
   fillTally(u, 'deadstats', s);
+  fillModeResults(u, s);
   showSaveState(u);
   updateSouls(u);
   show('s-dead');

@@ -5,10 +5,12 @@ import { CORE } from './core';
 import { GUIDE } from './guide';
 import { PAGE } from './page';
 import { UI } from './ui';
+import { MODES } from './modes';
 
 export const EN: Table = {
   ...CORE,
   ...PAGE,
   ...GUIDE,
   ...UI,
+  ...MODES,
 };
