@@ -9,9 +9,11 @@ export const CLOCK_RATE: Readonly<Record<Mode, number>> = { night: 1, daily: 1, 
 
 /**
  * What a night's obols are multiplied by: the quick night pays per minute played what an ordinary
- * night pays (its clock earns twice the time payment and the dawn's purse in half the play).
+ * night pays. Its clock earns the time payment and the dawn's purse in half the play, while its foes
+ * come no faster, so coins and kills do not double: the balance bot's nights set the figure
+ * (`npm run soak`, tests/soak/pay.soak.ts).
  */
-export const PAY_RATE: Readonly<Record<Mode, number>> = { night: 1, daily: 1, quick: 0.55 };
+export const PAY_RATE: Readonly<Record<Mode, number>> = { night: 1, daily: 1, quick: 0.7 };
 
 /** The tiers a daily night is drawn from. */
 export const DAILY_TIERS = 3;
