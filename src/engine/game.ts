@@ -4,7 +4,7 @@ import type { Platform } from '../platform/index';
 import type { SaveStore } from '../profile/save';
 import { applyChoice, buildChoices } from '../sim/cards';
 import { spawnEnemy } from '../sim/spawn';
-import type { Enemy } from '../sim/records';
+import type { Enemy } from '../core/records';
 import { clearHubNear, findStation, hubEmbers, hubTap, openStation, renderHub, resetHub, updateHub } from '../camp/hub';
 import { STATIONS } from '../data/stations';
 import { EVENTS } from '../data/events';

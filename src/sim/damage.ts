@@ -1,7 +1,7 @@
 // Damage to enemies, kills and their drops, harm to the hero, particles.
 import type { G, Run } from '../core/types';
 import { banner, music, sfx, shake } from '../core/util';
-import type { Enemy } from './records';
+import type { Enemy } from '../core/records';
 import { creditHarm, creditHit } from './tally';
 import { addNumber, addPart, hitMark, PART_CAP } from './fx';
 

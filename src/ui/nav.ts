@@ -1,4 +1,5 @@
 // Switching screens, the camp HUD, the station button and the hardware back button.
+import { t } from '../i18n/index';
 import { renderArmory, renderClassSelect } from './armor';
 import { dismiss } from './confirm';
 import { byId, setHidden } from './dom';
@@ -103,8 +104,8 @@ export function onHubNear(u: U, rec: unknown): void {
   const sub = field(rec, 'sub');
   const act = byId(u, 'hubact');
   if (act) {
-    act.textContent = id === 'hearth' ? 'Touch the Waystone' : id === 'rack' ? 'Inspect the Armor Rack'
-      : `Visit ${typeof label === 'string' ? label : ''}`;
+    act.textContent = id === 'hearth' ? t('ui.visitWaystone') : id === 'rack' ? t('ui.visitRack')
+      : t('ui.visit', { name: typeof label === 'string' ? label : '' });
   }
   const subEl = byId(u, 'hubsub');
   if (subEl) subEl.textContent = typeof sub === 'string' ? sub : '';

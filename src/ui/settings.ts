@@ -17,8 +17,6 @@ const SWITCHES = [
 /** Switches that are off unless the profile says on. */
 const OFF_UNLESS_SET: ReadonlySet<string> = new Set(['fixedStick', 'saver', 'calm']);
 
-const WIPE_TEXT = 'Delete all save data? All obols, upgrades, and unlocks will be lost.';
-
 /** The profile's settings as a plain record (possibly empty). */
 function settingsOf(u: U): Record<string, unknown> {
   const s = getSaveData(u).settings as unknown;
@@ -65,7 +63,7 @@ function showFxBright(slider: HTMLInputElement): void {
 export function showVolume(slider: HTMLInputElement): void {
   const v = slider.value;
   const readout = slider.parentElement?.querySelector('b');
-  if (readout) readout.textContent = `${v}%`;
+  if (readout) readout.textContent = t('page.percent', { n: Number(v) });
   slider.style.setProperty('--fill', `${v}%`);
 }
 
@@ -108,12 +106,12 @@ export function wireSettings(u: U): void {
 
 /** "Delete save": asks first, then restores every default. */
 export function handleWipe(u: U): void {
-  if (!ask(u, WIPE_TEXT)) return;
+  if (!ask(u, t('ui.wipeAsk'))) return;
   wipeSaveData(u);
   u.selectedCurse = 0;
   // A set bought before the wipe is no longer owned, so the knight is worn again.
   refreshProfile(u);
   refreshContinue(u);
-  toast(u, 'Save data deleted');
+  toast(u, t('ui.wiped'));
   play(u, 'hurt');
 }

@@ -3,8 +3,14 @@
 import type { Table } from '../index';
 import { CLARITY } from './clarity';
 import { CORE } from './core';
+import { GUIDE } from './guide';
+import { PAGE } from './page';
+import { UI } from './ui';
 
 export const EN: Table = {
   ...CORE,
+  ...PAGE,
+  ...GUIDE,
+  ...UI,
   ...CLARITY,
 };
