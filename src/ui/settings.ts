@@ -53,7 +53,7 @@ function syncFxBright(u: U, s: Record<string, unknown>): void {
 
 function showFxBright(slider: HTMLInputElement): void {
   const readout = slider.parentElement?.querySelector('b');
-  if (readout) readout.textContent = t('clarity.fxBrightValue', { n: Number(slider.value) });
+  if (readout) readout.textContent = t('page.percent', { n: Number(slider.value) });
   const lo = Number(slider.min) || 0;
   const hi = Number(slider.max) || 100;
   slider.style.setProperty('--fill', `${(100 * (Number(slider.value) - lo)) / (hi - lo || 1)}%`);
