@@ -366,9 +366,8 @@ export function trialOnResume(g: G): void {
 }
 
 /**
- * Once a frame: counts night time and begins a write every KEEP_EVERY seconds and when cards or a
- * chest open, goes on with a write under way, and lets a continued night out of its trial once it
- * has played cleanly.
+ * Once a frame, drawn or not: counts night time and begins a write every KEEP_EVERY seconds and when
+ * cards or a chest open, and goes on with a write under way.
  */
 export function keepFrame(g: G, dt: number): void {
   const k = keeper(g);
@@ -376,12 +375,6 @@ export function keepFrame(g: G, dt: number): void {
   k.state = g.state;
   const run = g.run;
   if (!run || run.over) return;
-  k.faults = 0;
-  if (k.trial > 0 && --k.trial === 0) {
-    if (g.state === 'run') k.untried = false;
-    k.writer = undefined;
-    startKeep(g);
-  }
   if (g.state === 'run') {
     k.t -= dt;
     if (k.t <= 0) {
@@ -390,6 +383,17 @@ export function keepFrame(g: G, dt: number): void {
     }
   } else if (MENUS.has(g.state) && was === 'run') startKeep(g);
   pumpKeep(g);
+}
+
+/** A frame went by without a fault (drawn or, on a still screen, not): a continued night's trial goes on. */
+export function cleanFrame(g: G): void {
+  const k = keeper(g);
+  k.faults = 0;
+  if (!g.run || g.run.over || k.trial <= 0) return;
+  if (--k.trial > 0) return;
+  if (g.state === 'run') k.untried = false;
+  k.writer = undefined;
+  startKeep(g);
 }
 
 /** One frame failed while a night was on; true when the night must be ended (a continued night at once). */

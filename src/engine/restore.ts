@@ -13,7 +13,7 @@ import { SHRINES } from '../data/shrines';
 import { MAX_WEAPON_LEVEL, MAX_WEAPONS, WEAPONS } from '../data/weapons';
 import { isRecord, UNSAFE_KEYS } from '../profile/clean';
 import type { Tables } from '../profile/graph';
-import type { Enemy } from '../sim/records';
+import type { Enemy } from '../core/records';
 import { spawnEnemy } from '../sim/spawn';
 import { newRun, recalc, toInt } from '../sim/stats';
 import type { G, Run } from '../core/types';

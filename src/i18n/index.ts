@@ -26,10 +26,15 @@ export type Lang = (typeof LANGS)[number]['code'];
 
 /**
  * The tables that are not English, each its own file loaded when first chosen (the build makes each a
- * separate chunk). A language without a loader here is not offered. To add one:
- * `de: () => import('./de/index').then((m) => m.DE),`
+ * separate chunk). A language is offered once its folder has an `index.ts` exporting `TABLE`; to add
+ * one, see README.md beside this file.
  */
 const LOADERS: Partial<Record<Lang, () => Promise<Table>>> = {};
+for (const [path, load] of Object.entries(import.meta.glob<{ TABLE: Table }>('./*/index.ts'))) {
+  const code = /^\.\/([^/]+)\/index\.ts$/.exec(path)?.[1];
+  const known = LANGS.find((l) => l.code === code);
+  if (known && known.code !== 'en') LOADERS[known.code] = () => load().then((m) => m.TABLE);
+}
 
 /** The codes of the languages the game has now, English first. */
 export function languages(): Lang[] {
@@ -113,10 +118,16 @@ export function onLang(fn: (lang: Lang) => void): () => void {
   return () => listeners.delete(fn);
 }
 
-function numberFormat(): Intl.NumberFormat {
-  const key = `n:${current}`;
+/** The language's number format; `inText` groups thousands only from five digits on ("1200",
+ * "10,000"), as a price or a count reads in a sentence. */
+function numberFormat(inText = false): Intl.NumberFormat {
+  const key = `n:${current}:${inText ? 't' : 'f'}`;
   let f = formats.get(key) as Intl.NumberFormat | undefined;
-  if (!f) formats.set(key, (f = new Intl.NumberFormat(current, { maximumFractionDigits: 2 })));
+  if (!f) {
+    const opts: Intl.NumberFormatOptions = { maximumFractionDigits: 2 };
+    if (inText) opts.useGrouping = 'min2';
+    formats.set(key, (f = new Intl.NumberFormat(current, opts)));
+  }
   return f;
 }
 
@@ -168,7 +179,7 @@ export function t(key: string, params?: Params): string {
   return text.replace(/\{(\w+)\}/g, (whole, name: string) => {
     if (!Object.hasOwn(params, name)) return whole;
     const v = params[name]!;
-    return typeof v === 'number' ? fmtNum(v) : v;
+    return typeof v === 'number' ? (Number.isFinite(v) ? numberFormat(true).format(v) : String(v)) : v;
   });
 }
 

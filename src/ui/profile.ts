@@ -1,21 +1,15 @@
 // What the player is told about the profile: a load that met an unreadable entry, a save that
 // failed, a change made in another tab or window, the interrupted night on the title, save codes.
+import { t } from '../i18n/index';
 import { renderArmory, renderClassSelect, isClass, owned } from './armor';
 import { byId, el, minSec, setHidden } from './dom';
 import { toast, updateSouls } from './feedback';
 import { ask, call, type U } from './ports';
 import { renderShop } from './shop';
 import { syncSettings } from './settings';
-import { t } from '../i18n/index';
 
-export const SAVE_FAIL_TEXT = 'Progress could not be saved';
 const FAIL_EVERY_MS = 60_000;
-const NOTICE_TEXT = {
-  unreadable: 'Your saved profile could not be read; a copy was kept.',
-  backup: 'Your saved profile could not be read; the last good copy was loaded.',
-} as const;
-const NIGHT_LOST_TEXT = 'The interrupted night could not be restored.';
-const IMPORT_ASK = 'Replace this profile with the loaded one?';
+const NOTICE_TEXT = { unreadable: 'ui.unreadable', backup: 'ui.backupLoaded' } as const;
 
 interface Told { failAt: number; titleToldAt: number }
 const told = new WeakMap<U, Told>();
@@ -33,10 +27,10 @@ const pageNow = (u: U): number => u.win.performance?.now() ?? 0;
 
 /** A toast that waits for one already on show at the title, so neither hides the other. */
 function titleToast(u: U, text: string): void {
-  const told = toldOf(u);
+  const seen = toldOf(u);
   const now = pageNow(u);
-  const wait = Math.max(0, told.titleToldAt + 3200 - now);
-  told.titleToldAt = now + wait;
+  const wait = Math.max(0, seen.titleToldAt + 3200 - now);
+  seen.titleToldAt = now + wait;
   u.win.setTimeout(() => toast(u, text, 3000), wait);
 }
 
@@ -84,8 +78,8 @@ export function refreshContinue(u: U): void {
     console.error('Game.storedNight error', err);
   }
   setHidden(b, !kept?.ok);
-  if (kept?.ok) b.textContent = `Continue the night (${minSec(Math.max(0, Math.floor(kept.time)))})`;
-  if (kept && (!kept.ok || kept.lost)) titleToast(u, NIGHT_LOST_TEXT);
+  if (kept?.ok) b.textContent = t('ui.continueAt', { time: minSec(Math.max(0, Math.floor(kept.time))) });
+  if (kept && (!kept.ok || kept.lost)) titleToast(u, t('ui.nightLost'));
   refreshUnreadable(u);
 }
 
@@ -98,14 +92,14 @@ function continueNight(u: U): void {
   }
   if (ok) return;
   setHidden(byId(u, 'continuerun'), true);
-  toast(u, NIGHT_LOST_TEXT, 3000);
+  toast(u, t('ui.nightLost'), 3000);
 }
 
 /** The results' line under the obols when the night's obols could not be saved. */
 export function showSaveState(u: U): void {
   if (u.save?.lastSaveOk !== false) return;
   const grid = byId(u, 'deadstats')?.querySelector('.statgrid');
-  grid?.after(el(u, 'p', 'savewarn', SAVE_FAIL_TEXT));
+  grid?.after(el(u, 'p', 'savewarn', t('ui.saveFailed')));
 }
 
 /** "Copy save code": shown ready to select, and put on the clipboard where the browser allows it. */
@@ -121,14 +115,14 @@ function copyCode(u: U): void {
   area.focus();
   area.select();
   area.scrollIntoView?.({ block: 'nearest' });
-  const refused = (): void => toast(u, 'Select the code and copy it', 3000);
+  const refused = (): void => toast(u, t('ui.copyByHand'), 3000);
   const clip = u.win.navigator?.clipboard;
   if (typeof clip?.writeText !== 'function') {
     refused();
     return;
   }
   // A clipboard that waits on a permission prompt leaves the code on show meanwhile.
-  clip.writeText(code).then(() => toast(u, 'Save code copied'), refused);
+  clip.writeText(code).then(() => toast(u, t('ui.codeCopied')), refused);
 }
 
 /** "Load save code": a field to paste into and a button to load it. */
@@ -149,13 +143,13 @@ function loadCode(u: U): void {
   const area = byId<HTMLTextAreaElement>(u, 'savecode');
   const save = u.save;
   if (!area || !save) return;
-  const unreadable = (): void => toast(u, 'That save code could not be read', 3000);
+  const unreadable = (): void => toast(u, t('ui.codeUnreadable'), 3000);
   // A code that cannot be read is refused at once; only a readable one asks to replace the profile.
   if (typeof save.checkCode === 'function' && !save.checkCode(area.value)) {
     unreadable();
     return;
   }
-  if (!ask(u, IMPORT_ASK)) return;
+  if (!ask(u, t('ui.importAsk'))) return;
   if (!save.importCode(area.value)) {
     unreadable();
     return;
@@ -164,7 +158,7 @@ function loadCode(u: U): void {
   setHidden(area, true);
   setHidden(byId(u, 'loadcodeok'), true);
   refreshProfile(u);
-  toast(u, 'Save code loaded');
+  toast(u, t('ui.codeLoaded'));
 }
 
 /** Wires the profile's messages and buttons; tells what the load met, once. */
@@ -176,12 +170,12 @@ export function wireProfile(u: U): void {
   const save = u.save;
   if (!save || typeof save.onFail !== 'function') return;
   save.onFail(() => {
-    const told = toldOf(u);
+    const seen = toldOf(u);
     const now = pageNow(u);
-    if (now - told.failAt < FAIL_EVERY_MS) return;
-    told.failAt = now;
+    if (now - seen.failAt < FAIL_EVERY_MS) return;
+    seen.failAt = now;
     // After the caller's own toast ("Unlocked …!"), which would otherwise hide this one.
-    u.win.setTimeout(() => toast(u, SAVE_FAIL_TEXT, 3000), 0);
+    u.win.setTimeout(() => toast(u, t('ui.saveFailed'), 3000), 0);
   });
   save.onChange(() => { refreshProfile(u); refreshUnreadable(u); });
   // A change that storage refused has landed after all: said once it has.
@@ -191,6 +185,6 @@ export function wireProfile(u: U): void {
   const notice = save.notice;
   if (notice) {
     save.notice = undefined;
-    titleToast(u, NOTICE_TEXT[notice]);
+    titleToast(u, t(NOTICE_TEXT[notice]));
   }
 }

@@ -1,4 +1,5 @@
 // The pause screen with its abandon confirmation, and the results of a night.
+import { t } from '../i18n/index';
 import { add, byId, clear, clock, el, iconImg, num, setHidden, str } from './dom';
 import { updateSouls } from './feedback';
 import { field, gameSummary, play, type U } from './ports';
@@ -41,7 +42,7 @@ function fillStats(u: U, id: string, s: unknown, labels: readonly string[], buil
     const li = el(u, 'li', `build-item k-${field(item, 'kind') === 'evo' ? 'evo' : 'std'}`);
     const lvl = field(item, 'lvl');
     add(li, iconImg(u, field(item, 'icon'), 'icon'), el(u, 'span', 'build-name', str(field(item, 'name'))),
-      el(u, 'span', 'build-lvl', `Lv ${typeof lvl === 'number' || typeof lvl === 'string' ? lvl : ''}`));
+      el(u, 'span', 'build-lvl', t('ui.lv', { n: typeof lvl === 'number' || typeof lvl === 'string' ? lvl : '' })));
     add(list, li);
   }
   add(arm, list);
@@ -51,7 +52,7 @@ function fillStats(u: U, id: string, s: unknown, labels: readonly string[], buil
 /** The pause event: the night so far. */
 export function onPause(u: U, show: (id?: string) => void): void {
   setQuitConfirm(u, false);
-  fillStats(u, 'pausestats', gameSummary(u), ['TIME', 'KILLS', 'LEVEL', 'OBOLS'], 'Equipped Armament');
+  fillStats(u, 'pausestats', gameSummary(u), [t('ui.time'), t('ui.kills'), t('ui.level'), t('ui.obols')], t('ui.armament'));
   show('s-pause');
 }
 
@@ -62,7 +63,7 @@ export function onGameOver(u: U, rec: unknown, show: (id?: string) => void): voi
   const won = field(s, 'won') === true;
   const title = byId(u, 'deadtitle');
   if (title) {
-    title.textContent = won ? 'DAWN BREAKS' : 'THE NIGHT CLAIMS YOU';
+    title.textContent = won ? t('ui.won') : t('ui.lost');
     title.classList.toggle('won', won);
     // Restart the fade-in each time the results appear.
     title.classList.remove('rise');
@@ -70,7 +71,7 @@ export function onGameOver(u: U, rec: unknown, show: (id?: string) => void): voi
     title.classList.add('rise');
   }
   play(u, won ? 'victory' : 'death');
-  fillStats(u, 'deadstats', s, ['SURVIVED', 'FOES SLAIN', 'LEVEL', 'OBOLS EARNED'], 'Final Armament');
+  fillStats(u, 'deadstats', s, [t('ui.survived'), t('ui.foesSlain'), t('ui.level'), t('ui.obolsEarned')], t('ui.finalArmament'));
   fillTally(u, 'deadstats', s);
   showSaveState(u);
   updateSouls(u);
