@@ -20,6 +20,8 @@ export const DAILY_TIERS = 3;
 
 /** Night seconds between two bosses of overtime, the first that long after dawn. */
 export const OVERTIME_BOSS_EVERY = 300;
+/** The longest overtime, night seconds past dawn: a day, far past any night's play. */
+export const OVERTIME_LIMIT = 86_400;
 /** The bosses of overtime, in turn. */
 export const OVERTIME_BOSSES = ['warden', 'king'] as const;
 

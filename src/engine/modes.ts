@@ -1,9 +1,8 @@
-// The daily night, the quick night's pay and overtime: what each way to play adds to the night's
-// start and end.
-import { CLASSES, RUN_LENGTH, type ClassKey } from '../data/classes';
-import { DAILY_TIERS, OVERTIME_BOSS_EVERY } from '../data/modes';
-import { hash32 } from '../core/rng';
-import { betterDaily, type Profile } from '../profile/repair';
+// Overtime: a night that stays past its dawn, and the end of it.
+import { RUN_LENGTH } from '../data/classes';
+import { OVERTIME_BOSS_EVERY, OVERTIME_LIMIT } from '../data/modes';
+import { MAX_KILLS, MAX_NIGHT_OBOLS } from './restore';
+import { MAX_GREED } from './over';
 import { isOpen } from '../profile/opens';
 import { toInt } from '../sim/stats';
 import { emit, music, releaseStick } from '../core/util';
@@ -11,56 +10,17 @@ import type { G, Run } from '../core/types';
 import { claimNight, keepNight, restartKeep } from './keep';
 import { hud } from './hud';
 
-/** The UTC date of a moment, YYYY-MM-DD: every player in the world has the same day at once. */
-export function utcDay(ms: number): string {
-  const d = new Date(Number.isFinite(ms) ? ms : 0);
-  const y = d.getUTCFullYear();
-  const m = d.getUTCMonth() + 1;
-  const day = d.getUTCDate();
-  return `${String(y).padStart(4, '0')}-${String(m).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
-}
-
-/** The start of a UTC date in ms since 1970, for writing it in the player's own format. */
-export function dayStart(day: string): number {
-  const ms = Date.parse(`${day}T00:00:00Z`);
-  return Number.isFinite(ms) ? ms : 0;
-}
-
-/** Today's date for the daily night, by the platform's wall clock. */
-export function today(g: G): string {
-  return utcDay(g.platform.wall());
-}
-
-/** The daily night of a date: its armor set (any of the six, owned or not) and its tier. */
-export interface Daily { day: string; at: number; cls: ClassKey; tier: number }
-
-/** Draws a date's set and tier from the date alone. */
-export function dailyOf(day: string): Daily {
-  const sets = Object.keys(CLASSES) as ClassKey[];
-  return {
-    day, at: dayStart(day),
-    cls: sets[hash32(`set/${day}`) % sets.length]!,
-    tier: hash32(`tier/${day}`) % DAILY_TIERS,
-  };
-}
-
-/** Keeps the day's best daily night: a later day replaces an earlier one; the same day keeps the better. */
-export function recordDaily(p: Profile, run: Run): void {
-  if (run.mode !== 'daily' || typeof run.day !== 'string') return;
-  const mine = { day: run.day, time: Math.floor(run.t), kills: run.kills };
-  const was = p.daily;
-  if (was && was.day > mine.day) return;
-  if (!was || was.day !== mine.day || betterDaily(mine, was)) p.daily = mine;
-}
-
 /** Banks the end of overtime: what it earned past dawn, with its own time payment; records the longest per set. */
 export function bankOvertime(g: G, run: Run): void {
   const ot = run.ot;
   if (!ot) return;
   run.over = true;
-  const past = Math.max(0, run.t - RUN_LENGTH);
-  const s = 8 * Math.floor(past / 60) + Math.floor(Math.max(0, run.kills - ot.kills) / 25);
-  run.souls += Math.round(s * run.stats.greed);
+  // Held to what a night can reach, as every night's pay is.
+  const past = Math.max(0, Math.min(OVERTIME_LIMIT, run.t - RUN_LENGTH));
+  const kills = Math.max(0, Math.min(MAX_KILLS, run.kills - ot.kills));
+  const greed = Math.max(0, Math.min(MAX_GREED, Number.isFinite(run.stats.greed) ? run.stats.greed : 1));
+  run.souls += Math.round((8 * Math.floor(past / 60) + Math.floor(kills / 25)) * greed);
+  run.souls = Math.max(0, Math.min(MAX_NIGHT_OBOLS, run.souls));
   g.save.bank(Math.max(0, run.souls - ot.souls));
   const p = g.save.data;
   p.best.time = Math.max(toInt(p.best.time), Math.floor(run.t));

@@ -69,7 +69,7 @@ export function update(g: G, dt: number): void {
   runEvents(g);
   probe?.('events');
   if (run.t >= nightEnd(run)) {
-    gameOver(g, true);
+    gameOver(g, !run.ot);
     return;
   }
   spawnTick(g, dt);

@@ -1,5 +1,5 @@
 // The night's clock against play: the quick night's clock runs at double speed, every other at one.
-import { CLOCK_RATE } from '../data/modes';
+import { CLOCK_RATE, OVERTIME_LIMIT } from '../data/modes';
 import type { Run } from '../core/types';
 import { RUN_LENGTH } from '../data/classes';
 
@@ -14,7 +14,10 @@ export function playT(run: Run): number {
   return run.t / clockRate(run);
 }
 
-/** The night time at which the night is won: dawn, or never for a night staying past it. */
-export function nightEnd(run: Run): number {
-  return run.ot ? Infinity : RUN_LENGTH;
+/**
+ * The night's clock runs from 0 to this moment, where the night ends: dawn, which wins it, or for a
+ * night staying past its dawn the far end of overtime, which ends it as the hero falling would.
+ */
+export function nightEnd(run: Pick<Run, 'ot'> | Record<string, unknown>): number {
+  return run.ot !== undefined ? RUN_LENGTH + OVERTIME_LIMIT : RUN_LENGTH;
 }

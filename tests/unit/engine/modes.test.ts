@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { makeEngine, type TestEngine } from '../helpers';
 import { gameOver } from '../../../src/engine/over';
-import { dailyOf, utcDay } from '../../../src/engine/modes';
+import { dailyOf, utcDay } from '../../../src/engine/daily';
 import { rnd } from '../../../src/core/rng';
 import { CLASSES, RUN_LENGTH } from '../../../src/data/classes';
 import { PAY_RATE } from '../../../src/data/modes';
@@ -11,6 +11,7 @@ import { createSave, NIGHT_KEY, SAVE_KEY } from '../../../src/profile/save';
 import { createEngine, gameApi } from '../../../src/engine/game';
 import { fakePlatform } from '../../../src/platform/fake';
 import type { Profile } from '../../../src/profile/save';
+import type { Run } from '../../../src/core/types';
 
 const JAN9 = Date.UTC(2027, 0, 9, 15, 30);
 const DAY = 86_400_000;
@@ -269,7 +270,8 @@ describe('overtime', () => {
     Object.assign(a.run!, { t: RUN_LENGTH - 0.01, kills: 100 });
     ga._debug.update(0.05);
     ga.staynight();
-    Object.assign(a.run!, { t: RUN_LENGTH + 130, kills: 150 });
+    ga._debug.setTime(RUN_LENGTH + 130);
+    a.run!.kills = 150;
     expect(ga._debug.keepNight()).toBe(true);
     const banked = createSave(storage).data.souls;
     const b = createEngine(fakePlatform(2, storage), createSave(storage));
@@ -316,18 +318,18 @@ describe('a kept night of every mode', () => {
   });
 
   it.each([
-    ['an unknown mode', { mode: 'turbo' }],
-    ['a stream that is not a whole number', { seeds: { spawn: 1.5 } }],
-    ['overtime claiming more than the night holds', { ot: { souls: 1e9, kills: 0, boss: 900, n: 0 } }],
-  ])('refuses %s', (_n, bad) => {
-    const storage = memoryStorage({ [SAVE_KEY]: JSON.stringify({ runs: 2, wins: 1 }) });
+    ['an unknown mode', (r: Run) => { r.mode = 'turbo' as Run['mode']; }],
+    ['a stream that is not a whole number', (r: Run) => { r.seeds!.spawn = 1.5; }],
+    ['a daily night at a tier its date did not draw', (r: Run) => { r.curse = (r.curse + 1) % 3; }],
+    ['a daily night without its date', (r: Run) => { delete r.day; }],
+    ['overtime claiming more than the night holds', (r: Run) => { r.won = true; r.ot = { souls: 1e9, kills: 0, boss: 900, n: 0 }; }],
+  ])('refuses %s', (_n, spoil) => {
+    const storage = memoryStorage({ [SAVE_KEY]: JSON.stringify({ runs: 2, wins: 1, curseMax: 5 }) });
     const a = createEngine(fakePlatform(1, storage), createSave(storage));
     a.log = () => {};
     const ga = gameApi(a);
     ga.start('knight', 0, { mode: 'daily' });
-    a.run!.won = true;
-    const seeds = { ...a.run!.seeds, ...(bad as { seeds?: object }).seeds };
-    Object.assign(a.run!, bad, 'seeds' in bad ? { seeds } : {});
+    spoil(a.run!);
     ga._debug.keepNight();
     const b = createEngine(fakePlatform(2, storage), createSave(storage));
     b.log = () => {};
