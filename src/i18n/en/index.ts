@@ -3,6 +3,7 @@
 import type { Table } from '../index';
 import { CORE } from './core';
 import { GUIDE } from './guide';
+import { NEWCOMER } from './newcomer';
 import { PAGE } from './page';
 import { UI } from './ui';
 
@@ -11,4 +12,5 @@ export const EN: Table = {
   ...PAGE,
   ...GUIDE,
   ...UI,
+  ...NEWCOMER,
 };
