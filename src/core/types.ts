@@ -63,6 +63,7 @@ export interface Buffs { wrath: number; haste: number; ward: number }
 export interface Run {
   cls: ClassKey; /** armor set worn */
   curse: number; /** night tier 0..5 */
+  gentle: boolean; /** the gentle night below tier 0 (then `curse` is 0) */
   t: number; /** seconds since the night began */
   kills: number;
   souls: number; /** obols earned this night */

@@ -1,5 +1,9 @@
 // The end of a night: payment, records, unlocks, and the summary record.
 import { CURSE_MAX } from '../data/classes';
+import { GENTLE } from '../data/difficulty';
+
+/** The dawn's own payment before the tier's share. */
+export const DAWN_OBOLS = 300;
 import { WEAPONS, type WeaponKey } from '../data/weapons';
 import { EVOLUTIONS, type EvoKey } from '../data/evolutions';
 import { RELICS, type RelicKey } from '../data/relics';
@@ -70,13 +74,19 @@ export function summary(g: G): Summary | undefined {
   };
 }
 
+/** The dawn's payment: 300 obols with the tier's share (the gentle night's lower share too), but
+ * none of the rest of the obol bonus. */
+export function dawnPay(run: Run): number {
+  return Math.round(DAWN_OBOLS * (run.gentle ? GENTLE.obols : 1 + 0.25 * run.curse));
+}
+
 /** Pays the end of a night and banks it into the profile (records and unlocks too); does not save. */
 export function bankNight(g: G, run: Run, won: boolean): void {
   run.over = true;
   run.won = won;
   const s = 8 * Math.floor(run.t / 60) + Math.floor(run.kills / 25);
   run.souls += Math.round(s * run.stats.greed);
-  if (won) run.souls += Math.round(300 * (1 + 0.25 * run.curse));
+  if (won) run.souls += dawnPay(run);
   g.save.bank(run.souls);
   const p = g.save.data;
   p.runs = toInt(p.runs) + 1;
@@ -85,7 +95,8 @@ export function bankNight(g: G, run: Run, won: boolean): void {
   if (won) {
     p.wins = toInt(p.wins) + 1;
     p.unlocked.abyss = true;
-    p.curseMax = Math.max(toInt(p.curseMax), Math.min(CURSE_MAX, run.curse + 1));
+    // Tier 0 is open to all; only a won tier opens the next, so a gentle dawn opens nothing new.
+    if (!run.gentle) p.curseMax = Math.max(toInt(p.curseMax), Math.min(CURSE_MAX, run.curse + 1));
   }
 }
 
