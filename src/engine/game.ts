@@ -20,6 +20,7 @@ import { adoptNight, bindKeep, claimNight, forgetNight, forgetOwnNight, keepNigh
 import { newRun, toInt } from '../sim/stats';
 import { update } from './update';
 import { warmArt } from './warm';
+import { drawing, drewPicture, setCovered, wantsPicture } from './still';
 import { ownerOf, pending, pump } from '../render/held';
 import { newPace, pace } from '../core/view';
 import { emit, music, releaseStick } from '../core/util';
@@ -227,10 +228,11 @@ export function frame(g: G, now: number): void {
   g.platform.requestFrame((t) => frame(g, t));
   padFrame(g, now);
   // The pixel ratio's pace is kept on every display frame, so the battery saver's skipped ones do
-  // not read as slow frames.
-  pace(g, now);
+  // not read as slow frames; frames of a still screen, which draw little or nothing, are no evidence.
+  pace(g, now, drawing(g, now) === 'live');
   // The battery saver sits a frame out altogether; the next one simulates the time it skipped.
-  if (g.save.data.settings.saver && now >= g.drawnAt && now - g.drawnAt < SAVER_GAP_MS) return;
+  const saver = g.save.data.settings.saver === true;
+  if (saver && now >= g.drawnAt && now - g.drawnAt < SAVER_GAP_MS) return;
   g.drawnAt = now;
   let dt = (now - g.last) / 1000;
   g.last = now;
@@ -250,7 +252,10 @@ export function frame(g: G, now: number): void {
     if (g.shakeT > 0) g.shakeT -= dt;
     else g.shakeMag = 0;
     if (g.hurtFlash > 0) g.hurtFlash -= dt;
+    const how = drawing(g, now);
+    if (!wantsPicture(g, how, now, saver)) return;
     draw(g, now);
+    drewPicture(g, how, now);
     g.frames++;
   } catch (err) {
     g.log('Morrowfen frame error', err);
@@ -305,6 +310,8 @@ export interface GameApi {
   applySettings(): void;
   /** The boxes the page's night HUD covers (layout pixels); edge pointers keep out of them. */
   setHudBoxes(boxes: unknown): void;
+  /** Whether an opaque screen covers the canvas: then nothing is drawn under it. */
+  setCovered(covered: unknown): void;
   summary(): Summary | undefined;
   /** The night a closed page left behind: its clock, or ok false when it could not be read (it is then dropped). */
   storedNight(): { ok: true; time: number } | { ok: false } | undefined;
@@ -382,6 +389,7 @@ export function gameApi(g: G): GameApi {
     },
     applySettings: () => applySettings(g),
     setHudBoxes: (boxes) => { g.hudBoxes = screenBoxes(boxes); },
+    setCovered: (covered) => setCovered(g, covered === true),
     summary: () => summary(g),
     storedNight: () => storedNight(g),
     continueNight: () => continueNight(g),

@@ -1,5 +1,6 @@
 // The profile record, its defaults, and the repairs a stored profile goes through at load.
 import { CLASSES, CURSE_MAX, SHOP } from '../data/classes';
+import { FX_BRIGHT_MIN } from '../data/display';
 import { isRecord, UNSAFE_KEYS } from './clean';
 
 /** The player's settings. */
@@ -10,6 +11,7 @@ export interface Settings {
   boost: boolean;
   saver: boolean; /** battery saver: at most 30 pictures a second */
   calm: boolean; /** no shaking, no red flashes, softer hit flashes and lights */
+  fxBright: number; /** brightness of the hero's own flashes, glows and sparks, 0.25 to 1 */
 }
 
 /** The profile record. Unknown stored fields are kept so they survive a load and a save. */
@@ -29,7 +31,7 @@ export interface Profile {
 
 export function defaultSettings(): Settings {
   return { sfx: true, music: true, vibe: true, dmg: true, shake: true, fixedStick: false, volMaster: 80, volMusic: 70, volSfx: 80, boost: true,
-    saver: false, calm: false };
+    saver: false, calm: false, fxBright: 1 };
 }
 
 export function defaultProfile(): Profile {
@@ -94,6 +96,7 @@ function fixTypes(p: Profile): void {
   for (const k of ['volMaster', 'volMusic', 'volSfx'] as const) {
     p.settings[k] = Math.max(0, Math.min(100, Math.round(p.settings[k])));
   }
+  p.settings.fxBright = Math.max(FX_BRIGHT_MIN, Math.min(1, p.settings.fxBright));
   if (p.lastClass !== undefined && typeof p.lastClass !== 'string') delete p.lastClass;
 }
 

@@ -1,6 +1,7 @@
 // The English table: every area's texts in one record. Each area keeps its own file so the texts of
 // one part of the game sit together; a key is `area.name`.
 import type { Table } from '../index';
+import { CLARITY } from './clarity';
 import { CORE } from './core';
 import { GUIDE } from './guide';
 import { NEWCOMER } from './newcomer';
@@ -12,5 +13,6 @@ export const EN: Table = {
   ...PAGE,
   ...GUIDE,
   ...UI,
+  ...CLARITY,
   ...NEWCOMER,
 };
