@@ -22,9 +22,20 @@ export interface ArmItem { key: string; name: string; icon: string; damage: numb
 /** One source of harm and the health it took from the hero. */
 export interface HarmItem { name: string; hp: number }
 
+/** Where an ended night's obols came from; the four add up to its `souls`. */
+export interface NightPay {
+  gathered: number; /** picked up and won during the night, the HUD's figure before the end */
+  lasted: number; /** paid at the end for the minutes lasted and the foes slain */
+  dawn: number; /** the dawn's own reward, before the tier's share */
+  tier: number; /** the tier's share of the dawn's reward (below zero for a gentle night) */
+}
+
 /** What the pause and results screens show of a night. */
 export interface Summary {
   time: number; kills: number; level: number; souls: number; won: boolean; cls: string; curse: number;
+  gentle: boolean; /** the gentle night below tier 0 */
+  pay?: NightPay; /** once the night has ended */
+  unlocked?: string[]; /** armor sets this night's end made the hero's own */
   build: BuildItem[];
   arms: ArmItem[]; /** each weapon held, in the order taken */
   harm: HarmItem[]; /** the three sources that took the most health, the most first */
@@ -69,8 +80,10 @@ export function summary(g: G): Summary | undefined {
   }
   return {
     time: run.t, kills: run.kills, level: run.level, souls: run.souls, won: run.won,
-    cls: run.cls, curse: run.curse, build, arms: armsOf(run), harm: worstHarm(run),
+    cls: run.cls, curse: run.curse, gentle: run.gentle === true, build, arms: armsOf(run), harm: worstHarm(run),
     ...(run.lastBlow ? { lastBlow: run.lastBlow } : {}),
+    ...(run.pay ? { pay: { ...run.pay } } : {}),
+    ...(run.unlocked ? { unlocked: [...run.unlocked] } : {}),
   };
 }
 
@@ -84,11 +97,14 @@ export function dawnPay(run: Run): number {
 export function bankNight(g: G, run: Run, won: boolean): void {
   run.over = true;
   run.won = won;
-  const s = 8 * Math.floor(run.t / 60) + Math.floor(run.kills / 25);
-  run.souls += Math.round(s * run.stats.greed);
-  if (won) run.souls += dawnPay(run);
+  const gathered = run.souls;
+  const lasted = Math.round((8 * Math.floor(run.t / 60) + Math.floor(run.kills / 25)) * run.stats.greed);
+  const dawn = won ? dawnPay(run) : 0;
+  run.souls += lasted + dawn;
+  run.pay = { gathered, lasted, dawn: won ? DAWN_OBOLS : 0, tier: won ? dawn - DAWN_OBOLS : 0 };
   g.save.bank(run.souls);
   const p = g.save.data;
+  if (won && p.unlocked.abyss !== true) run.unlocked = ['abyss'];
   p.runs = toInt(p.runs) + 1;
   p.best.time = Math.max(toInt(p.best.time), Math.floor(run.t));
   p.best.kills = Math.max(toInt(p.best.kills), run.kills);

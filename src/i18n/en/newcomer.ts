@@ -6,4 +6,6 @@ export const NEWCOMER = {
   'newcomer.noReroll': 'Rerolls are bought from the Lantern Witch: Fate',
   'newcomer.noBanish': 'Banishes are bought from the Lantern Witch: Exile',
   'newcomer.banishHint': 'Tap a card to banish it',
+  'newcomer.gentle': 'Gentle',
+  'newcomer.gentleDesc': 'Foes deal {dmg}% of their damage; the night pays {obols}% of its obols',
 } as const;
