@@ -351,7 +351,11 @@ export function gameApi(g: G): GameApi {
     start: (c, t) => start(g, c, t),
     pause: () => pause(g),
     resume: () => resume(g),
-    abandon: () => { if (g.run && !g.run.over) gameOver(g, false); },
+    abandon: () => {
+      if (!g.run || g.run.over) return;
+      g.run.abandoned = true;
+      gameOver(g, false);
+    },
     toMenu: () => {
       forgetOwnNight(g);
       g.run = undefined;

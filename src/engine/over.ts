@@ -36,6 +36,7 @@ export interface Summary {
   gentle: boolean; /** the gentle night below tier 0 */
   pay?: NightPay; /** once the night has ended */
   unlocked?: string[]; /** armor sets this night's end made the hero's own */
+  abandoned?: boolean; /** given up from the pause screen rather than lost to the dead */
   build: BuildItem[];
   arms: ArmItem[]; /** each weapon held, in the order taken */
   harm: HarmItem[]; /** the three sources that took the most health, the most first */
@@ -84,6 +85,7 @@ export function summary(g: G): Summary | undefined {
     ...(run.lastBlow ? { lastBlow: run.lastBlow } : {}),
     ...(run.pay ? { pay: { ...run.pay } } : {}),
     ...(run.unlocked ? { unlocked: [...run.unlocked] } : {}),
+    ...(run.abandoned ? { abandoned: true } : {}),
   };
 }
 
