@@ -108,10 +108,11 @@ describe('the night HUD', () => {
     await page.click('#startrun');
     await page.evaluate(() => {
       const run = window.Game._debug.engine.run!;
-      window.Game._debug.setTime(600 - 65.4);
-      run.buffs.wrath = 59.2;
+      // Each time stays on its second for most of a second, as the night runs on while the test reads.
+      window.Game._debug.setTime(600 - 65.9);
+      run.buffs.wrath = 59.9;
       run.buffs.haste = 59;
-      run.buffs.ward = 0.3;
+      run.buffs.ward = 0.9;
       run.frozen = 125;
     });
     await page.waitForFunction(() => document.querySelectorAll('#buffs .buff').length === 4);
