@@ -11,6 +11,7 @@ import { emit, music, releaseStick, sfx } from '../core/util';
 import type { G, Run } from '../core/types';
 import { toInt } from '../sim/stats';
 import { forgetOwnNight } from './keep';
+import { MAX_KILLS, MAX_NIGHT_OBOLS, nightEnd } from './restore';
 import { hud } from './hud';
 
 /** One piece of the hero's equipment as the pause and results screens list it. */
@@ -92,29 +93,58 @@ export function summary(g: G): Summary | undefined {
 /** The dawn's payment: 300 obols with the tier's share (the gentle night's lower share too), but
  * none of the rest of the obol bonus. */
 export function dawnPay(run: Run): number {
-  return Math.round(DAWN_OBOLS * (run.gentle ? GENTLE.obols : 1 + 0.25 * run.curse));
+  const curse = Math.floor(held(run.curse, 0, CURSE_MAX));
+  return Math.round(DAWN_OBOLS * (run.gentle === true ? GENTLE.obols : 1 + 0.25 * curse));
+}
+
+/** The most a hero's greed can multiply a night's pay by: every coin rank and the highest tier, with room. */
+const MAX_GREED = 10;
+
+const held = (v: unknown, lo: number, hi: number, dflt = lo): number =>
+  (typeof v === 'number' && Number.isFinite(v) ? Math.max(lo, Math.min(hi, v)) : dflt);
+
+/** Where a night's pay at its end comes from, each part from its values held to what a night can reach. */
+export function nightPayParts(run: Run, won: boolean): NightPay {
+  const t = held(run.t, 0, nightEnd(run));
+  const kills = Math.floor(held(run.kills, 0, MAX_KILLS));
+  const greed = held(run.stats?.greed, 0, MAX_GREED, 1);
+  const dawn = won ? dawnPay(run) : 0;
+  return {
+    gathered: Math.floor(held(run.souls, 0, MAX_NIGHT_OBOLS)),
+    lasted: Math.round((8 * Math.floor(t / 60) + Math.floor(kills / 25)) * greed),
+    dawn: won ? DAWN_OBOLS : 0,
+    tier: won ? dawn - DAWN_OBOLS : 0,
+  };
+}
+
+/**
+ * What a night pays in all at its end (what it found, its minutes and kills, its dawn), worked out
+ * from its values held to what a night can reach: a whole number from 0 to what a night can earn.
+ */
+export function nightPay(run: Run, won: boolean): number {
+  const p = nightPayParts(run, won);
+  return Math.max(0, Math.min(MAX_NIGHT_OBOLS, p.gathered + p.lasted + p.dawn + p.tier));
 }
 
 /** Pays the end of a night and banks it into the profile (records and unlocks too); does not save. */
 export function bankNight(g: G, run: Run, won: boolean): void {
   run.over = true;
   run.won = won;
-  const gathered = run.souls;
-  const lasted = Math.round((8 * Math.floor(run.t / 60) + Math.floor(run.kills / 25)) * run.stats.greed);
-  const dawn = won ? dawnPay(run) : 0;
-  run.souls += lasted + dawn;
-  run.pay = { gathered, lasted, dawn: won ? DAWN_OBOLS : 0, tier: won ? dawn - DAWN_OBOLS : 0 };
+  const parts = nightPayParts(run, won);
+  run.souls = nightPay(run, won);
+  // The parts are told only while they add up to what was paid, as they do for every night played.
+  if (parts.gathered + parts.lasted + parts.dawn + parts.tier === run.souls) run.pay = parts;
   g.save.bank(run.souls);
   const p = g.save.data;
   if (won && p.unlocked.abyss !== true) run.unlocked = ['abyss'];
   p.runs = toInt(p.runs) + 1;
-  p.best.time = Math.max(toInt(p.best.time), Math.floor(run.t));
-  p.best.kills = Math.max(toInt(p.best.kills), run.kills);
+  p.best.time = Math.max(toInt(p.best.time), Math.floor(held(run.t, 0, nightEnd(run))));
+  p.best.kills = Math.max(toInt(p.best.kills), Math.floor(held(run.kills, 0, MAX_KILLS)));
   if (won) {
     p.wins = toInt(p.wins) + 1;
     p.unlocked.abyss = true;
     // Tier 0 is open to all; only a won tier opens the next, so a gentle dawn opens nothing new.
-    if (!run.gentle) p.curseMax = Math.max(toInt(p.curseMax), Math.min(CURSE_MAX, run.curse + 1));
+    if (run.gentle !== true) p.curseMax = Math.max(toInt(p.curseMax), Math.min(CURSE_MAX, Math.floor(held(run.curse, 0, CURSE_MAX)) + 1));
   }
 }
 

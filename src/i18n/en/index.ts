@@ -4,6 +4,7 @@ import type { Table } from '../index';
 import { CLARITY } from './clarity';
 import { CORE } from './core';
 import { GUIDE } from './guide';
+import { KEEP } from './keep';
 import { NEWCOMER } from './newcomer';
 import { PAGE } from './page';
 import { UI } from './ui';
@@ -14,5 +15,6 @@ export const EN: Table = {
   ...GUIDE,
   ...UI,
   ...CLARITY,
+  ...KEEP,
   ...NEWCOMER,
 };
