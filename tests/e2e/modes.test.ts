@@ -93,8 +93,8 @@ describe('the quick night', () => {
     const t = await o.page.evaluate(() => window.Game.run!.t);
     expect(t).toBeCloseTo(60, 1);
     await o.page.evaluate(() => { window.Game.resume(); });
-    await o.page.waitForFunction(() => /^0[89]:\d\d$/.test(document.getElementById('timer')!.textContent ?? ''));
-    expect(await o.page.textContent('#timer')).toMatch(/^(09:00|08:5\d)$/);
+    await o.page.waitForFunction(() => /^[89]:\d\d$/.test(document.getElementById('timer')!.textContent ?? ''));
+    expect(await o.page.textContent('#timer')).toMatch(/^(9:00|8:5\d)$/);
     expect(o.errors).toEqual([]);
     await o.page.context().close();
   });
