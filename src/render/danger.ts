@@ -1,5 +1,5 @@
 // What can hurt the hero, drawn over everything of his own (his attacks, their sparks, the damage
-// numbers and the lights): the edges of the hazard zones, their strikes, the charge lanes with the
+// numbers and the lights): the edges of the hazard zones, the charge lanes with the
 // way they run, and the enemies' shots. Dark edges under bright ones, so each reads on white sparks
 // and on black ground alike.
 import { clamp } from '../core/util';
@@ -56,14 +56,8 @@ function closingPic(r: number): Baked {
 
 function circle(ctx: CanvasRenderingContext2D, z: Zone, f: number): void {
   const r = Math.max(0.1, z.r);
-  if (z.done) {
-    ctx.fillStyle = 'rgba(255,140,60,0.55)';
-    ctx.beginPath();
-    ctx.arc(z.x, z.y, r, 0, TAU);
-    ctx.fill();
-    return;
-  }
   lay(ctx, edgePic(r), z.x, z.y);
+  if (z.done) return;
   // The strike comes when the inner ring meets the edge.
   if (f > 0.05) {
     const b = closingPic(r);
