@@ -4,6 +4,7 @@ import type { Table } from '../index';
 import { CLARITY } from './clarity';
 import { CORE } from './core';
 import { GUIDE } from './guide';
+import { KEEP } from './keep';
 import { PAGE } from './page';
 import { UI } from './ui';
 
@@ -13,4 +14,5 @@ export const EN: Table = {
   ...GUIDE,
   ...UI,
   ...CLARITY,
+  ...KEEP,
 };

@@ -43,6 +43,14 @@ function play(p: ReturnType<typeof page>, secs: number): void {
   }
 }
 
+/** Runs frames of 50 ms for `secs` seconds without pressing anything (a paused night stays paused). */
+function idle(p: ReturnType<typeof page>, secs: number): void {
+  for (let i = 0; i < secs * 20; i++) {
+    p.platform.clock += 50;
+    frame(p.g, p.platform.clock);
+  }
+}
+
 /** A played night with a boss, a homing dagger and a field nobody here knows about. */
 function midNight(storage: MemoryStorage) {
   const p = page(storage);
@@ -215,7 +223,7 @@ describe('a night and the other pages of the same browser', () => {
     b.game.start('knight', 0);
     expect(souls(storage)).toBe(0);
     b.game.abandon();
-    expect(storage.get(NIGHT_KEY)).not.toBeNull();
+    expect(storage.get(`${NIGHT_KEY}.A.1`)).not.toBeNull();
     // A's own end pays its night once, and removes its own record.
     const paid = souls(storage);
     a.game.abandon();
@@ -287,8 +295,11 @@ describe('a night kept in a menu', () => {
     } else openChest(p.g, true);
     expect(p.g.state).toBe(menu);
     p.game._debug.keepNight();
-    // Taken up in one page and closed again before it was resumed: it still stands in its menu.
-    expect(page(storage, 7).game.continueNight()).toBe(true);
+    // Taken up in one page, drawn there paused and closed again before it was resumed: it still
+    // stands in its menu.
+    const between = page(storage, 7);
+    expect(between.game.continueNight()).toBe(true);
+    idle(between, 2);
     const next = page(storage, 9);
     const events: { name: string; payload: unknown }[] = [];
     for (const n of ['levelup', 'chest', 'gain']) next.game.on(n, (payload) => events.push({ name: n, payload }));
