@@ -31,7 +31,12 @@ function lockedPage(storage: MemoryStorage, locks: ReturnType<typeof fakeLocks>,
 }
 
 /** Lets queued tasks run: lock grants, storage events. */
-const settle = () => new Promise((r) => setTimeout(r, 5));
+// The fake lock manager hands out grants as zero-delay tasks, each of which may queue the next; waiting
+// a number of task turns (rather than a few milliseconds, which a loaded machine can overrun) lets every
+// such chain finish first.
+const settle = async () => {
+  for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 0));
+};
 
 /** Runs frames of 50 ms of night time for `secs` seconds, past any cards or chest. */
 function play(p: ReturnType<typeof page>, secs: number): void {
