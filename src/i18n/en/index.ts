@@ -5,6 +5,7 @@ import { CLARITY } from './clarity';
 import { CORE } from './core';
 import { GUIDE } from './guide';
 import { KEEP } from './keep';
+import { NEWCOMER } from './newcomer';
 import { PAGE } from './page';
 import { UI } from './ui';
 
@@ -15,4 +16,5 @@ export const EN: Table = {
   ...UI,
   ...CLARITY,
   ...KEEP,
+  ...NEWCOMER,
 };
