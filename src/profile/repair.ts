@@ -1,6 +1,8 @@
 // The profile record, its defaults, and the repairs a stored profile goes through at load.
 import { CLASSES, CURSE_MAX, SHOP } from '../data/classes';
 import { isRecord, UNSAFE_KEYS } from './clean';
+import { defaultCodex, repairCodex, repairFeats, repairHistory, type Codex, type NightEntry } from './records';
+import { FEATS } from './feats';
 
 /** The player's settings. */
 export interface Settings {
@@ -24,6 +26,12 @@ export interface Profile {
   curseMax: number;
   lastClass?: string;
   settings: Settings;
+  /** The compendium's counts. */
+  codex: Codex;
+  /** Feat id to the moment it was reached, ms since 1970. */
+  feats: Record<string, number>;
+  /** The latest nights, newest first. */
+  history: NightEntry[];
   [extra: string]: unknown;
 }
 
@@ -35,7 +43,7 @@ export function defaultSettings(): Settings {
 export function defaultProfile(): Profile {
   return {
     souls: 0, shop: {}, unlocked: { knight: true }, wins: 0, runs: 0, best: { time: 0, kills: 0 },
-    curse: 0, curseMax: 0, settings: defaultSettings(),
+    curse: 0, curseMax: 0, settings: defaultSettings(), codex: defaultCodex(), feats: {}, history: [],
   };
 }
 
@@ -112,5 +120,8 @@ export function repair(stored: Record<string, unknown>): Profile {
   p.settings.music = true;
   if (typeof p.souls !== 'number' || !Number.isFinite(p.souls) || p.souls < 0) p.souls = 0;
   fixTypes(p);
+  p.codex = repairCodex(stored.codex);
+  p.feats = repairFeats(stored.feats, FEATS);
+  p.history = repairHistory(stored.history, FEATS);
   return p;
 }

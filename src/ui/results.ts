@@ -3,6 +3,8 @@ import { add, byId, clear, clock, el, iconImg, num, setHidden, str } from './dom
 import { updateSouls } from './feedback';
 import { field, gameSummary, play, type U } from './ports';
 import { fillTally } from './tally';
+import { fillBuild } from './build';
+import { fillFeats } from './feats';
 import { showSaveState } from './profile';
 
 /** Shows the abandon confirmation in place of the pause row (on), or the reverse. */
@@ -19,7 +21,7 @@ function statBox(u: U, label: string, value: string): HTMLElement {
 }
 
 /** Fills a stats block: four boxes, then the equipment when there is any. */
-function fillStats(u: U, id: string, s: unknown, labels: readonly string[], buildTitle: string): void {
+export function fillStats(u: U, id: string, s: unknown, labels: readonly string[], buildTitle: string): void {
   const box = byId(u, id);
   clear(box);
   if (!box) return;
@@ -48,10 +50,18 @@ function fillStats(u: U, id: string, s: unknown, labels: readonly string[], buil
   add(box, arm);
 }
 
+/** The results' heading for a won or a lost night. */
+export function resultTitle(won: boolean): string {
+  return won ? 'DAWN BREAKS' : 'THE NIGHT CLAIMS YOU';
+}
+
 /** The pause event: the night so far. */
 export function onPause(u: U, show: (id?: string) => void): void {
   setQuitConfirm(u, false);
-  fillStats(u, 'pausestats', gameSummary(u), ['TIME', 'KILLS', 'LEVEL', 'OBOLS'], 'Equipped Armament');
+  const s = gameSummary(u);
+  // The build stands under the numbers with each weapon's way to evolving, in place of a bare list.
+  fillStats(u, 'pausestats', s && typeof s === 'object' ? { ...s, build: [] } : s, ['TIME', 'KILLS', 'LEVEL', 'OBOLS'], 'Equipped Armament');
+  fillBuild(u, 'pausestats', s);
   show('s-pause');
 }
 
@@ -62,7 +72,7 @@ export function onGameOver(u: U, rec: unknown, show: (id?: string) => void): voi
   const won = field(s, 'won') === true;
   const title = byId(u, 'deadtitle');
   if (title) {
-    title.textContent = won ? 'DAWN BREAKS' : 'THE NIGHT CLAIMS YOU';
+    title.textContent = resultTitle(won);
     title.classList.toggle('won', won);
     // Restart the fade-in each time the results appear.
     title.classList.remove('rise');
@@ -72,6 +82,7 @@ export function onGameOver(u: U, rec: unknown, show: (id?: string) => void): voi
   play(u, won ? 'victory' : 'death');
   fillStats(u, 'deadstats', s, ['SURVIVED', 'FOES SLAIN', 'LEVEL', 'OBOLS EARNED'], 'Final Armament');
   fillTally(u, 'deadstats', s);
+  fillFeats(u, 'deadstats', s);
   showSaveState(u);
   updateSouls(u);
   show('s-dead');

@@ -2,7 +2,9 @@
 // one part of the game sit together; a key is `area.name`.
 import type { Table } from '../index';
 import { CORE } from './core';
+import { CODEX } from './codex';
 
 export const EN: Table = {
   ...CORE,
+  ...CODEX,
 };
