@@ -118,10 +118,16 @@ export function onLang(fn: (lang: Lang) => void): () => void {
   return () => listeners.delete(fn);
 }
 
-function numberFormat(): Intl.NumberFormat {
-  const key = `n:${current}`;
+/** The language's number format; `inText` groups thousands only from five digits on ("1200",
+ * "10,000"), as a price or a count reads in a sentence. */
+function numberFormat(inText = false): Intl.NumberFormat {
+  const key = `n:${current}:${inText ? 't' : 'f'}`;
   let f = formats.get(key) as Intl.NumberFormat | undefined;
-  if (!f) formats.set(key, (f = new Intl.NumberFormat(current, { maximumFractionDigits: 2 })));
+  if (!f) {
+    const opts: Intl.NumberFormatOptions = { maximumFractionDigits: 2 };
+    if (inText) opts.useGrouping = 'min2';
+    formats.set(key, (f = new Intl.NumberFormat(current, opts)));
+  }
   return f;
 }
 
@@ -173,7 +179,7 @@ export function t(key: string, params?: Params): string {
   return text.replace(/\{(\w+)\}/g, (whole, name: string) => {
     if (!Object.hasOwn(params, name)) return whole;
     const v = params[name]!;
-    return typeof v === 'number' ? fmtNum(v) : v;
+    return typeof v === 'number' ? (Number.isFinite(v) ? numberFormat(true).format(v) : String(v)) : v;
   });
 }
 

@@ -1,5 +1,6 @@
 // The profile record, its defaults, and the repairs a stored profile goes through at load.
 import { CLASSES, CURSE_MAX, SHOP } from '../data/classes';
+import { FX_BRIGHT_MIN } from '../data/display';
 import { isRecord, UNSAFE_KEYS } from './clean';
 import { defaultCodex, repairCodex, repairFeats, repairHistory, type Codex, type NightEntry } from './records';
 import { FEATS } from './feats';
@@ -12,6 +13,7 @@ export interface Settings {
   boost: boolean;
   saver: boolean; /** battery saver: at most 30 pictures a second */
   calm: boolean; /** no shaking, no red flashes, softer hit flashes and lights */
+  fxBright: number; /** brightness of the hero's own flashes, glows and sparks, 0.25 to 1 */
 }
 
 /** The profile record. Unknown stored fields are kept so they survive a load and a save. */
@@ -37,7 +39,7 @@ export interface Profile {
 
 export function defaultSettings(): Settings {
   return { sfx: true, music: true, vibe: true, dmg: true, shake: true, fixedStick: false, volMaster: 80, volMusic: 70, volSfx: 80, boost: true,
-    saver: false, calm: false };
+    saver: false, calm: false, fxBright: 1 };
 }
 
 export function defaultProfile(): Profile {
@@ -45,6 +47,14 @@ export function defaultProfile(): Profile {
     souls: 0, shop: {}, unlocked: { knight: true }, wins: 0, runs: 0, best: { time: 0, kills: 0 },
     curse: 0, curseMax: 0, settings: defaultSettings(), codex: defaultCodex(), feats: {}, history: [],
   };
+}
+
+/** The most obols a profile holds: far past anything played, and a whole number every device writes exactly. */
+export const MAX_OBOLS = 1_000_000_000;
+
+/** A profile's obols as a whole number in 0..MAX_OBOLS; anything that is not a finite number is 0. */
+export function obols(v: unknown): number {
+  return typeof v === 'number' && Number.isFinite(v) ? Math.max(0, Math.min(MAX_OBOLS, Math.trunc(v))) : 0;
 }
 
 const has = (o: object, k: string): boolean => Object.prototype.hasOwnProperty.call(o, k);
@@ -102,6 +112,7 @@ function fixTypes(p: Profile): void {
   for (const k of ['volMaster', 'volMusic', 'volSfx'] as const) {
     p.settings[k] = Math.max(0, Math.min(100, Math.round(p.settings[k])));
   }
+  p.settings.fxBright = Math.max(FX_BRIGHT_MIN, Math.min(1, p.settings.fxBright));
   if (p.lastClass !== undefined && typeof p.lastClass !== 'string') delete p.lastClass;
 }
 
@@ -118,7 +129,7 @@ export function repair(stored: Record<string, unknown>): Profile {
   if (!('volMusic' in st) && st.music === false) p.settings.volMusic = 0;
   p.settings.sfx = true;
   p.settings.music = true;
-  if (typeof p.souls !== 'number' || !Number.isFinite(p.souls) || p.souls < 0) p.souls = 0;
+  p.souls = obols(p.souls);
   fixTypes(p);
   p.codex = repairCodex(stored.codex);
   p.feats = repairFeats(stored.feats, FEATS);

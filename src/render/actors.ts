@@ -1,7 +1,8 @@
 // Actors of the night: enemies with their glows, frost, flashes and rising mounds; the hero with
 // auras, blink and the executioner's swinging axe.
 import type { G, Run } from '../core/types';
-import type { Enemy } from '../sim/records';
+import type { Enemy } from '../core/records';
+import { FX_BRIGHT_MIN } from '../data/display';
 import { drawOutline, drawSprite, ORBS, type DrawMode, type PreparedSprite } from './sprites';
 
 const TAU = Math.PI * 2;
@@ -19,12 +20,54 @@ export function setGlowCap(cap: number): void {
   glowCap = cap;
 }
 
+// What every glow is multiplied by now: the effects brightness while the hero's own attacks are drawn.
+let glowDim = 1;
+
+/** Sets what glowAt multiplies every alpha by (1 for none). */
+export function setGlowDim(k: number): void {
+  glowDim = k;
+}
+
 /** A glow image stretched into a world rectangle at an alpha, in the current compositing. */
 export function glowAt(ctx: CanvasRenderingContext2D, name: string, x: number, y: number, w: number, h: number, a = 1): void {
   const img = ORBS[name];
   if (!img || a <= 0) return;
-  ctx.globalAlpha = a > glowCap ? glowCap : a;
+  ctx.globalAlpha = (a > glowCap ? glowCap : a) * glowDim;
   ctx.drawImage(img, x, y, w, h);
+}
+
+/** Strength of a hit flash on an enemy beside the hero, so a crowd being cut down never hides him in white. */
+export const NEAR_FLASH = 0.45;
+/** How far round the hero's picture an enemy counts as beside him, in world units. */
+const NEAR = 24;
+
+/** A box in world units. */
+export interface Box { x0: number; y0: number; x1: number; y1: number }
+
+/** The ground round the hero where an enemy counts as beside him: his box grown by NEAR. */
+export function heroArea(g: G): Box | undefined {
+  const b = heroBox(g);
+  return b && { x0: b.x0 - NEAR, y0: b.y0 - NEAR, x1: b.x1 + NEAR, y1: b.y1 + NEAR };
+}
+
+/** Whether an enemy's picture reaches into a box. */
+function reaches(g: G, e: Enemy, b: Box): boolean {
+  const s = enemySprite(g, e);
+  if (!s) return false;
+  const x0 = e.x - s.ax * e.sc;
+  const y0 = e.y - s.ay * e.sc;
+  return x0 < b.x1 && b.x0 < x0 + s.w * e.sc && y0 < b.y1 && b.y0 < y0 + s.h * e.sc;
+}
+
+/** The effects-brightness setting, 0.25 to 1: how bright the hero's own flashes, glows and sparks are. */
+export function fxBright(g: G): number {
+  const v = (g.save.data.settings as { fxBright?: unknown }).fxBright;
+  return typeof v === 'number' && Number.isFinite(v) ? Math.max(FX_BRIGHT_MIN, Math.min(1, v)) : 1;
+}
+
+/** How strongly a hit flash covers an enemy: the effects brightness, and a quarter of it in calm mode. */
+export function flashStrength(g: G): number {
+  return (g.save.data.settings.calm ? CALM_FLASH : 1) * fxBright(g);
 }
 
 /** The draw mode of an enemy: a hit flash wins, then frost, then normal. */
@@ -49,8 +92,8 @@ export function enemySprite(g: G, e: Enemy): PreparedSprite | undefined {
 
 const WIND = new Set(['wind', 'charge-wind', 'ring-wind']);
 
-/** Draws one enemy at its place among the actors. */
-export function drawEnemy(g: G, ctx: CanvasRenderingContext2D, e: Enemy, jitter: () => number): void {
+/** Draws one enemy at its place among the actors; `area` is the ground round the hero (heroArea). */
+export function drawEnemy(g: G, ctx: CanvasRenderingContext2D, e: Enemy, jitter: () => number, area?: Box): void {
   const run = g.run!;
   const s = enemySprite(g, e);
   const r = e.r;
@@ -85,11 +128,12 @@ export function drawEnemy(g: G, ctx: CanvasRenderingContext2D, e: Enemy, jitter:
     ctx.fill();
     return;
   }
-  if (mode === 'flash' && g.save.data.settings.calm) {
-    // Calm mode lays the white flash over the enemy's own picture at a quarter of its strength.
+  const flash = mode === 'flash' ? flashStrength(g) * (area && reaches(g, e, area) ? NEAR_FLASH : 1) : 1;
+  if (flash < 1) {
+    // Calm mode and a lowered effects brightness lay the white flash over the enemy's own picture.
     drawSprite(ctx, s, frame, e.x + jx, e.y, e.left, 'normal', e.sc);
     const a = ctx.globalAlpha;
-    ctx.globalAlpha = a * CALM_FLASH;
+    ctx.globalAlpha = a * flash;
     drawSprite(ctx, s, frame, e.x + jx, e.y, e.left, mode, e.sc);
     ctx.globalAlpha = a;
   } else drawSprite(ctx, s, frame, e.x + jx, e.y, e.left, mode, e.sc);
@@ -113,6 +157,16 @@ function heroFrame(g: G, now: number): number {
 const HERO_SC = 0.85;
 const GHOST_ALPHA = 0.35;
 const GHOST_RIM = '#ffe9b0';
+
+/** The box of the hero's picture and his health bar under it, in world units. */
+export function heroBox(g: G): Box | undefined {
+  const hs = heroSprite(g);
+  if (!hs) return undefined;
+  const p = g.run!.player;
+  const x0 = p.x - hs.ax * HERO_SC;
+  const y0 = p.y - hs.ay * HERO_SC;
+  return { x0: Math.min(x0, p.x - 16), y0, x1: Math.max(x0 + hs.w * HERO_SC, p.x + 16), y1: Math.max(y0 + hs.h * HERO_SC, p.y + 11) };
+}
 
 /** Whether an enemy's picture reaches over the hero's. */
 export function coversHero(g: G, e: Enemy): boolean {

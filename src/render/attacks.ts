@@ -1,24 +1,29 @@
 // The fighting made visible: wisps, thrown projectiles, attack effects, enemy shots and particles.
 import type { G } from '../core/types';
-import type { Effect, Proj } from '../sim/records';
-import { glowAt } from './actors';
+import type { Effect, Proj } from '../core/records';
+import { fxBright, glowAt, setGlowDim } from './actors';
 import { bake, lay, layTurned, type Baked } from './baked';
 import { view } from './sprites';
 
 const TAU = Math.PI * 2;
 
-/** Draws wisps, projectiles, effects, enemy shots and particles, in that order. */
+/**
+ * Draws the hero's side of the fight: wisps, projectiles, effects and particles, in that order, their
+ * light at the effects brightness. Enemy shots come later, over all of it (drawShots).
+ */
 export function drawAttacks(g: G, ctx: CanvasRenderingContext2D): void {
-  drawWisps(g, ctx);
-  for (const p of g.run!.projs) drawProj(ctx, p);
-  for (const e of g.run!.effects) drawEffect(g, ctx, e);
-  drawShots(g, ctx);
-  drawParticles(g, ctx);
+  const dim = fxBright(g);
+  setGlowDim(dim);
+  drawWisps(g, ctx, dim);
+  for (const p of g.run!.projs) drawProj(ctx, p, dim);
+  for (const e of g.run!.effects) drawEffect(g, ctx, e, dim);
+  drawParticles(g, ctx, dim);
+  setGlowDim(1);
   ctx.globalAlpha = 1;
   ctx.globalCompositeOperation = 'source-over';
 }
 
-function drawWisps(g: G, ctx: CanvasRenderingContext2D): void {
+function drawWisps(g: G, ctx: CanvasRenderingContext2D, dim: number): void {
   const w = g.run!.weapons.orbit;
   const pos = w?.pos as number[] | undefined;
   if (!w || !pos || pos.length === 0) return;
@@ -27,7 +32,7 @@ function drawWisps(g: G, ctx: CanvasRenderingContext2D): void {
   const core = evo ? 3.5 : 2.6;
   ctx.globalCompositeOperation = 'lighter';
   for (let i = 0; i + 1 < pos.length; i += 2) glowAt(ctx, evo ? 'gold' : 'teal', pos[i]! - sz / 2, pos[i + 1]! - sz / 2, sz, sz);
-  ctx.globalAlpha = 1;
+  ctx.globalAlpha = dim;
   ctx.fillStyle = '#ffffff';
   ctx.beginPath();
   for (let i = 0; i + 1 < pos.length; i += 2) {
@@ -104,9 +109,10 @@ function wavePic(): Baked {
   });
 }
 
-/** One hero projectile in its own turned frame. */
-export function drawProj(ctx: CanvasRenderingContext2D, p: Proj): void {
+/** One hero projectile in its own turned frame; its light at the effects brightness dim. */
+export function drawProj(ctx: CanvasRenderingContext2D, p: Proj, dim = 1): void {
   ctx.save();
+  ctx.globalAlpha = 1;
   ctx.translate(p.x, p.y);
   ctx.rotate(p.k === 'scythe' ? (p.age ?? 0) * 15 : Math.atan2(p.vy, p.vx));
   const size = p.sz ?? 1;
@@ -129,6 +135,7 @@ export function drawProj(ctx: CanvasRenderingContext2D, p: Proj): void {
     layTurned(ctx, knifePic(evo));
   } else {
     ctx.globalCompositeOperation = 'lighter';
+    ctx.globalAlpha = dim;
     layTurned(ctx, wavePic());
   }
   ctx.restore();
@@ -140,9 +147,10 @@ function polyline(ctx: CanvasRenderingContext2D, pts: number[]): void {
   for (let i = 2; i + 1 < pts.length; i += 2) ctx.lineTo(pts[i]!, pts[i + 1]!);
 }
 
-/** One attack effect; f runs from 1 to 0 over its life. */
-export function drawEffect(g: G, ctx: CanvasRenderingContext2D, e: Effect): void {
+/** One attack effect; f runs from 1 to 0 over its life; dim is the effects brightness. */
+export function drawEffect(g: G, ctx: CanvasRenderingContext2D, e: Effect, dim = 1): void {
   const f = e.max > 0 ? Math.max(0, Math.min(1, e.t / e.max)) : 0;
+  ctx.globalAlpha = dim;
   const evo = !!e.evo;
   if (e.k === 'slash') {
     const p = g.run!.player;
@@ -178,6 +186,7 @@ export function drawEffect(g: G, ctx: CanvasRenderingContext2D, e: Effect): void
     if (e.k === 'bolt' && e.x !== undefined && e.y !== undefined) {
       const R = e.R ?? 0;
       glowAt(ctx, 'bolt', e.x - 1.6 * R, e.y - 1.6 * R, 3.2 * R, 3.2 * R, f);
+      ctx.globalAlpha = dim;
     }
   } else if (e.k === 'axeImpact') {
     const R = e.R ?? 0;
@@ -222,14 +231,20 @@ export function shotGlow(c: string): string {
   return c === '#ff3a5a' ? 'blood' : c === '#b47cff' ? 'purple' : 'fire';
 }
 
-// A shot's dark core and red ring, drawn once per radius.
+// A shot's dark core and red ring inside a thin dark edge, drawn once per radius: the core reads on the
+// brightest burst and the ring on the darkest ground.
 function shotPic(r: number): Baked {
-  const e = 0.8 * r + 1.4;
+  const e = 0.8 * r + 2.6;
   return bake(`shot${r}`, view.k, 2 * e, 2 * e, e, e, (x) => {
     x.fillStyle = '#16050a';
     x.beginPath();
     x.arc(0, 0, 0.62 * r, 0, TAU);
     x.fill();
+    x.strokeStyle = 'rgba(10,2,4,0.85)';
+    x.lineWidth = 1.6;
+    x.beginPath();
+    x.arc(0, 0, 0.8 * r + 1.5, 0, TAU);
+    x.stroke();
     x.strokeStyle = '#ff2a3a';
     x.lineWidth = 1.6;
     x.beginPath();
@@ -238,7 +253,8 @@ function shotPic(r: number): Baked {
   });
 }
 
-function drawShots(g: G, ctx: CanvasRenderingContext2D): void {
+/** The enemies' shots: their glows, then each dark core in its red ring. */
+export function drawShots(g: G, ctx: CanvasRenderingContext2D): void {
   const shots = g.run!.eprojs;
   if (shots.length === 0) return;
   ctx.globalCompositeOperation = 'lighter';
@@ -248,7 +264,7 @@ function drawShots(g: G, ctx: CanvasRenderingContext2D): void {
   for (const s of shots) lay(ctx, shotPic(s.r), s.x, s.y);
 }
 
-function drawParticles(g: G, ctx: CanvasRenderingContext2D): void {
+function drawParticles(g: G, ctx: CanvasRenderingContext2D, dim: number): void {
   const parts = g.run!.parts;
   if (parts.length === 0) return;
   ctx.globalCompositeOperation = 'lighter';
@@ -257,7 +273,7 @@ function drawParticles(g: G, ctx: CanvasRenderingContext2D): void {
   for (const q of parts) {
     const a = q.max > 0 ? q.t / q.max : 0;
     if (a <= 0) continue;
-    ctx.globalAlpha = a > 1 ? 1 : a;
+    ctx.globalAlpha = (a > 1 ? 1 : a) * dim;
     if (q.c !== col) {
       col = q.c;
       ctx.fillStyle = col;

@@ -2,14 +2,16 @@
 import { SHRINE_CHANNEL, SHRINES } from '../data/shrines';
 import { clamp } from '../core/util';
 import type { G, Run } from '../core/types';
-import type { Enemy, Tomb } from '../sim/records';
+import type { Enemy, Tomb } from '../core/records';
 import { CHUNK } from '../world/hash';
 import { HOUSES, HOUSE_SC, LIGHTS, sceneryOverlaps } from '../world/props';
 import { chunkProps } from '../world/scenery';
-import { coversHero, drawEnemy, drawHeroGhost, drawPlayer, glowAt } from './actors';
+import { coversHero, drawEnemy, drawHeroGhost, drawPlayer, fxBright, glowAt, heroArea } from './actors';
 import { drawAttacks } from './attacks';
+import { drawDanger } from './danger';
+import { drawTexts } from './numbers';
 import { fogAndVignette, lightPass, screenOverlays, type LightProp } from './overlay';
-import { bake, find, lay, type Baked } from './baked';
+import { bake, lay, type Baked } from './baked';
 import { beginFrame, setStrict } from './held';
 import { surface, type Surface } from '../art/toolkit';
 import { drawSprite, fillGround, groundPattern, ORBS, setView, shardCoreOf, view, type PreparedSprite } from './sprites';
@@ -47,6 +49,9 @@ function inView(v: View, x: number, y: number, m: number): boolean {
   return v.x0 - m < x && x < v.x1 + m && v.y0 - m < y && y < v.y1 + m;
 }
 
+/** The most chunks a view spans across or down: a phone's view spans three or four. */
+const MAX_VIEW_CHUNKS = 64;
+
 /** Collects, culls and seam-resolves the chunk scenery around the view. */
 export function collectScenery(g: G, v: View): { flat: SceneProp[]; solid: SceneProp[] } {
   const props = g.art?.cache.props ?? {};
@@ -56,8 +61,14 @@ export function collectScenery(g: G, v: View): { flat: SceneProp[]; solid: Scene
   const c1 = Math.floor(v.x1 / CHUNK);
   const r0 = Math.floor(v.y0 / CHUNK) - 1;
   const r1 = Math.floor(v.y1 / CHUNK) + 1;
-  for (let cx = c0; cx <= c1; cx++) {
-    for (let cy = r0; cy <= r1; cy++) {
+  // Counted by steps, not by chunk number: far enough out, adding one to a coordinate no longer
+  // changes it, and a view that is not a number spans no chunks at all.
+  const nx = Math.min(c1 - c0, MAX_VIEW_CHUNKS);
+  const ny = Math.min(r1 - r0, MAX_VIEW_CHUNKS);
+  for (let i = 0; i <= nx; i++) {
+    const cx = c0 + i;
+    for (let j = 0; j <= ny; j++) {
+      const cy = r0 + j;
       for (const p of chunkProps(cx, cy)) {
         const s = props[p.k];
         if (!s || !inView(v, p.x, p.y, HOUSES.has(p.k) ? 150 : 80)) continue;
@@ -146,12 +157,13 @@ export function render(g: G, now: number): void {
   setStrict(true);
   const actors = visibleEnemies(run, v);
   drawActorShadows(ctx, run, actors);
-  drawFlameRing(ctx, run);
+  drawFlameRing(g, ctx, run);
   drawActors(g, ctx, actors, now);
   drawAttacks(g, ctx);
   drawHealthBar(ctx, run);
-  drawTexts(ctx, run);
+  drawTexts(g, ctx, run);
   lightPass(g, ctx, now, camX, camY, lights);
+  drawDanger(g, ctx, run);
   fogAndVignette(g, ctx, now, camX, camY, sx, sy);
   screenOverlays(g, ctx, now, camX, camY);
 }
@@ -217,6 +229,7 @@ function drawSites(g: G, ctx: CanvasRenderingContext2D, v: View, now: number): v
   }
 }
 
+/** The ground under each hazard zone; its edges and its strike are drawn over the fight (drawDanger). */
 function drawZones(ctx: CanvasRenderingContext2D, run: Run): void {
   for (const z of run.zones) {
     const f = clamp(z.warn > 0 ? z.t / z.warn : 1, 0, 1);
@@ -231,18 +244,10 @@ function drawZones(ctx: CanvasRenderingContext2D, run: Run): void {
       ctx.lineCap = 'butt';
       continue;
     }
+    if (z.done) continue;
     const r = Math.max(0.1, z.r);
-    if (z.done) {
-      disc(ctx, z.x, z.y, r, 'rgba(255,140,60,0.55)');
-      continue;
-    }
     disc(ctx, z.x, z.y, r, 'rgba(200,30,30,0.18)');
     disc(ctx, z.x, z.y, Math.max(0.1, r * f), 'rgba(230,50,40,0.30)');
-    ctx.strokeStyle = 'rgba(255,80,60,0.7)';
-    ctx.lineWidth = 2;
-    ctx.beginPath();
-    ctx.arc(z.x, z.y, r, 0, TAU);
-    ctx.stroke();
   }
 }
 
@@ -511,7 +516,7 @@ function drawActorShadows(ctx: CanvasRenderingContext2D, run: Run, enemies: Enem
   ctx.restore();
 }
 
-function drawFlameRing(ctx: CanvasRenderingContext2D, run: Run): void {
+function drawFlameRing(g: G, ctx: CanvasRenderingContext2D, run: Run): void {
   const w = run.weapons.flame;
   const R = w?.R;
   if (!w || typeof R !== 'number' || !(R > 0)) return;
@@ -520,7 +525,9 @@ function drawFlameRing(ctx: CanvasRenderingContext2D, run: Run): void {
   grad.addColorStop(0, 'rgba(255,120,30,0)');
   grad.addColorStop(0.75, w.evo ? 'rgba(255,60,20,0.16)' : 'rgba(255,120,30,0.12)');
   grad.addColorStop(1, 'rgba(255,90,20,0)');
+  ctx.globalAlpha = fxBright(g);
   disc(ctx, p.x, p.y, R, grad);
+  ctx.globalAlpha = 1;
 }
 
 const order: number[] = [];
@@ -537,6 +544,7 @@ function drawActors(g: G, ctx: CanvasRenderingContext2D, enemies: Enemy[], now: 
   });
   let heroDrawn = false;
   let covered = false;
+  const area = heroArea(g);
   for (const i of order) {
     if (i === enemies.length) {
       drawPlayer(g, ctx, now);
@@ -544,7 +552,7 @@ function drawActors(g: G, ctx: CanvasRenderingContext2D, enemies: Enemy[], now: 
       continue;
     }
     const e = enemies[i]!;
-    drawEnemy(g, ctx, e, jitter);
+    drawEnemy(g, ctx, e, jitter, area);
     if (heroDrawn && !covered) covered = coversHero(g, e);
   }
   if (covered) drawHeroGhost(g, ctx, now);
@@ -557,46 +565,4 @@ function drawHealthBar(ctx: CanvasRenderingContext2D, run: Run): void {
   ctx.fillRect(p.x - 16, p.y + 6, 32, 4.5);
   ctx.fillStyle = hf > 0.35 ? '#c0302a' : '#ff4a3a';
   ctx.fillRect(p.x - 15.5, p.y + 6.5, 31 * hf, 3.5);
-}
-
-const TEXT_STYLES = {
-  note: { font: 'italic 11px Georgia, serif', fill: '#bff2ff', size: 11 },
-  big: { font: 'bold 15px Georgia, serif', fill: '#ffd36a', size: 15 },
-  normal: { font: 'bold 11px Georgia, serif', fill: '#f2ead8', size: 11 },
-} as const;
-
-let measure: CanvasRenderingContext2D | undefined;
-
-// A floating text drawn once per wording and style: its dark outline under the fill, centred.
-function textPic(s: string, style: keyof typeof TEXT_STYLES): Baked {
-  const st = TEXT_STYLES[style];
-  const key = `${style}|${s}`;
-  const have = find(key, view.k);
-  if (have) return have;
-  measure ??= surface(1, 1).getContext('2d')!;
-  measure.font = st.font;
-  const w = measure.measureText(s).width + 6;
-  const h = st.size * 1.5 + 4;
-  return bake(key, view.k, w, h, w / 2, h / 2, (x) => {
-    x.font = st.font;
-    x.textAlign = 'center';
-    x.textBaseline = 'middle';
-    x.lineJoin = 'round';
-    x.lineWidth = 3;
-    x.strokeStyle = 'rgba(0,0,0,0.85)';
-    x.strokeText(s, 0, 0);
-    x.fillStyle = st.fill;
-    x.fillText(s, 0, 0);
-  });
-}
-
-function drawTexts(ctx: CanvasRenderingContext2D, run: Run): void {
-  if (run.texts.length === 0) return;
-  for (const t of run.texts) {
-    const a = clamp(t.t / 0.3, 0, 1);
-    if (a <= 0) continue;
-    ctx.globalAlpha = a;
-    lay(ctx, textPic(String(t.v), t.note ? 'note' : t.big ? 'big' : 'normal'), t.x, t.y);
-  }
-  ctx.globalAlpha = 1;
 }

@@ -2,7 +2,7 @@
 import type { G } from '../core/types';
 import { banner, sfx, shake, TAU } from '../core/util';
 import { DIFFICULTY } from '../data/difficulty';
-import type { Enemy } from './records';
+import type { Enemy } from '../core/records';
 import { spawnEnemy } from './spawn';
 import { enemyShoot, zone } from './hazards';
 import { HARM } from '../data/harm';

@@ -5,7 +5,7 @@ import { EVOLUTIONS, type EvoKey } from '../data/evolutions';
 import type { G } from '../core/types';
 import { emit } from '../core/util';
 import { recalc } from './stats';
-import type { Card } from './records';
+import type { Card } from '../core/records';
 import { beginTally, deeds } from './tally';
 
 /** Draw weights of the level-up pool. */

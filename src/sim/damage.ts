@@ -1,9 +1,9 @@
 // Damage to enemies, kills and their drops, harm to the hero, particles.
 import type { G, Run } from '../core/types';
 import { banner, music, sfx, shake } from '../core/util';
-import type { Enemy } from './records';
+import type { Enemy } from '../core/records';
 import { creditHarm, creditHit, deeds, noteKill } from './tally';
-import { addPart, addText, PART_CAP, TEXT_CAP } from './fx';
+import { addNumber, addPart, hitMark, PART_CAP } from './fx';
 
 /** Once more shards than this lie on the ground, new ones merge into old ones. */
 export const GEM_MERGE = 320;
@@ -38,8 +38,9 @@ export function hitEnemy(g: G, e: Enemy, dmg: number, dx: number, dy: number, kn
     e.kvx += (dx / l) * impulse;
     e.kvy += (dy / l) * impulse;
   }
-  if (!silent && g.save.data.settings.dmg && run.texts.length < TEXT_CAP) {
-    addText(run, e.x + (g.rand() - 0.5) * 8, e.y - e.r * e.sc - 4, Math.round(d), 0.6, d >= 60 || crit);
+  if (!silent && g.save.data.settings.dmg) {
+    const jx = hitMark(run) ? (g.rand() - 0.5) * 8 : 0;
+    addNumber(run, e.id, e.x + jx, e.y - e.r * e.sc - 4, Math.round(d), d >= 60 || crit, e.hp <= 0 && (e.elite || e.boss));
   }
   sfx(g, 'hit', { pitch: 0.9 + 0.3 * g.rand(), vol: 0.5 });
   if (e.hp <= 0) killEnemy(g, e);

@@ -2,7 +2,7 @@
 import type { G, Player } from '../core/types';
 import { sfx } from '../core/util';
 import { viewHalf } from '../core/input';
-import type { Enemy } from './records';
+import type { Enemy } from '../core/records';
 import { hurtPlayer } from './damage';
 import { ringPos } from './spawn';
 import { separate } from './crowd';

@@ -6,7 +6,7 @@ import { ENEMIES, type EnemyKey } from '../data/enemies';
 import { WAVES, type Wave } from '../data/waves';
 import { BOSS_WARN_LEAD, BOSS_WARNINGS, EVENTS, type NightEvent } from '../data/events';
 import { BOSS_SPAWN_RATE, DIFFICULTY, ELITE, TIER_SPAWN_RATE } from '../data/difficulty';
-import type { Enemy } from './records';
+import type { Enemy } from '../core/records';
 import { deeds } from './tally';
 
 /** Multipliers that new enemies take at this moment of the night. */
@@ -114,13 +114,13 @@ export function spawnTick(g: G, dt: number): void {
   if (!run) return;
   const m = run.t / 60;
   const w = waveNow(g);
-  const alive = run.enemies.length;
   const cap = DIFFICULTY.cap(m);
   const rate = w.rate * (bossAlive(run) ? BOSS_SPAWN_RATE : 1) * (1 + TIER_SPAWN_RATE * run.curse);
   run.spawnAcc += rate * dt;
   while (run.spawnAcc >= 1) {
     run.spawnAcc -= 1;
-    if (alive >= cap) {
+    // The cap holds inside the loop: a store that has grown large fills the horde, never floods it.
+    if (run.enemies.length >= cap) {
       run.spawnAcc = 0;
       break;
     }

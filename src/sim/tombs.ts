@@ -6,7 +6,7 @@ import type { G, Run } from '../core/types';
 import { sfx } from '../core/util';
 import { burst } from './damage';
 import { deeds } from './tally';
-import { addPart, addText, PART_CAP } from './fx';
+import { addPart, addText, hitMark, PART_CAP } from './fx';
 import { pickWeighted } from './spawn';
 import { chunkOf } from '../world/hash';
 import { houseAt, tombAt, type HouseRec, type TombRec } from '../world/sites';
@@ -124,6 +124,7 @@ function riseSoul(g: G, run: Run, b: TombRec): void {
 
 /** Lays a pickup drawn by weight at the grave and floats the note over it. */
 function leaveGift(g: G, run: Run, b: TombRec): void {
+  hitMark(run, 1.3);
   addText(run, b.x, b.y - 40, GIFT_NOTE, 1.3, false, true);
   run.pickups.push({ id: pickWeighted(g, GIFT_WEIGHTS) ?? 'ember', x: b.x, y: b.y, t: 0 });
 }

@@ -1,4 +1,5 @@
 // The armor choice at the Waystone, the armor rack, the night-tier row and the start of a night.
+import { t } from '../i18n/index';
 import { CLASSES, CURSE_MAX, type ClassKey } from '../data/classes';
 import { WEAPONS, type WeaponKey } from '../data/weapons';
 import { add, byId, clear, el, iconImg, num, setHidden } from './dom';
@@ -41,10 +42,10 @@ function preview(u: U, id: ClassKey): HTMLCanvasElement {
 
 /** The badge of a set: selected, its price, or how it is earned. */
 function badgeText(u: U, id: ClassKey, winText: string): string {
-  if (id === u.selectedClass) return 'Selected';
+  if (id === u.selectedClass) return t('ui.selected');
   if (owned(u, id)) return '';
   const c: ClassRec = CLASSES[id];
-  return 'unlock' in c && c.unlock === 'win' ? winText : `${c.cost} Obols`;
+  return 'unlock' in c && c.unlock === 'win' ? winText : t('ui.price', { n: c.cost });
 }
 
 /** The pressable body of a set's card: preview, name, badge, weapon and perk. */
@@ -54,10 +55,10 @@ function cardMain(u: U, id: ClassKey, rack: boolean): HTMLButtonElement {
   const main = el(u, 'button', 'card-main');
   main.type = 'button';
   const head = el(u, 'div', 'card-head');
-  const badge = badgeText(u, id, rack ? 'Earn by Victory' : 'Survive until dawn');
+  const badge = badgeText(u, id, rack ? t('ui.earnByVictory') : t('ui.surviveUntilDawn'));
   add(head, el(u, 'b', 'card-name', c.name), badge ? el(u, 'span', id === u.selectedClass ? 'badge sel' : 'badge', badge) : null);
   const weapon = el(u, 'div', 'card-weapon');
-  add(weapon, rack ? null : iconImg(u, w?.icon, 'icon'), el(u, 'span', '', rack ? `Weapon: ${w?.name ?? ''}` : (w?.name ?? '')));
+  add(weapon, rack ? null : iconImg(u, w?.icon, 'icon'), el(u, 'span', '', rack ? t('ui.weaponOf', { name: w?.name ?? '' }) : (w?.name ?? '')));
   const text = el(u, 'div', 'card-text');
   add(text, head, weapon, el(u, 'div', 'card-perk', c.perk));
   add(main, preview(u, id), text);
@@ -79,19 +80,19 @@ function classCard(u: U, id: ClassKey, rack: boolean): HTMLElement {
     const b = el(u, 'button', 'btn small card-act');
     b.type = 'button';
     if (own) {
-      b.textContent = id === u.selectedClass ? 'Active' : 'Equip';
+      b.textContent = id === u.selectedClass ? t('ui.active') : t('ui.equip');
       b.disabled = id === u.selectedClass;
       b.addEventListener('click', () => equipClass(u, id));
     } else if (canBuy) {
       // Out of reach it stays pressable, so a press can say how many obols are missing.
       const poor = obols(u) < c.cost;
-      b.textContent = `Unlock · ${c.cost}`;
+      b.textContent = t('ui.unlockAt', { n: c.cost });
       b.classList.toggle('poor', poor);
       b.setAttribute('aria-disabled', String(poor));
-      b.setAttribute('aria-label', `Unlock ${c.name} for ${c.cost} obols`);
+      b.setAttribute('aria-label', t('ui.unlockFor', { name: c.name, n: c.cost }));
       b.addEventListener('click', () => unlockClass(u, id, c.cost));
     } else {
-      b.textContent = 'Locked';
+      b.textContent = t('ui.locked');
       b.disabled = true;
     }
     add(card, b);
@@ -103,9 +104,9 @@ function classCard(u: U, id: ClassKey, rack: boolean): HTMLElement {
 function pressCard(u: U, id: ClassKey): void {
   const c: ClassRec = CLASSES[id];
   if (owned(u, id)) equipClass(u, id);
-  else if (c.cost > 0 && obols(u) >= c.cost) ask(u, `Unlock ${c.name} for ${c.cost} obols?`, 'Unlock', () => unlockClass(u, id, c.cost));
+  else if (c.cost > 0 && obols(u) >= c.cost) ask(u, t('ui.unlockAsk', { name: c.name, n: c.cost }), t('ui.unlock'), () => unlockClass(u, id, c.cost));
   else if (c.cost > 0) unlockClass(u, id, c.cost);
-  else toast(u, 'Survive until dawn to earn this armor');
+  else toast(u, t('ui.earnArmor'));
 }
 
 /** Builds the armor choice list and the night-tier row. */
@@ -134,7 +135,7 @@ export function equipClass(u: U, id: unknown): void {
   saveSaveData(u);
   renderClassSelect(u);
   renderArmory(u);
-  if (changed) toast(u, `Equipped ${CLASSES[id].name}`);
+  if (changed) toast(u, t('ui.equipped', { name: CLASSES[id].name }));
   play(u, 'click');
 }
 
@@ -144,7 +145,7 @@ export function unlockClass(u: U, id: unknown, cost: unknown): void {
   const price = num(cost, Infinity);
   const have = obols(u);
   if (!(price > 0) || have < price) {
-    if (Number.isFinite(price)) toast(u, `Need ${price - have} more obols to unlock`);
+    if (Number.isFinite(price)) toast(u, t('ui.needObols', { n: price - have }));
     play(u, 'warn');
     return;
   }
@@ -157,7 +158,7 @@ export function unlockClass(u: U, id: unknown, cost: unknown): void {
   saveSaveData(u);
   updateSouls(u);
   play(u, 'levelup');
-  toast(u, `Unlocked ${CLASSES[id].name}!`);
+  toast(u, t('ui.unlocked', { name: CLASSES[id].name }));
   renderClassSelect(u);
   renderArmory(u);
 }
@@ -169,8 +170,8 @@ function curseMax(u: U): number {
 
 /** The description of a night tier. */
 export function curseText(tier: number): string {
-  if (tier <= 0) return 'No curse active';
-  return `+${Math.round(18 * tier)}% enemy HP/dmg, +${Math.round(25 * tier)}% obols`;
+  if (tier <= 0) return t('ui.noCurse');
+  return t('ui.curse', { hp: Math.round(18 * tier), obols: Math.round(25 * tier) });
 }
 
 /** The night-tier row: hidden until a night has been won. */

@@ -1,6 +1,7 @@
 // How a deal of level-up cards presents itself. Fresh cards take no press at first: not in their first
 // moments, and not from a finger that went down before they appeared (one still steering when the night
 // stopped). A chain of level-ups is counted in the heading, so a burst of cards reads as one reward.
+import { t } from '../i18n/index';
 import { byId } from './dom';
 import type { U } from './ports';
 
@@ -39,7 +40,7 @@ export function chainHeading(u: U): void {
   u.chainTotal = Math.max(u.chainTotal, left);
   const h = byId(u, 's-level')?.querySelector('h2');
   if (!h) return;
-  h.textContent = u.chainTotal > 1 ? `Level Up — ${u.chainTotal - left + 1} of ${u.chainTotal}` : 'Level Up';
+  h.textContent = u.chainTotal > 1 ? t('ui.levelUpOf', { i: u.chainTotal - left + 1, n: u.chainTotal }) : t('ui.levelUp');
 }
 
 /** The night runs again (or a new one began): the next level-up starts a new chain. */

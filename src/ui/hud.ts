@@ -1,4 +1,5 @@
 // The night HUD: timer, counters, level and experience, loadout, buffs, boss bar and the gain feed.
+import { t } from '../i18n/index';
 import { BUFF_NAMES } from '../data/pickups';
 import { add, byId, clear, clock, el, iconImg, minSec, num, setHidden, setIconBg, str } from './dom';
 import { field, type U } from './ports';
@@ -16,7 +17,7 @@ export function timerText(timeLeft: number): string {
 /** A buff's time: "1:05" from a minute up, else "59s" (seconds rounded up). */
 export function buffTime(left: number): string {
   const s = Math.ceil(left);
-  return s >= 60 ? minSec(s) : `${s}s`;
+  return s >= 60 ? minSec(s) : t('ui.buffTime', { n: s });
 }
 
 /** Applies one HUD record; each field only when it is present with the right type. The record
@@ -25,7 +26,7 @@ export function buffTime(left: number): string {
 export function onHud(u: U, rec: unknown): void {
   if (!rec || typeof rec !== 'object') return;
   const r = rec as Record<string, unknown>;
-  if (typeof r.level === 'number') setTextOf(u, 'lvl', `Lv ${r.level}`);
+  if (typeof r.level === 'number') setTextOf(u, 'lvl', t('ui.lv', { n: r.level }));
   if (typeof r.xpFrac === 'number') setWidth(byId(u, 'xpfill'), r.xpFrac);
   if (typeof r.hp === 'number' && typeof r.maxHp === 'number') renderHealth(u, r.hp, r.maxHp);
   if (typeof r.timeLeft === 'number') setTextOf(u, 'timer', timerText(num(r.timeLeft, 0)));
@@ -142,10 +143,10 @@ export function renderBuffs(u: U, list: unknown[]): void {
 /** The tag beside a gained item's name. */
 function gainTag(rec: unknown): string {
   const kind = field(rec, 'kind');
-  if (kind === 'evo') return 'Evolved';
+  if (kind === 'evo') return t('ui.gainEvolved');
   if (kind === 'weapon' || kind === 'relic') {
     const lvl = num(field(rec, 'lvl'), 0);
-    return lvl > 1 ? `Lv ${lvl}` : 'New';
+    return lvl > 1 ? t('ui.lv', { n: lvl }) : t('ui.gainNew');
   }
   return str(field(rec, 'text'));
 }

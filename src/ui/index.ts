@@ -1,6 +1,7 @@
 // The interface layer: screens, HUD and menus over the canvas.
 import type { GameApi } from '../engine/game';
 import type { SaveStore } from '../profile/save';
+import { applyTexts, t } from '../i18n/index';
 import { BUILD } from '../version';
 import { handleStartRun, isClass, owned, renderArmory, renderClassSelect, stepCurse } from './armor';
 import { byId, setIconBg } from './dom';
@@ -143,6 +144,7 @@ function subscribe(u: U, api: UIApi): void {
 
 /** Start-up: icons, buttons, sound, back button, the game, its events, then the title. */
 function init(u: U, api: UIApi): void {
+  applyTexts(u.doc);
   for (const e of u.doc.querySelectorAll<HTMLElement>('.skull')) setIconBg(u, e, 'skull');
   for (const e of u.doc.querySelectorAll<HTMLElement>('.soulico')) setIconBg(u, e, 'obol');
   for (const b of u.doc.querySelectorAll<HTMLElement>('[data-go]')) {
@@ -170,7 +172,7 @@ function init(u: U, api: UIApi): void {
   const last = getSaveData(u).lastClass;
   if (isClass(last) && owned(u, last)) u.selectedClass = last;
   const tag = byId(u, 'buildtag');
-  if (tag) tag.textContent = BUILD || 'dev build';
+  if (tag) tag.textContent = BUILD || t('page.devBuild');
   show(u, 's-title');
   syncSettings(u);
   updateSouls(u);

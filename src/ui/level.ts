@@ -1,4 +1,5 @@
 // Level-up cards with reroll, banish and skip, and the treasure reveal.
+import { t } from '../i18n/index';
 import { add, byId, clear, el, iconImg, num, setHidden, str } from './dom';
 import { setCount } from './hud';
 import { call, field, spriteFrames, type U } from './ports';
@@ -27,12 +28,12 @@ function descLine(c: unknown): string {
 
 /** The badge of a level-up card. */
 function levelBadge(c: unknown): [string, string] {
-  if (field(c, 'isNew') === true) return ['NEW', 'new'];
+  if (field(c, 'isNew') === true) return [t('ui.new'), 'new'];
   const lvl = num(field(c, 'lvl'), 0);
-  if (lvl > 0) return [`Lv ${lvl}`, ''];
+  if (lvl > 0) return [t('ui.lv', { n: lvl }), ''];
   const kind = field(c, 'kind');
-  if (kind === 'heal') return ['HEAL', ''];
-  if (kind === 'souls') return ['OBOLS', ''];
+  if (kind === 'heal') return [t('ui.heal'), ''];
+  if (kind === 'souls') return [t('ui.obolsBadge'), ''];
   return ['', ''];
 }
 
@@ -97,9 +98,9 @@ export function handleReroll(u: U): void {
 
 /** The badge of a chest item. */
 function chestBadge(c: unknown): string {
-  if (field(c, 'kind') === 'evo') return 'EVOLUTION';
+  if (field(c, 'kind') === 'evo') return t('ui.evolution');
   const lvl = num(field(c, 'lvl'), 0);
-  return lvl > 0 ? `Lv ${lvl}` : 'TREASURE';
+  return lvl > 0 ? t('ui.lv', { n: lvl }) : t('ui.treasure');
 }
 
 /** Shows a chest's items, after the chest opens over 640 ms when its picture is at hand. */

@@ -1,4 +1,5 @@
 // Switching screens, the camp HUD, the station button and the hardware back button.
+import { t } from '../i18n/index';
 import { renderArmory, renderClassSelect } from './armor';
 import { dismiss } from './confirm';
 import { byId, setHidden } from './dom';
@@ -33,7 +34,13 @@ export function show(u: U, id?: string | null): void {
     return;
   }
   setHidden(byId(u, 'hubhud'), true);
-  for (const s of u.doc.querySelectorAll('#screens > .screen')) setHidden(s, s.id !== id);
+  let opaque = false;
+  for (const s of u.doc.querySelectorAll('#screens > .screen')) {
+    setHidden(s, s.id !== id);
+    // The title and the overlays let the picture show through; every other screen hides it whole.
+    if (s.id === id) opaque = id !== 's-title' && !s.classList.contains('overlay');
+  }
+  call(u, 'setCovered', opaque);
   if (!id) setHidden(byId(u, 'hud'), false);
   else if (Object.prototype.hasOwnProperty.call(SCREEN_STEPS, id)) SCREEN_STEPS[id]!(u);
   markScrollLater(u);
@@ -42,6 +49,7 @@ export function show(u: U, id?: string | null): void {
 /** Hides every screen and the night HUD and shows the camp HUD. */
 export function showHub(u: U): void {
   for (const s of u.doc.querySelectorAll('#screens > .screen')) setHidden(s, true);
+  call(u, 'setCovered', false);
   setHidden(byId(u, 'hud'), true);
   setHidden(byId(u, 'hubhud'), false);
   updateSouls(u);
@@ -106,8 +114,8 @@ export function onHubNear(u: U, rec: unknown): void {
   const sub = field(rec, 'sub');
   const act = byId(u, 'hubact');
   if (act) {
-    act.textContent = id === 'hearth' ? 'Touch the Waystone' : id === 'rack' ? 'Inspect the Armor Rack'
-      : `Visit ${typeof label === 'string' ? label : ''}`;
+    act.textContent = id === 'hearth' ? t('ui.visitWaystone') : id === 'rack' ? t('ui.visitRack')
+      : t('ui.visit', { name: typeof label === 'string' ? label : '' });
   }
   const subEl = byId(u, 'hubsub');
   if (subEl) subEl.textContent = typeof sub === 'string' ? sub : '';

@@ -89,7 +89,7 @@ export function openNight(u: U, i: number): void {
   const when = byId(u, 'codexreportwhen');
   if (when) when.textContent = fmtDate(e.at, { day: 'numeric', month: 'long', year: 'numeric', hour: '2-digit', minute: '2-digit' });
   clear(byId(u, 'codexreportstats'));
-  fillStats(u, 'codexreportstats', s, ['SURVIVED', 'FOES SLAIN', 'LEVEL', 'OBOLS EARNED'], 'Final Armament');
+  fillStats(u, 'codexreportstats', s, [t('ui.survived'), t('ui.foesSlain'), t('ui.level'), t('ui.obolsEarned')], t('ui.finalArmament'));
   fillTally(u, 'codexreportstats', s);
   fillFeats(u, 'codexreportstats', s);
   setHidden(byId(u, 'codexbrowse'), true);

@@ -1,5 +1,6 @@
 // The gamepad in the screens: its directions move a focus ring between buttons and cards, A presses
 // the focused one and B is the back button. The first press says that a pad is there.
+import { t } from '../i18n/index';
 import { byId } from './dom';
 import { toast } from './feedback';
 import { back, visibleScreen } from './nav';
@@ -111,7 +112,7 @@ function pressA(u: U, root: HTMLElement | null): void {
 export function onPad(u: U, rec: unknown): void {
   if (!u.padSeen) {
     u.padSeen = true;
-    toast(u, 'Gamepad connected');
+    toast(u, t('ui.gamepad'));
   }
   const press = field(rec, 'press');
   const id = visibleScreen(u);

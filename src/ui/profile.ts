@@ -1,5 +1,6 @@
 // What the player is told about the profile: a load that met an unreadable entry, a save that
 // failed, a change made in another tab or window, the interrupted night on the title, save codes.
+import { t } from '../i18n/index';
 import { renderArmory, renderClassSelect, isClass, owned } from './armor';
 import { byId, el, minSec, setHidden } from './dom';
 import { toast, updateSouls } from './feedback';
@@ -7,14 +8,8 @@ import { ask, call, type U } from './ports';
 import { renderShop } from './shop';
 import { syncSettings } from './settings';
 
-export const SAVE_FAIL_TEXT = 'Progress could not be saved';
 const FAIL_EVERY_MS = 60_000;
-const NOTICE_TEXT = {
-  unreadable: 'Your saved profile could not be read; a copy was kept.',
-  backup: 'Your saved profile could not be read; the last good copy was loaded.',
-} as const;
-const NIGHT_LOST_TEXT = 'The interrupted night could not be restored.';
-const IMPORT_ASK = 'Replace this profile with the loaded one?';
+const NOTICE_TEXT = { unreadable: 'ui.unreadable', backup: 'ui.backupLoaded' } as const;
 
 interface Told { failAt: number; titleToldAt: number }
 const told = new WeakMap<U, Told>();
@@ -27,13 +22,38 @@ function toldOf(u: U): Told {
   return t;
 }
 
+/** Page time in milliseconds, which a change of the device's clock does not move. */
+const pageNow = (u: U): number => u.win.performance?.now() ?? 0;
+
 /** A toast that waits for one already on show at the title, so neither hides the other. */
 function titleToast(u: U, text: string): void {
-  const t = toldOf(u);
-  const now = Date.now();
-  const wait = Math.max(0, t.titleToldAt + 3200 - now);
-  t.titleToldAt = now + wait;
+  const seen = toldOf(u);
+  const now = pageNow(u);
+  const wait = Math.max(0, seen.titleToldAt + 3200 - now);
+  seen.titleToldAt = now + wait;
   u.win.setTimeout(() => toast(u, text, 3000), wait);
+}
+
+/**
+ * The title's standing line while the stored profile cannot be read: the obols shown are not the
+ * player's, and nothing is written over what is stored until it can be read again.
+ */
+export function refreshUnreadable(u: U): void {
+  const title = byId(u, 's-title');
+  if (!title) return;
+  let line = byId(u, 'unreadable');
+  const unread = u.save?.readable === false;
+  if (!line && !unread) return;
+  if (!line) {
+    line = el(u, 'p', 'savewarn', t('keep.unreadable'));
+    line.id = 'unreadable';
+    line.setAttribute('role', 'status');
+    const obols = title.querySelector('.obolline');
+    if (obols) obols.after(line);
+    else title.append(line);
+  }
+  line.textContent = t('keep.unreadable');
+  setHidden(line, !unread);
 }
 
 /** Every screen that shows the profile, drawn again from it (another tab changed it, or a code was loaded). */
@@ -58,8 +78,9 @@ export function refreshContinue(u: U): void {
     console.error('Game.storedNight error', err);
   }
   setHidden(b, !kept?.ok);
-  if (kept?.ok) b.textContent = `Continue the night (${minSec(Math.max(0, Math.floor(kept.time)))})`;
-  else if (kept) titleToast(u, NIGHT_LOST_TEXT);
+  if (kept?.ok) b.textContent = t('ui.continueAt', { time: minSec(Math.max(0, Math.floor(kept.time))) });
+  if (kept && (!kept.ok || kept.lost)) titleToast(u, t('ui.nightLost'));
+  refreshUnreadable(u);
 }
 
 function continueNight(u: U): void {
@@ -71,14 +92,14 @@ function continueNight(u: U): void {
   }
   if (ok) return;
   setHidden(byId(u, 'continuerun'), true);
-  toast(u, NIGHT_LOST_TEXT, 3000);
+  toast(u, t('ui.nightLost'), 3000);
 }
 
 /** The results' line under the obols when the night's obols could not be saved. */
 export function showSaveState(u: U): void {
   if (u.save?.lastSaveOk !== false) return;
   const grid = byId(u, 'deadstats')?.querySelector('.statgrid');
-  grid?.after(el(u, 'p', 'savewarn', SAVE_FAIL_TEXT));
+  grid?.after(el(u, 'p', 'savewarn', t('ui.saveFailed')));
 }
 
 /** "Copy save code": shown ready to select, and put on the clipboard where the browser allows it. */
@@ -94,14 +115,14 @@ function copyCode(u: U): void {
   area.focus();
   area.select();
   area.scrollIntoView?.({ block: 'nearest' });
-  const refused = (): void => toast(u, 'Select the code and copy it', 3000);
+  const refused = (): void => toast(u, t('ui.copyByHand'), 3000);
   const clip = u.win.navigator?.clipboard;
   if (typeof clip?.writeText !== 'function') {
     refused();
     return;
   }
   // A clipboard that waits on a permission prompt leaves the code on show meanwhile.
-  clip.writeText(code).then(() => toast(u, 'Save code copied'), refused);
+  clip.writeText(code).then(() => toast(u, t('ui.codeCopied')), refused);
 }
 
 /** "Load save code": a field to paste into and a button to load it. */
@@ -122,13 +143,13 @@ function loadCode(u: U): void {
   const area = byId<HTMLTextAreaElement>(u, 'savecode');
   const save = u.save;
   if (!area || !save) return;
-  const unreadable = (): void => toast(u, 'That save code could not be read', 3000);
+  const unreadable = (): void => toast(u, t('ui.codeUnreadable'), 3000);
   // A code that cannot be read is refused at once; only a readable one asks to replace the profile.
   if (typeof save.checkCode === 'function' && !save.checkCode(area.value)) {
     unreadable();
     return;
   }
-  if (!ask(u, IMPORT_ASK)) return;
+  if (!ask(u, t('ui.importAsk'))) return;
   if (!save.importCode(area.value)) {
     unreadable();
     return;
@@ -137,7 +158,7 @@ function loadCode(u: U): void {
   setHidden(area, true);
   setHidden(byId(u, 'loadcodeok'), true);
   refreshProfile(u);
-  toast(u, 'Save code loaded');
+  toast(u, t('ui.codeLoaded'));
 }
 
 /** Wires the profile's messages and buttons; tells what the load met, once. */
@@ -149,17 +170,21 @@ export function wireProfile(u: U): void {
   const save = u.save;
   if (!save || typeof save.onFail !== 'function') return;
   save.onFail(() => {
-    const t = toldOf(u);
-    const now = Date.now();
-    if (now - t.failAt < FAIL_EVERY_MS) return;
-    t.failAt = now;
+    const seen = toldOf(u);
+    const now = pageNow(u);
+    if (now - seen.failAt < FAIL_EVERY_MS) return;
+    seen.failAt = now;
     // After the caller's own toast ("Unlocked …!"), which would otherwise hide this one.
-    u.win.setTimeout(() => toast(u, SAVE_FAIL_TEXT, 3000), 0);
+    u.win.setTimeout(() => toast(u, t('ui.saveFailed'), 3000), 0);
   });
-  save.onChange(() => refreshProfile(u));
+  save.onChange(() => { refreshProfile(u); refreshUnreadable(u); });
+  // A change that storage refused has landed after all: said once it has.
+  save.onLanded?.(() => toast(u, t('keep.landed'), 2500));
+  u.game?.on?.('keepfull', () => toast(u, t('keep.full'), 4000));
+  u.game?.on?.('nightfault', () => u.win.setTimeout(() => toast(u, t('keep.fault'), 4000), 0));
   const notice = save.notice;
   if (notice) {
     save.notice = undefined;
-    titleToast(u, NOTICE_TEXT[notice]);
+    titleToast(u, t(NOTICE_TEXT[notice]));
   }
 }

@@ -1,4 +1,5 @@
 // The pause screen with its abandon confirmation, and the results of a night.
+import { t } from '../i18n/index';
 import { add, byId, clear, clock, el, iconImg, num, setHidden, str } from './dom';
 import { updateSouls } from './feedback';
 import { field, gameSummary, play, type U } from './ports';
@@ -43,7 +44,7 @@ export function fillStats(u: U, id: string, s: unknown, labels: readonly string[
     const li = el(u, 'li', `build-item k-${field(item, 'kind') === 'evo' ? 'evo' : 'std'}`);
     const lvl = field(item, 'lvl');
     add(li, iconImg(u, field(item, 'icon'), 'icon'), el(u, 'span', 'build-name', str(field(item, 'name'))),
-      el(u, 'span', 'build-lvl', `Lv ${typeof lvl === 'number' || typeof lvl === 'string' ? lvl : ''}`));
+      el(u, 'span', 'build-lvl', t('ui.lv', { n: typeof lvl === 'number' || typeof lvl === 'string' ? lvl : '' })));
     add(list, li);
   }
   add(arm, list);
@@ -52,7 +53,7 @@ export function fillStats(u: U, id: string, s: unknown, labels: readonly string[
 
 /** The results' heading for a won or a lost night. */
 export function resultTitle(won: boolean): string {
-  return won ? 'DAWN BREAKS' : 'THE NIGHT CLAIMS YOU';
+  return won ? t('ui.won') : t('ui.lost');
 }
 
 /** The pause event: the night so far. */
@@ -60,7 +61,7 @@ export function onPause(u: U, show: (id?: string) => void): void {
   setQuitConfirm(u, false);
   const s = gameSummary(u);
   // The build stands under the numbers with each weapon's way to evolving, in place of a bare list.
-  fillStats(u, 'pausestats', s && typeof s === 'object' ? { ...s, build: [] } : s, ['TIME', 'KILLS', 'LEVEL', 'OBOLS'], 'Equipped Armament');
+  fillStats(u, 'pausestats', s && typeof s === 'object' ? { ...s, build: [] } : s, [t('ui.time'), t('ui.kills'), t('ui.level'), t('ui.obols')], t('ui.armament'));
   fillBuild(u, 'pausestats', s);
   show('s-pause');
 }
@@ -80,7 +81,7 @@ export function onGameOver(u: U, rec: unknown, show: (id?: string) => void): voi
     title.classList.add('rise');
   }
   play(u, won ? 'victory' : 'death');
-  fillStats(u, 'deadstats', s, ['SURVIVED', 'FOES SLAIN', 'LEVEL', 'OBOLS EARNED'], 'Final Armament');
+  fillStats(u, 'deadstats', s, [t('ui.survived'), t('ui.foesSlain'), t('ui.level'), t('ui.obolsEarned')], t('ui.finalArmament'));
   fillTally(u, 'deadstats', s);
   fillFeats(u, 'deadstats', s);
   showSaveState(u);

@@ -1,4 +1,5 @@
 // The settings screen: live volume sliders, switches, and deleting the save.
+import { t } from '../i18n/index';
 import { byId } from './dom';
 import { toast } from './feedback';
 import { ask, call, getSaveData, play, saveSaveData, wipeSaveData, type U } from './ports';
@@ -15,8 +16,6 @@ const SWITCHES = [
 
 /** Switches that are off unless the profile says on. */
 const OFF_UNLESS_SET: ReadonlySet<string> = new Set(['fixedStick', 'saver', 'calm']);
-
-const WIPE_TEXT = 'Delete all save data? All obols, upgrades, and unlocks will be lost.';
 
 /** The profile's settings as a plain record (possibly empty). */
 function settingsOf(u: U): Record<string, unknown> {
@@ -38,13 +37,33 @@ export function syncSettings(u: U): void {
     slider.value = String(typeof v === 'number' && Number.isFinite(v) ? v : 80);
     showVolume(slider);
   }
+  syncFxBright(u, s);
+}
+
+/** The effects brightness slider, in percent of the setting's 0.25 to 1. */
+const FX_SLIDER = 'opt-fxBright';
+
+function syncFxBright(u: U, s: Record<string, unknown>): void {
+  const slider = byId<HTMLInputElement>(u, FX_SLIDER);
+  if (!slider) return;
+  const v = s.fxBright;
+  slider.value = String(Math.round(100 * (typeof v === 'number' && Number.isFinite(v) ? v : 1)));
+  showFxBright(slider);
+}
+
+function showFxBright(slider: HTMLInputElement): void {
+  const readout = slider.parentElement?.querySelector('b');
+  if (readout) readout.textContent = t('page.percent', { n: Number(slider.value) });
+  const lo = Number(slider.min) || 0;
+  const hi = Number(slider.max) || 100;
+  slider.style.setProperty('--fill', `${(100 * (Number(slider.value) - lo)) / (hi - lo || 1)}%`);
 }
 
 /** Shows a slider's value in its readout and its track. */
 export function showVolume(slider: HTMLInputElement): void {
   const v = slider.value;
   const readout = slider.parentElement?.querySelector('b');
-  if (readout) readout.textContent = `${v}%`;
+  if (readout) readout.textContent = t('page.percent', { n: Number(v) });
   slider.style.setProperty('--fill', `${v}%`);
 }
 
@@ -78,16 +97,21 @@ export function wireSettings(u: U): void {
     });
     if (key === 'volSfx') slider.addEventListener('change', () => play(u, 'pickup'));
   }
+  const fx = byId<HTMLInputElement>(u, FX_SLIDER);
+  fx?.addEventListener('input', () => {
+    showFxBright(fx);
+    updateSetting(u, 'fxBright', Number(fx.value) / 100);
+  });
 }
 
 /** "Delete save": asks first, then restores every default. */
 export function handleWipe(u: U): void {
-  if (!ask(u, WIPE_TEXT)) return;
+  if (!ask(u, t('ui.wipeAsk'))) return;
   wipeSaveData(u);
   u.selectedCurse = 0;
   // A set bought before the wipe is no longer owned, so the knight is worn again.
   refreshProfile(u);
   refreshContinue(u);
-  toast(u, 'Save data deleted');
+  toast(u, t('ui.wiped'));
   play(u, 'hurt');
 }

@@ -1,4 +1,5 @@
 // The upgrade shops of the Lantern Witch and the Weapons Mage, and the refund.
+import { t } from '../i18n/index';
 import { SHOP, shopCost, type ShopKey } from '../data/classes';
 import { add, byId, clear, el, num } from './dom';
 import { ask } from './confirm';
@@ -6,17 +7,17 @@ import { toast, updateSouls } from './feedback';
 import { getSaveData, obols, play, saveSaveData, type U } from './ports';
 
 const HEADINGS: Record<string, readonly [string, string]> = {
-  smith: ['The Weapons Mage', 'Enchantments strengthen every weapon, not relics.'],
-  witch: ['The Lantern Witch', 'Obols for the dead become strength that outlasts death.'],
+  smith: ['ui.smithTitle', 'ui.smithHint'],
+  witch: ['ui.witchTitle', 'ui.witchHint'],
 };
 
 /** Sets the shop's heading and hint for the current station. */
 export function setShopHeading(u: U): void {
   const [title, hint] = u.shopStation === 'smith' ? HEADINGS.smith! : HEADINGS.witch!;
-  const t = byId(u, 'shoptitle');
-  if (t) t.textContent = title;
+  const head = byId(u, 'shoptitle');
+  if (head) head.textContent = t(title);
   const h = byId(u, 'shophint');
-  if (h) h.textContent = hint;
+  if (h) h.textContent = t(hint);
 }
 
 /** The profile's upgrade ranks, made a record when missing. */
@@ -48,18 +49,18 @@ function shopRow(u: U, key: ShopKey): HTMLElement {
   row.dataset.key = key;
   const info = el(u, 'div', 'shop-info');
   const level = el(u, 'div', 'shop-rank');
-  add(level, pips(u, def.max, rank), el(u, 'span', '', `${rank}/${def.max}`));
+  add(level, pips(u, def.max, rank), el(u, 'span', '', t('ui.rank', { rank, max: def.max })));
   add(info, el(u, 'b', 'shop-name', def.name), el(u, 'div', 'shop-t', def.t), level);
   const buy = el(u, 'button', 'btn buy');
   buy.type = 'button';
   if (maxed) {
-    buy.textContent = 'MAX';
+    buy.textContent = t('ui.max');
     buy.disabled = true;
-    buy.setAttribute('aria-label', `${def.name}: MAX`);
+    buy.setAttribute('aria-label', t('ui.maxed', { name: def.name }));
   } else {
     const price = shopCost(key, rank);
-    add(buy, el(u, 'b', '', String(price)), el(u, 'small', '', 'obols'));
-    buy.setAttribute('aria-label', `Buy ${def.name} for ${price} obols`);
+    add(buy, el(u, 'b', '', String(price)), el(u, 'small', '', t('ui.priceUnit', { n: price })));
+    buy.setAttribute('aria-label', t('ui.buyFor', { name: def.name, n: price }));
     buy.disabled = obols(u) < price;
     buy.classList.toggle('poor', buy.disabled);
     buy.addEventListener('click', () => buyUpgrade(u, key));
@@ -112,10 +113,10 @@ export function refundSum(shop: Record<string, unknown>): number {
 export function handleRefund(u: U): void {
   const sum = refundSum(ranks(u));
   if (sum <= 0) {
-    toast(u, 'No upgrades to refund');
+    toast(u, t('ui.noRefund'));
     return;
   }
-  ask(u, `Refund every upgrade for ${sum} obols?`, 'Refund', () => refundAll(u));
+  ask(u, t('ui.refundAsk', { n: sum }), t('ui.refund'), () => refundAll(u));
 }
 
 /** Every bought rank of both stations back as obols. */
@@ -123,7 +124,7 @@ export function refundAll(u: U): void {
   const shop = ranks(u);
   const sum = refundSum(shop);
   if (sum <= 0) {
-    toast(u, 'No upgrades to refund');
+    toast(u, t('ui.noRefund'));
     return;
   }
   getSaveData(u).souls = obols(u) + sum;
@@ -132,6 +133,6 @@ export function refundAll(u: U): void {
   saveSaveData(u);
   updateSouls(u);
   play(u, 'gem');
-  toast(u, `Refunded ${sum} obols`);
+  toast(u, t('ui.refunded', { n: sum }));
   renderShop(u);
 }

@@ -1,11 +1,11 @@
 // The results' account of the night: what each weapon did, and what struck the hero down.
+import { fmtNum, t } from '../i18n/index';
 import { add, byId, el, iconImg, num, str } from './dom';
 import { field, type U } from './ports';
 
-/** A whole number with its thousands separated by commas. */
+/** A whole number with its thousands grouped as the language groups them. */
 export function thousands(n: number): string {
-  const s = String(Math.round(Math.abs(n)));
-  return (n < 0 ? '-' : '') + s.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  return fmtNum(Math.round(n));
 }
 
 /** One row per weapon, the largest damage first, each with a bar of its share of all damage. */
@@ -18,7 +18,7 @@ function armsBox(u: U, arms: unknown[]): HTMLElement | null {
   rows.sort((a, b) => b.damage - a.damage);
   const total = rows.reduce((s, r) => s + r.damage, 0);
   const box = el(u, 'div', 'buildbox armsbox');
-  add(box, el(u, 'div', 'build-title', 'Damage by Weapon'));
+  add(box, el(u, 'div', 'build-title', t('ui.damageByWeapon')));
   const list = el(u, 'ul', 'arms-list');
   for (const r of rows) {
     const li = el(u, 'li', 'arm-row');
@@ -26,7 +26,7 @@ function armsBox(u: U, arms: unknown[]): HTMLElement | null {
     const share = total > 0 ? (100 * r.damage) / total : 0;
     bar.style.width = `${share.toFixed(1)}%`;
     add(li, iconImg(u, r.icon, 'icon'), el(u, 'span', 'build-name', r.name),
-      el(u, 'b', 'arm-dmg', thousands(r.damage)), el(u, 'span', 'arm-kills', `${thousands(r.kills)} slain`), bar);
+      el(u, 'b', 'arm-dmg', thousands(r.damage)), el(u, 'span', 'arm-kills', t('ui.slain', { n: r.kills, count: thousands(r.kills) })), bar);
     add(list, li);
   }
   add(box, list);
@@ -40,9 +40,9 @@ function harmBox(u: U, s: unknown): HTMLElement | null {
   const worst = Array.isArray(harm) ? harm.filter((h) => str(field(h, 'name'))) : [];
   if (!last && worst.length === 0) return null;
   const box = el(u, 'div', 'buildbox harmbox');
-  if (last) add(box, el(u, 'div', 'harm-last', `Struck down by ${last}`));
+  if (last) add(box, el(u, 'div', 'harm-last', t('ui.struckBy', { name: last })));
   if (worst.length > 0) {
-    add(box, el(u, 'div', 'build-title', 'Most Health Taken'));
+    add(box, el(u, 'div', 'build-title', t('ui.mostHarm')));
     const list = el(u, 'ul', 'harm-list');
     for (const h of worst.slice(0, 3)) {
       const li = el(u, 'li', 'harm-row');

@@ -23,7 +23,7 @@ describe('the soak checks', () => {
     const found = problems(run).join('\n');
     expect(found).toMatch(/enemies\[0\] is at NaN/);
     expect(found).toMatch(/player\.hp is Infinity/);
-    expect(found).toMatch(/texts holds 71, over its cap of 70/);
+    expect(found).toContain(`texts holds ${LIST_CAPS.texts + 1}, over its cap of ${LIST_CAPS.texts}`);
   });
 
   it('bound the horde by the regular cap plus everything the night can add on top of it', () => {

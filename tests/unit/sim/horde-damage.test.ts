@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { burst, dropGem, hitEnemy, hurtPlayer, killEnemy } from '../../../src/sim/damage';
 import { shake } from '../../../src/core/util';
 import { banners, fixRand, night, played } from './horde-fixture';
+import { ageFx } from '../../../src/sim/fx';
+import { TEXT_RANK } from '../../../src/data/display';
 
 describe('hitEnemy', () => {
   it.each([
@@ -50,18 +52,44 @@ describe('hitEnemy', () => {
     expect([e.hp, e.kvx, h.run.texts.length, played(h, 'hit')]).toEqual([e.maxHp, 0, 0, 0]);
   });
 
-  it('shows damage numbers only with the setting on, big from 60, and never more than 70', () => {
+  it('shows damage numbers only with the setting on, big from 60, one rising sum a foe', () => {
     const h = night();
     const e = h.foe('giant', 0, 0);
     hitEnemy(h.g, e, 60, 1, 0, 0);
-    expect(h.run.texts[0]).toMatchObject({ v: 60, big: true });
+    expect(h.run.texts[0]).toMatchObject({ v: 60, big: true, foe: e.id });
     expect(h.run.texts[0]!.y).toBe(-26 - 4);
     for (let i = 0; i < 80; i++) hitEnemy(h.g, e, 1, 1, 0, 0);
-    expect(h.run.texts).toHaveLength(70);
+    expect(h.run.texts.map((t) => t.v)).toEqual([140]);
     h.run.texts.length = 0;
     h.g.save.data.settings.dmg = false;
     hitEnemy(h.g, e, 1, 1, 0, 0);
     expect(h.run.texts).toHaveLength(0);
+  });
+
+  it('draws a number\'s scatter from the night\'s random source only while fewer than 70 hits are fresh, merged or not', () => {
+    const h = night();
+    const e = h.foe('giant', 0, 0);
+    let draws = 0;
+    const rand = h.g.rand;
+    h.g.rand = () => (draws++, rand());
+    // Each hit draws once for its sound's pitch, and once for its number's scatter while there is room.
+    for (let i = 0; i < 80; i++) hitEnemy(h.g, e, 1, 1, 0, 0);
+    expect(draws).toBe(80 + 70);
+    ageFx(h.run, 0.59);
+    draws = 0;
+    hitEnemy(h.g, e, 1, 1, 0, 0);
+    expect(draws).toBe(1);
+    ageFx(h.run, 0.02);
+    draws = 0;
+    hitEnemy(h.g, e, 1, 1, 0, 0);
+    expect(draws).toBe(2);
+  });
+
+  it('marks the blow that fells an elite, kept past every plain and big number', () => {
+    const h = night();
+    const e = h.foe('knight', 0, 0, true);
+    hitEnemy(h.g, e, e.hp + e.armor, 1, 0, 0);
+    expect(h.run.texts[0]).toMatchObject({ foe: e.id, rank: TEXT_RANK.kill });
   });
 
   it('kills at zero health, once, and a dead enemy takes no more hits', () => {

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { makeEngine } from '../helpers';
 import { PICKUPS } from '../../../src/data/pickups';
+import { TEXT_RANK } from '../../../src/data/display';
+import { addText, TEXT_CAP } from '../../../src/sim/fx';
 import { breakIt, hitBreakables, refreshHouses, refreshTombs } from '../../../src/sim/tombs';
 import { houseAt, tombAt, type TombRec } from '../../../src/world/sites';
 
@@ -157,7 +159,7 @@ describe('breakIt', () => {
       if (run.pickups.length) {
         const p = run.pickups[0]!;
         expect(p).toEqual({ id: p.id, x: 30, y: 60, t: 0 });
-        expect(run.texts).toEqual([{ x: 30, y: 20, v: 'A gift from the dead', t: 1.3, big: false, note: true }]);
+        expect(run.texts).toEqual([{ x: 30, y: 20, v: 'A gift from the dead', t: 1.3, big: false, note: true, foe: -1, rank: TEXT_RANK.note, age: 0 }]);
         counts[p.id] = (counts[p.id] ?? 0) + 1;
         notes++;
       } else expect(run.texts).toEqual([]);
@@ -169,11 +171,13 @@ describe('breakIt', () => {
     }
   });
 
-  it('drops the note but keeps the gift when 70 texts float already', () => {
+  it('shows the note in place of the smallest number when the list is full', () => {
     const { g, run } = night(3);
-    run.texts = Array.from({ length: 70 }, () => ({ x: 0, y: 0, v: 1, t: 1, big: false }));
+    for (let i = 0; i < TEXT_CAP; i++) addText(run, 0, 0, 10 + i, 0.6, false);
     for (let i = 0; i < 20 && run.pickups.length === 0; i++) breakIt(g, stone(`${i},5`, 0, 0));
     expect(run.pickups.length).toBe(1);
-    expect(run.texts).toHaveLength(70);
+    expect(run.texts).toHaveLength(TEXT_CAP);
+    expect(run.texts.filter((t) => t.note)).toHaveLength(1);
+    expect(run.texts.some((t) => t.v === 10)).toBe(false);
   });
 });

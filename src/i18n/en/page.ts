@@ -1,0 +1,65 @@
+// The page's own texts: the title, the camp's HUD, the screens' headings, buttons, switches and
+// the names the night HUD gives its counters.
+export const PAGE = {
+  'page.tagline': 'The dead do not rest. Neither shall you.',
+  'page.devBuild': 'dev build',
+  'page.enterCamp': "Enter the Mourners' Camp",
+  'page.settings': 'Settings',
+  'page.obols': 'Obols:',
+  'page.back': 'Back',
+  'page.backToCamp': 'Back to camp',
+  'page.cancel': 'Cancel',
+
+  'page.menu': 'Menu',
+  'page.hubHint': 'Drag to walk · tap a station to visit it',
+
+  'page.health': 'Health',
+  'page.timeLeft': 'Time left',
+  'page.foesSlain': 'Foes slain',
+  'page.obolsHeld': 'Obols',
+  'page.pause': 'Pause',
+
+  'page.chooseArmor': 'Choose Your Armor',
+  'page.nightTier': 'Night Tier',
+  'page.tierDown': 'Lower night tier',
+  'page.tierUp': 'Raise night tier',
+  'page.faceNight': 'Face the Night',
+
+  'page.refundAll': 'Refund all',
+  'page.armorRack': 'Armor Rack',
+  'page.armorHint':
+    'Armor sets are your classes. Equip one to wear it into the night. Buy them with obols, or earn the rarest by surviving until dawn.',
+
+  'page.volMaster': 'Master volume',
+  'page.volMusic': 'Music',
+  'page.volSfx': 'Sound effects',
+  'page.percent': '{n}%',
+  'page.boost': 'Phone speaker boost',
+  'page.vibe': 'Vibration',
+  'page.dmg': 'Damage numbers',
+  'page.shake': 'Screen shake',
+  'page.fixedStick': 'Fixed joystick (bottom left)',
+  'page.saver': 'Battery saver',
+  'page.calm': 'Reduce flashing and shaking',
+  'page.copyCode': 'Copy save code',
+  'page.loadCode': 'Load save code',
+  'page.saveCode': 'Save code',
+  'page.pasteCode': 'Paste a save code here',
+  'page.loadThisCode': 'Load this code',
+  'page.deleteSave': 'Delete save',
+
+  'page.reroll': 'Reroll',
+  'page.banish': 'Banish',
+  'page.skip': 'Skip',
+  'page.treasure': 'Treasure',
+  'page.sealBreaks': 'The seal breaks…',
+  'page.takeAll': 'Take all',
+
+  'page.paused': 'Paused',
+  'page.resume': 'Resume',
+  'page.abandonRun': 'Abandon Run',
+  'page.abandonAsk': 'Abandon this run? Your obols are kept, but the night is lost.',
+  'page.abandonYes': 'Yes, abandon',
+  'page.keepFighting': 'Keep fighting',
+  'page.returnToCamp': 'Return to Camp',
+} as const;
