@@ -1,6 +1,7 @@
 // Damage to enemies, kills and their drops, harm to the hero, particles.
 import type { G, Run } from '../core/types';
 import { banner, music, sfx, shake } from '../core/util';
+import { GENTLE } from '../data/difficulty';
 import type { Enemy } from '../core/records';
 import { creditHarm, creditHit, deeds, noteKill } from './tally';
 import { addNumber, addPart, hitMark, PART_CAP } from './fx';
@@ -100,7 +101,7 @@ export function hurtPlayer(g: G, dmg: number, src = ''): void {
   if (!run || run.over || g.dbg.god) return;
   const p = run.player;
   if (p.iframe > 0 || run.buffs.ward > 0) return;
-  const d = Math.max(1, Math.round(dmg - run.stats.armor));
+  const d = Math.max(1, Math.round((run.gentle ? dmg * GENTLE.dmg : dmg) - run.stats.armor));
   creditHarm(run, src, Math.min(d, Math.max(0, p.hp)));
   deeds(run).hurtAt ??= run.t;
   p.hp -= d;

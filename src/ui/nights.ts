@@ -8,7 +8,7 @@ import { FEATS } from '../profile/feats';
 import { fmtDate, t } from '../i18n/index';
 import { add, byId, clear, el, iconImg, minSec, setHidden } from './dom';
 import { getSaveData, type U } from './ports';
-import { fillStats, resultTitle } from './results';
+import { fillStats, resultTitle, survivedTime } from './results';
 import { fillTally } from './tally';
 import { fillFeats } from './feats';
 
@@ -89,7 +89,7 @@ export function openNight(u: U, i: number): void {
   const when = byId(u, 'codexreportwhen');
   if (when) when.textContent = fmtDate(e.at, { day: 'numeric', month: 'long', year: 'numeric', hour: '2-digit', minute: '2-digit' });
   clear(byId(u, 'codexreportstats'));
-  fillStats(u, 'codexreportstats', s, [t('ui.survived'), t('ui.foesSlain'), t('ui.level'), t('ui.obolsEarned')], t('ui.finalArmament'));
+  fillStats(u, 'codexreportstats', s, [t('ui.survived'), t('ui.foesSlain'), t('ui.level'), t('ui.obolsEarned')], t('ui.finalArmament'), survivedTime);
   fillTally(u, 'codexreportstats', s);
   fillFeats(u, 'codexreportstats', s);
   setHidden(byId(u, 'codexbrowse'), true);

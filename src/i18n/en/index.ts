@@ -5,6 +5,7 @@ import { CLARITY } from './clarity';
 import { CORE } from './core';
 import { GUIDE } from './guide';
 import { KEEP } from './keep';
+import { NEWCOMER } from './newcomer';
 import { PAGE } from './page';
 import { UI } from './ui';
 import { CODEX } from './codex';
@@ -17,4 +18,5 @@ export const EN: Table = {
   ...UI,
   ...CLARITY,
   ...KEEP,
+  ...NEWCOMER,
 };
