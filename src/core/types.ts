@@ -57,6 +57,19 @@ export interface ArmTally {
   slain: number; /** foes killed */
 }
 
+/** What the night did beyond its kills and obols, for the compendium and the feats. */
+export interface Deeds {
+  foes: Record<string, number>; /** kills per kind of foe */
+  elites: number; /** elites slain */
+  chests: number; /** chests opened */
+  tombs: number; /** tombstones broken */
+  prayers: number; /** bone totems prayed at */
+  risen: Record<string, number>; /** boss kind to the night time it last rose */
+  fights: Record<string, number>; /** boss kind to the seconds its quickest fight took, once slain */
+  relicAt?: number; /** night time the first relic was taken */
+  hurtAt?: number; /** night time the hero was first hurt */
+}
+
 /** Timed buffs, seconds left. */
 export interface Buffs { wrath: number; haste: number; ward: number }
 
@@ -110,6 +123,7 @@ export interface Run {
   seeds?: Record<string, number>; /** a seeded night's generator states, by stream (core/rng.ts) */
   idBase?: number; /** a seeded night's enemy ids are counted from here, so they do not depend on earlier nights */
   ot?: Overtime; /** the night goes on past dawn */
+  deeds: Deeds;
   [field: string]: unknown;
 }
 

@@ -2,6 +2,8 @@
 // save finds that another copy wrote since this one last read, the changes this copy made since
 // then are laid onto the newest stored profile instead of writing a stale profile over it.
 import { betterDaily, fixDaily, fixOvertime, type Profile } from './repair';
+import { FEATS } from './feats';
+import { mergeCodex, mergeFeats, mergeHistory } from './records';
 
 type Rec = Record<string, unknown>;
 
@@ -56,6 +58,9 @@ export function mergeProfiles(base: Profile, ours: Profile, theirs: Profile): Pr
   const ot = { ...fixOvertime(theirs.overtime) };
   for (const [k, v] of Object.entries(fixOvertime(o.overtime) ?? {})) ot[k] = Math.max(ot[k] ?? 0, v);
   if (Object.keys(ot).length > 0) out.overtime = ot;
+  out.codex = mergeCodex(b.codex, o.codex, theirs.codex);
+  out.feats = mergeFeats(b.feats, o.feats, theirs.feats, FEATS);
+  out.history = mergeHistory(b.history, o.history, theirs.history, FEATS);
   return out as Profile;
 }
 

@@ -2,6 +2,8 @@
 import { CLASSES, CURSE_MAX, SHOP } from '../data/classes';
 import { FX_BRIGHT_MIN } from '../data/display';
 import { isRecord, UNSAFE_KEYS } from './clean';
+import { defaultCodex, repairCodex, repairFeats, repairHistory, type Codex, type NightEntry } from './records';
+import { FEATS } from './feats';
 
 /** The player's settings. */
 export interface Settings {
@@ -30,6 +32,12 @@ export interface Profile {
   daily?: DailyBest;
   /** The longest overtime, whole seconds past dawn, per armor set. */
   overtime?: Record<string, number>;
+  /** The compendium's counts. */
+  codex: Codex;
+  /** Feat id to the moment it was reached, ms since 1970. */
+  feats: Record<string, number>;
+  /** The latest nights, newest first. */
+  history: NightEntry[];
   [extra: string]: unknown;
 }
 
@@ -70,7 +78,7 @@ export function defaultSettings(): Settings {
 export function defaultProfile(): Profile {
   return {
     souls: 0, shop: {}, unlocked: { knight: true }, wins: 0, runs: 0, best: { time: 0, kills: 0 },
-    curse: 0, curseMax: 0, settings: defaultSettings(),
+    curse: 0, curseMax: 0, settings: defaultSettings(), codex: defaultCodex(), feats: {}, history: [],
   };
 }
 
@@ -162,5 +170,8 @@ export function repair(stored: Record<string, unknown>): Profile {
   if (ot) p.overtime = ot;
   else delete p.overtime;
   fixTypes(p);
+  p.codex = repairCodex(stored.codex);
+  p.feats = repairFeats(stored.feats, FEATS);
+  p.history = repairHistory(stored.history, FEATS);
   return p;
 }

@@ -19,6 +19,7 @@ import { cardsLive, endChain, watchPresses } from './deal';
 import { onPad, padJustWentBack, wirePadRing } from './pad';
 import { handleWipe, syncSettings, wireSettings } from './settings';
 import { refreshContinue, wireProfile } from './profile';
+import { wireCodex } from './codex';
 
 /** The interface singleton. */
 export interface UIApi {
@@ -156,6 +157,7 @@ function init(u: U, api: UIApi): void {
   for (const [id, fn] of Object.entries(buttonTable(u, showFn))) byId(u, id)?.addEventListener('click', fn);
   wireSettings(u);
   wireProfile(u);
+  wireCodex(u, showFn);
   wireSound(u);
   watchPresses(u);
   wirePadRing(u);

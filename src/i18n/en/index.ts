@@ -9,9 +9,11 @@ import { NEWCOMER } from './newcomer';
 import { PAGE } from './page';
 import { UI } from './ui';
 import { MODES } from './modes';
+import { CODEX } from './codex';
 
 export const EN: Table = {
   ...CORE,
+  ...CODEX,
   ...PAGE,
   ...GUIDE,
   ...UI,

@@ -1,6 +1,6 @@
 // The daily best and the longest overtimes: repaired at load, merged across two copies, opened by the nights played.
 import { describe, expect, it } from 'vitest';
-import { defaultProfile, repair } from '../../../src/profile/repair';
+import { repair } from '../../../src/profile/repair';
 import { mergeProfiles } from '../../../src/profile/merge';
 import { isOpen } from '../../../src/profile/opens';
 import { parseClean } from '../../../src/profile/clean';
@@ -39,10 +39,10 @@ describe('the profile\'s daily best and overtimes', () => {
     [{}, false, false],
     [{ runs: 1 }, true, false],
     [{ runs: 4, wins: 1 }, true, true],
-    [{ feats: { firstNight: true } }, true, false],
-    [{ feats: ['firstNight', 'firstDawn'] }, true, true],
+    [{ feats: { firstNight: 1_700_000_000_000 } }, true, false],
+    [{ feats: { firstNight: 1_700_000_000_000, firstDawn: 1_700_000_000_000 } }, true, true],
   ])('opens the daily and quick nights after a night, overtime after a dawn: %j', (stored, nights, overtime) => {
-    const p = { ...defaultProfile(), ...stored };
+    const p = repair(stored);
     expect([isOpen(p, 'daily'), isOpen(p, 'quick'), isOpen(p, 'overtime')]).toEqual([nights, nights, overtime]);
   });
 });
