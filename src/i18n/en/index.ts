@@ -2,15 +2,25 @@
 // one part of the game sit together; a key is `area.name`.
 import type { Table } from '../index';
 import { A11Y } from './a11y';
+import { CLARITY } from './clarity';
 import { CORE } from './core';
 import { GUIDE } from './guide';
+import { KEEP } from './keep';
+import { NEWCOMER } from './newcomer';
 import { PAGE } from './page';
 import { UI } from './ui';
+import { MODES } from './modes';
+import { CODEX } from './codex';
 
 export const EN: Table = {
   ...CORE,
+  ...CODEX,
   ...PAGE,
   ...GUIDE,
   ...UI,
   ...A11Y,
+  ...CLARITY,
+  ...KEEP,
+  ...NEWCOMER,
+  ...MODES,
 };
