@@ -9,22 +9,21 @@ beforeAll(async () => { browser = await launch(); });
 afterAll(async () => { await browser?.close(); });
 
 describe('every screen for assistive technology', () => {
-  it('has no serious or critical axe finding on any screen, in both orientations', async () => {
-    const found: Record<string, unknown> = {};
-    for (const [width, height] of [[390, 844], [844, 390]] as const) {
+  for (const [width, height] of [[390, 844], [844, 390]] as const) {
+    it(`has no serious or critical axe finding on any screen at ${width} x ${height}`, async () => {
       const { page, errors } = await open(browser, 'index.html', { width, height, storage: RICH });
       await ready(page);
+      const found: Record<string, unknown> = {};
       for (const [name, step] of WALK) {
         await step(page);
         const f = await axeFindings(page);
-        if (f.length) found[`${width}x${height} ${name}`] = f;
+        if (f.length) found[name] = f;
       }
+      expect(found).toEqual({});
       expect(errors).toEqual([]);
       await page.context().close();
-    }
-    console.log(JSON.stringify(found, null, 1));
-    expect(found).toEqual({});
-  });
+    }, 150_000);
+  }
 });
 
 /** Where the page's focus is: the id of the focused element, or its tag and classes. */
