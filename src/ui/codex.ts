@@ -78,7 +78,7 @@ function weaponsSection(u: U, list: HTMLElement): string {
       line(u, 'codex-name', w.name), line(u, 'codex-desc', w.desc),
       line(u, 'codex-fig', t('codex.weapon.base', { dmg: b.dmg, cd: b.cd, amount: b.amount ?? 1 })),
       line(u, 'codex-rec', rec && rec.nights > 0
-        ? t('codex.weapon.record', { n: rec.nights, kills: rec.kills, best: rec.best })
+        ? t('codex.weapon.record', { n: rec.nights, count: fmtNum(rec.nights), kills: fmtNum(rec.kills), best: fmtNum(rec.best) })
         : w.unlockClass ? t('codex.weapon.locked') : t('codex.weapon.never')),
     ];
     const e = EVOLUTIONS[w.evo];
@@ -130,7 +130,7 @@ function foesSection(u: U, list: HTMLElement): string {
     const n = c.foes[k] ?? 0;
     if (n > 0) found++;
     const lines = n > 0
-      ? [line(u, 'codex-name', d.name), line(u, 'codex-rec', t('codex.foe.slain', { n }))]
+      ? [line(u, 'codex-name', d.name), line(u, 'codex-rec', t('codex.foe.slain', { n, count: fmtNum(n) }))]
       : [line(u, 'codex-name', t('codex.unknown')), line(u, 'codex-rec', t('codex.foe.unmet'))];
     const fast = c.fast[k];
     if (d.boss && n > 0 && fast !== undefined) lines.push(line(u, 'codex-fig', t('codex.foe.fastest', { time: minSec(Math.round(fast)) })));
@@ -139,7 +139,7 @@ function foesSection(u: U, list: HTMLElement): string {
     add(list, item);
   };
   for (const k of foes.filter((f) => !ENEMIES[f as EnemyKey].boss)) put(k);
-  add(list, el(u, 'div', 'codex-sub', t('codex.foe.elites', { n: c.elites })));
+  add(list, el(u, 'div', 'codex-sub', t('codex.foe.elites', { n: c.elites, count: fmtNum(c.elites) })));
   add(list, el(u, 'div', 'codex-sub', t('codex.foe.bosses')));
   for (const k of foes.filter((f) => ENEMIES[f as EnemyKey].boss)) put(k);
   return t('codex.found', { n: found, m: foes.length });
@@ -222,7 +222,7 @@ function featsSection(u: U, list: HTMLElement): string {
     const prog = featProgress(p, id);
     const at = field(p.feats, id);
     const lines: (HTMLElement | null)[] = [
-      line(u, 'codex-name', featName(id)), line(u, 'codex-desc', t(`codex.feat.${id}.goal`, { n: FEATS[id].goal })),
+      line(u, 'codex-name', featName(id)), line(u, 'codex-desc', t(`codex.feat.${id}.goal`, { n: fmtNum(FEATS[id].goal) })),
     ];
     const opens = opensText(id);
     if (opens) lines.push(line(u, 'codex-opens', opens));
@@ -233,7 +233,7 @@ function featsSection(u: U, list: HTMLElement): string {
       const fill = el(u, 'span', 'codex-fill');
       fill.style.width = `${((100 * prog.n) / prog.goal).toFixed(1)}%`;
       add(bar, fill);
-      lines.push(line(u, 'codex-rec', t('codex.feat.progress', { n: prog.n, goal: prog.goal })), bar);
+      lines.push(line(u, 'codex-rec', t('codex.feat.progress', { n: fmtNum(prog.n), goal: fmtNum(prog.goal) })), bar);
     } else lines.push(line(u, 'codex-rec', t('codex.feat.notYet')));
     const item = card(u, el(u, 'span', `codex-pic feat-mark${reached ? ' done' : ''}`), lines, reached ? 'reached' : 'open');
     item.dataset.key = id;

@@ -5,7 +5,7 @@ import { RELICS, type RelicKey } from '../data/relics';
 import { WEAPONS, type WeaponKey } from '../data/weapons';
 import { repairHistory, type NightEntry } from '../profile/records';
 import { FEATS } from '../profile/feats';
-import { fmtDate, t } from '../i18n/index';
+import { fmtDate, fmtNum, t } from '../i18n/index';
 import { add, byId, clear, el, iconImg, minSec, setHidden } from './dom';
 import { getSaveData, type U } from './ports';
 import { fillStats, resultTitle, survivedTime } from './results';
@@ -45,7 +45,7 @@ export function renderNights(u: U, list: HTMLElement, open: (i: number) => void)
     const mode = t(`codex.mode.${own({ night: 1, daily: 1, quick: 1 }, e.mode) ? e.mode : 'night'}`);
     add(head, el(u, 'span', 'codex-date', date), el(u, 'span', 'badge', t('codex.night.badge', { mode, n: e.tier })));
     add(text, head, el(u, 'span', 'codex-name', set?.name ?? ''),
-      el(u, 'span', 'codex-rec', t('codex.night.row', { time: minSec(Math.floor(e.time)), kills: e.kills })),
+      el(u, 'span', 'codex-rec', t('codex.night.row', { time: minSec(Math.floor(e.time)), kills: fmtNum(e.kills) })),
       el(u, 'span', `codex-end ${e.won ? 'won' : 'lost'}`, endOf(e)));
     add(b, pic ?? el(u, 'span', 'codex-pic blank'), text);
     b.addEventListener('click', () => open(i));
@@ -94,5 +94,7 @@ export function openNight(u: U, i: number): void {
   fillFeats(u, 'codexreportstats', s);
   setHidden(byId(u, 'codexbrowse'), true);
   setHidden(byId(u, 'codexreport'), false);
-  byId(u, 'codexreportback')?.focus?.();
+  byId(u, 'codexreportback')?.focus?.({ preventScroll: true });
+  const screen = byId(u, 's-codex');
+  if (screen) screen.scrollTop = 0;
 }
