@@ -44,7 +44,7 @@ function icon(u: U, name: string, dark = false): HTMLElement | null {
 }
 
 /** A sprite frame drawn to fit a small canvas; dark for a foe never met. */
-function sprite(u: U, map: string, key: string, frameIdx: number, dark: boolean): HTMLCanvasElement {
+export function sprite(u: U, map: string, key: string, frameIdx: number, dark: boolean): HTMLCanvasElement {
   const cv = el(u, 'canvas', `codex-pic sprite${dark ? ' silhouette' : ''}`);
   cv.width = 48;
   cv.height = 48;

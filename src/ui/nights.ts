@@ -6,11 +6,12 @@ import { WEAPONS, type WeaponKey } from '../data/weapons';
 import { repairHistory, type NightEntry } from '../profile/records';
 import { FEATS } from '../profile/feats';
 import { fmtDate, fmtNum, t } from '../i18n/index';
-import { add, byId, clear, el, iconImg, minSec, setHidden } from './dom';
-import { getSaveData, type U } from './ports';
+import { add, byId, clear, el, minSec, setHidden } from './dom';
+import { ensureHeroes, getSaveData, type U } from './ports';
 import { fillStats, resultTitle, survivedTime } from './results';
 import { fillTally } from './tally';
 import { fillFeats } from './feats';
+import { sprite } from './codex';
 
 const own = (o: object, k: unknown): boolean => typeof k === 'string' && Object.prototype.hasOwnProperty.call(o, k);
 
@@ -32,6 +33,7 @@ export function renderNights(u: U, list: HTMLElement, open: (i: number) => void)
     add(list, el(u, 'p', 'hint codex-empty', t('codex.night.empty')));
     return '';
   }
+  ensureHeroes(u);
   nights.forEach((e, i) => {
     const b = el(u, 'button', `codex-night ${e.won ? 'won' : 'lost'}`);
     b.type = 'button';
@@ -39,7 +41,7 @@ export function renderNights(u: U, list: HTMLElement, open: (i: number) => void)
     b.setAttribute('aria-label', t('codex.night.label', { date, end: endOf(e) }));
     b.title = t('codex.night.open');
     const set = own(CLASSES, e.cls) ? CLASSES[e.cls as ClassKey] : undefined;
-    const pic = set ? iconImg(u, WEAPONS[set.weapon as WeaponKey]?.icon, 'codex-pic small') : null;
+    const pic = set ? sprite(u, 'heroes', e.cls, 8, false) : null;
     const text = el(u, 'span', 'codex-text');
     const head = el(u, 'span', 'codex-night-head');
     const mode = t(`codex.mode.${own({ night: 1, daily: 1, quick: 1 }, e.mode) ? e.mode : 'night'}`);

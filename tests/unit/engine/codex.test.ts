@@ -48,3 +48,22 @@ describe('a night in the compendium', () => {
     expect(t.g.save.data.history[0]!.won).toBe(true);
   });
 });
+
+describe('the build the pause screen shows', () => {
+  it.each<[string, { lv: number; evo?: string }, Record<string, number>, string]>([
+    ['below level 8', { lv: 7 }, { boots: 1 }, 'evolves'],
+    ['at level 8 without its relic', { lv: 8 }, { might: 2 }, 'needs'],
+    ['at level 8 with its relic', { lv: 8 }, { boots: 1 }, 'ready'],
+    ['evolved', { lv: 8, evo: 'fangs' }, {}, 'evolved'],
+  ])('tells a weapon %s', (_n, w, relics, road) => {
+    const t = makeEngine({ profile: { unlocked: { knight: true, sellsword: true } } });
+    t.game.start('sellsword', 0);
+    Object.assign(t.g.run!.weapons.knives!, w);
+    Object.assign(t.g.run!.relics, relics);
+    const s = t.game.summary()!;
+    expect(s.build[0]).toMatchObject({ key: 'knives', road, with: 'boots' });
+    const relic = s.build.find((b) => b.kind === 'relic');
+    if (relic) expect(relic.max).toBe(5);
+    expect(s.hero).toMatchObject({ damage: expect.any(Number), reach: expect.any(Number) });
+  });
+});
