@@ -1,4 +1,5 @@
 // Shrine blessings: their timers, the totems' solid bases, prayer and the taking of a blessing.
+import { playT } from './clock';
 import { SHRINES, SHRINE_CHANNEL, SHRINE_DUR } from '../data/shrines';
 import { recalc } from './stats';
 import type { G, Player } from '../core/types';
@@ -60,7 +61,7 @@ export function useShrine(g: G, h: HouseRec): void {
   if (!run) return;
   const sh = SHRINES[h.shrine];
   run.blessings[h.shrine] = SHRINE_DUR;
-  run.shrineUsed[h.key] = run.t;
+  run.shrineUsed[h.key] = playT(run);
   deeds(run).prayers++;
   h.active = false;
   h.charge = 0;

@@ -8,6 +8,7 @@ import { KEEP } from './keep';
 import { NEWCOMER } from './newcomer';
 import { PAGE } from './page';
 import { UI } from './ui';
+import { MODES } from './modes';
 import { CODEX } from './codex';
 
 export const EN: Table = {
@@ -19,4 +20,5 @@ export const EN: Table = {
   ...CLARITY,
   ...KEEP,
   ...NEWCOMER,
+  ...MODES,
 };
