@@ -169,6 +169,8 @@ function armorSection(u: U, list: HTMLElement): string {
         ? t('codex.set.dawns', { n: s.dawns })
         : t('codex.set.noDawn')));
       if (s.dawns > 0 && s.tier !== undefined) lines.push(line(u, 'codex-fig', t('codex.set.tier', { tier: s.tier })));
+      const ot = field(getSaveData(u).overtime, k);
+      if (typeof ot === 'number' && Number.isFinite(ot) && ot > 0) lines.push(line(u, 'codex-fig', t('codex.set.overtime', { time: minSec(Math.floor(ot)) })));
     }
     const item = card(u, sprite(u, 'heroes', k, 8, false), lines, mine ? '' : 'locked');
     item.dataset.key = k;

@@ -22,6 +22,10 @@ function history(u: U): NightEntry[] {
 
 /** How a night ended: dawn, the blow that ended it, or lost without one (abandoned). */
 export function endOf(e: NightEntry): string {
+  if (e.won && e.overtime !== undefined) {
+    const time = minSec(e.overtime);
+    return e.lastBlow ? t('codex.night.overtimeStruck', { time, name: e.lastBlow }) : t('codex.night.overtime', { time });
+  }
   if (e.won) return t('codex.night.dawn');
   return e.lastBlow ? t('codex.night.struck', { name: e.lastBlow }) : t('codex.night.lost');
 }
@@ -74,7 +78,7 @@ export function summaryOfEntry(e: NightEntry): Record<string, unknown> {
   }
   return {
     time: e.time, kills: e.kills, level: e.level, souls: e.obols, won: e.won, cls: e.cls, curse: e.tier, build, arms,
-    harm: e.harm ?? [], ...(e.lastBlow ? { lastBlow: e.lastBlow } : {}), ...(e.feats ? { feats: e.feats } : {}),
+    harm: e.harm ?? [], ...(e.lastBlow ? { lastBlow: e.lastBlow } : {}), ...(e.overtime !== undefined ? { overtime: e.overtime } : {}), ...(e.feats ? { feats: e.feats } : {}),
   };
 }
 

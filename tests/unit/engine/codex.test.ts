@@ -67,3 +67,29 @@ describe('the build the pause screen shows', () => {
     expect(s.hero).toMatchObject({ damage: expect.any(Number), reach: expect.any(Number) });
   });
 });
+
+describe('a night that stays past its dawn', () => {
+  it('keeps one entry brought up to the end of its overtime, and counts what came after the dawn once', () => {
+    const t = makeEngine({ profile: { runs: 3, wins: 1 } });
+    t.game.start('knight', 0);
+    const run = t.g.run!;
+    run.t = 600;
+    run.kills = 900;
+    run.deeds.foes = { hollow: 900 };
+    gameOver(t.g, true);
+    const p = t.g.save.data;
+    expect(p.history[0]).toMatchObject({ won: true, kills: 900 });
+    t.game.staynight();
+    expect(t.game.state).toBe('run');
+    run.t = 745;
+    run.kills = 1300;
+    run.deeds.foes = { hollow: 1250, ghoul: 50 };
+    run.lastBlow = 'Ghoul';
+    gameOver(t.g, false);
+    expect(p.history).toHaveLength(1);
+    expect(p.history[0]).toMatchObject({ won: true, overtime: 145, time: 745, kills: 1300, lastBlow: 'Ghoul' });
+    expect(p.codex).toMatchObject({ slain: 1300, foes: { hollow: 1250, ghoul: 50 }, time: 745 });
+    expect(p.codex.sets.knight).toMatchObject({ nights: 1, dawns: 1, best: 745 });
+    expect(p.codex.arms.sword!.nights).toBe(1);
+  });
+});
