@@ -1,4 +1,5 @@
 // The end of a night: payment, records, unlocks, and the summary record.
+import { t } from '../i18n/index';
 import { CURSE_MAX } from '../data/classes';
 import { WEAPONS, type WeaponKey } from '../data/weapons';
 import { EVOLUTIONS, type EvoKey } from '../data/evolutions';
@@ -34,7 +35,7 @@ function armsOf(run: Run): ArmItem[] {
     const d = w.evo ? EVOLUTIONS[w.evo as EvoKey] : WEAPONS[key as WeaponKey];
     if (!d) continue;
     const a = run.arms?.[key];
-    arms.push({ key, name: d.name, icon: d.icon, damage: a?.dealt ?? 0, kills: a?.slain ?? 0, since: a?.since ?? 0 });
+    arms.push({ key, name: t(w.evo ? `evo.${w.evo}.name` : `weapon.${key}.name`), icon: d.icon, damage: a?.dealt ?? 0, kills: a?.slain ?? 0, since: a?.since ?? 0 });
   }
   return arms;
 }
@@ -53,15 +54,15 @@ export function summary(g: G): Summary | undefined {
   for (const [id, w] of Object.entries(run.weapons)) {
     if (w.evo) {
       const e = EVOLUTIONS[w.evo as EvoKey];
-      build.push({ name: e.name, icon: e.icon, lvl: 'MAX', kind: 'evo' });
+      build.push({ name: t(`evo.${w.evo}.name`), icon: e.icon, lvl: 'MAX', kind: 'evo' });
     } else {
       const d = WEAPONS[id as WeaponKey];
-      build.push({ name: d.name, icon: d.icon, lvl: w.lv, kind: 'weapon' });
+      build.push({ name: t(`weapon.${id}.name`), icon: d.icon, lvl: w.lv, kind: 'weapon' });
     }
   }
   for (const [id, rank] of Object.entries(run.relics)) {
     const d = RELICS[id as RelicKey];
-    build.push({ name: d.name, icon: d.icon, lvl: rank, kind: 'relic' });
+    build.push({ name: t(`relic.${id}.name`), icon: d.icon, lvl: rank, kind: 'relic' });
   }
   return {
     time: run.t, kills: run.kills, level: run.level, souls: run.souls, won: run.won,

@@ -1,9 +1,12 @@
 // The English table: every area's texts in one record. Each area keeps its own file so the texts of
 // one part of the game sit together; a key is `area.name`.
 import type { Table } from '../index';
+import { ARMS } from './arms';
+import { CAMP } from './camp';
 import { CORE } from './core';
 import { GUIDE } from './guide';
 import { PAGE } from './page';
+import { NIGHT } from './night';
 import { UI } from './ui';
 
 export const EN: Table = {
@@ -11,4 +14,7 @@ export const EN: Table = {
   ...PAGE,
   ...GUIDE,
   ...UI,
+  ...ARMS,
+  ...CAMP,
+  ...NIGHT,
 };

@@ -56,6 +56,7 @@ export const UI = {
   'ui.levelUpOf': 'Level Up — {i} of {n}',
   'ui.new': 'NEW',
   'ui.lv': 'Lv {n}',
+  'ui.lvMax': 'Lv MAX',
   'ui.heal': 'HEAL',
   'ui.obolsBadge': 'OBOLS',
   'ui.evolution': 'EVOLUTION',
@@ -63,6 +64,7 @@ export const UI = {
   'ui.gainEvolved': 'Evolved',
   'ui.gainNew': 'New',
   'ui.buffTime': '{n}s',
+  'ui.buff': 'BUFF',
 
   'ui.time': 'TIME',
   'ui.kills': 'KILLS',
