@@ -1,5 +1,6 @@
 // The profile record, its defaults, and the repairs a stored profile goes through at load.
 import { CLASSES, CURSE_MAX, SHOP } from '../data/classes';
+import { LANGS } from '../i18n/index';
 import { isRecord, UNSAFE_KEYS } from './clean';
 
 /** The player's settings. */
@@ -10,6 +11,8 @@ export interface Settings {
   boost: boolean;
   saver: boolean; /** battery saver: at most 30 pictures a second */
   calm: boolean; /** no shaking, no red flashes, softer hit flashes and lights */
+  /** The language: 'auto' follows the browser's, else a language's code ('en', 'de', …). */
+  lang: string;
 }
 
 /** The profile record. Unknown stored fields are kept so they survive a load and a save. */
@@ -29,7 +32,7 @@ export interface Profile {
 
 export function defaultSettings(): Settings {
   return { sfx: true, music: true, vibe: true, dmg: true, shake: true, fixedStick: false, volMaster: 80, volMusic: 70, volSfx: 80, boost: true,
-    saver: false, calm: false };
+    saver: false, calm: false, lang: 'auto' };
 }
 
 export function defaultProfile(): Profile {
@@ -91,6 +94,7 @@ function fixTypes(p: Profile): void {
   for (const k of Object.keys(ds)) {
     if (typeof s[k] !== typeof ds[k] || (typeof s[k] === 'number' && !Number.isFinite(s[k] as number))) s[k] = ds[k];
   }
+  if (p.settings.lang !== 'auto' && !LANGS.some((l) => l.code === p.settings.lang)) p.settings.lang = 'auto';
   for (const k of ['volMaster', 'volMusic', 'volSfx'] as const) {
     p.settings[k] = Math.max(0, Math.min(100, Math.round(p.settings[k])));
   }

@@ -42,8 +42,9 @@ export function refreshProfile(u: U): void {
   renderArmory(u);
 }
 
-/** The title's "Continue the night" button, shown while storage holds an interrupted night. */
-export function refreshContinue(u: U): void {
+/** The title's "Continue the night" button, shown while storage holds an interrupted night; a night
+ * that could not be restored is told of unless `tell` is false. */
+export function refreshContinue(u: U, tell = true): void {
   const b = byId(u, 'continuerun');
   if (!b) return;
   let kept: ReturnType<NonNullable<U['game']>['storedNight']> | undefined;
@@ -54,7 +55,7 @@ export function refreshContinue(u: U): void {
   }
   setHidden(b, !kept?.ok);
   if (kept?.ok) b.textContent = t('ui.continueAt', { time: minSec(Math.max(0, Math.floor(kept.time))) });
-  else if (kept) titleToast(u, t('ui.nightLost'));
+  else if (kept && tell) titleToast(u, t('ui.nightLost'));
 }
 
 function continueNight(u: U): void {
