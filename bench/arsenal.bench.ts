@@ -7,7 +7,7 @@ import { buildGrid, near } from '../src/sim/grid';
 import { targetsInView } from '../src/sim/weapons';
 import { DAGGER_SEEK_R } from '../src/sim/projectiles';
 import type { G } from '../src/core/types';
-import type { Enemy } from '../src/sim/records';
+import type { Enemy } from '../src/core/records';
 import { peakNight } from './scenario';
 import { us, walk } from './step-timing';
 

@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // Prints which source folder imports which, and fails when the folders stop running one way: a value
-// import a folder's line in README.md does not allow, a line that allows a folder above it, or a
-// circle between folders. Type-only imports vanish from the build, so they are shown but allowed.
+// import a folder's line in README.md does not allow, a line that allows a folder above it, a circle
+// between folders, or any import at all, type-only included, of a folder above. Type-only imports of a
+// folder below vanish from the build, so they are shown but allowed.
 //
 //   node scripts/layers.mjs          the graph and the check (npm test runs it first)
 //   node scripts/layers.mjs --files  also names the import behind every edge
@@ -128,6 +129,9 @@ export function check(edges, list) {
     const may = list[rank.get(from)]?.may ?? [];
     for (const [to, e] of row) {
       if (e.value.length && !may.includes(to)) errors.push(`${from} may not import ${to}: ${e.value.join(', ')}`);
+      else if (e.type.length && rank.has(from) && rank.has(to) && rank.get(to) < rank.get(from)) {
+        errors.push(`${from} may not import ${to}, not even types, for it is above: ${e.type.join(', ')}`);
+      }
     }
   }
   const circle = findCircle(edges);
@@ -152,5 +156,5 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
   const errors = check(edges, list);
   for (const e of errors) console.error(`layers: ${e}`);
   if (errors.length) process.exit(1);
-  console.log('layers: every folder imports only the folders below it');
+  console.log('layers: every folder imports only the folders below it, types included');
 }

@@ -1,6 +1,6 @@
 // The treasure chest: seven frames from shut (0) to the lid thrown back over a golden glow (6).
 import { sprite, type Ctx, type DrawFn, type Sprite } from './toolkit';
-import { bend, box, oval, rbox, seg, shape } from './sceneryDraw';
+import { bend, box, oval, rbox, seg, shape } from './scenery/draw';
 
 /** Frames of the opening animation. */
 export const CHEST_FRAMES = 7;

@@ -1,7 +1,7 @@
 // The enemy drawing table: size, anchor, bob and body of every kind, and the builders of its sprites.
 import { sprite, type Sprite } from './toolkit';
 import { bat, hollow, hound, phase, rat, skeleton, type FoeBody, type Phase } from './foes';
-import { ghoul, giant, knight, wraith } from './foes2';
+import { ghoul, giant, knight, wraith } from './largeFoes';
 import { king, warden } from './bosses';
 
 /** How one enemy kind is drawn. */

@@ -1,6 +1,6 @@
 // The seamless ground tile repeated under the whole graveyard and the camp.
 import { cnv, ell, rng, type Surface } from './toolkit';
-import { box, rbox, seg, type Ctx } from './sceneryDraw';
+import { box, rbox, seg, type Ctx } from './scenery/draw';
 
 /** Side of the tile in world units. */
 export const GROUND_SIZE = 256;

@@ -1,11 +1,11 @@
 // The props table: every scenery sprite and ground decal, the tombstones, totems, chest and camp stations.
 import { decal, sprite, type DrawFn, type Sprite } from './toolkit';
-import { drawBones, drawBush, drawCross, drawFence, drawGrave, drawRocks, drawShrooms, drawStump, drawTree } from './scenery';
-import { drawArchRuin, drawBrokenGrave, drawLantern, drawOldWall, drawWheelbarrow } from './sceneryRuins';
+import { drawBones, drawBush, drawCross, drawFence, drawGrave, drawRocks, drawShrooms, drawStump, drawTree } from './scenery/small';
+import { drawArchRuin, drawBrokenGrave, drawLantern, drawOldWall, drawWheelbarrow } from './scenery/ruins';
 import {
   drawCandles, drawGraveMound, drawLeaves, drawMoss, drawPuddle, drawSkulls, drawSpade, drawStatue,
-} from './sceneryDigs';
-import { column } from './sceneryColumns';
+} from './scenery/digs';
+import { column } from './scenery/columns';
 import { tomb, tomb2 } from './tombs';
 import { totem } from './totems';
 import { chest } from './chest';

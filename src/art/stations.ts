@@ -1,6 +1,6 @@
 // The camp's stations and its ring wall; two-frame stations move one small part in frame 1.
 import { sprite, type DrawFn, type Sprite } from './toolkit';
-import { box, oval, rbox, ring, seg, shape } from './sceneryDraw';
+import { box, oval, rbox, ring, seg, shape } from './scenery/draw';
 
 const RUNES = [[23.5, 16], [24.5, 24], [23, 32], [24.5, 40]];
 

@@ -1,6 +1,6 @@
 // The two breakable haunted tombstones; frame 1 is the bright beat of their soul glow.
 import { sprite, type Ctx, type DrawFn, type Sprite } from './toolkit';
-import { box, oval, rbox, ring, seg } from './sceneryDraw';
+import { box, oval, rbox, ring, seg } from './scenery/draw';
 
 /** Soul colour of each frame: the resting glow, then the bright beat. */
 export const SOUL = ['#7fe8ff', '#c8f6ff'];

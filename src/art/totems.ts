@@ -1,7 +1,7 @@
 // The two bone totems that house the shrines: a goat skull over a lashed spine on a collapsed grave.
 import { sprite, type Ctx, type Sprite } from './toolkit';
-import { bend, box, oval, seg, shape } from './sceneryDraw';
-import { BONE, BONE_D, BONE_M, CREVICE, bone, graveRubble, hornPiece, mossAt, skull, spine, spineAt } from './sceneryBones';
+import { bend, box, oval, seg, shape } from './scenery/draw';
+import { BONE, BONE_D, BONE_M, CREVICE, bone, graveRubble, hornPiece, mossAt, skull, spine, spineAt } from './scenery/bones';
 
 /** Centres of the goat skull's eye sockets in sprite units; the game lights them, so they stay dark. */
 export const TOTEM_SOCKETS: readonly (readonly [number, number])[] = [[97, 40], [111, 40]];

@@ -13,15 +13,29 @@ function contextFactory(): (() => CtxLike) | undefined {
   return Ctor ? () => new Ctor() as CtxLike : undefined;
 }
 
-/** Phones suspend a page's audio in the background or during a call; a return or a press wakes it. */
+/** Phones suspend a page's audio in the background or during a call; a return or a press wakes it.
+ * The phone shell tells of the app coming back with its own event on the document. */
 function onWake(cb: () => void): void {
   if (typeof document === 'undefined' || typeof window === 'undefined') return;
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'visible') cb();
   });
+  document.addEventListener('resume', () => {
+    if (document.visibilityState !== 'hidden') cb();
+  });
   for (const type of ['pointerdown', 'touchend', 'keydown']) {
     window.addEventListener(type, cb, { capture: true, passive: true });
   }
+}
+
+/** A hidden page, or the shell's app sent to the background, is silent. */
+function onHide(cb: () => void): void {
+  if (typeof document === 'undefined' || typeof window === 'undefined') return;
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'hidden') cb();
+  });
+  document.addEventListener('pause', cb);
+  document.addEventListener('freeze', cb);
 }
 
 /** The browser as a sound host. */
@@ -33,6 +47,7 @@ export function browserAudioPlatform(): AudioPlatform {
     setInterval: (cb, ms) => globalThis.setInterval(cb, ms),
     clearInterval: (h) => globalThis.clearInterval(h as ReturnType<typeof setInterval>),
     onWake,
+    onHide,
   };
 }
 

@@ -98,9 +98,9 @@ export function boostMusic(a: AudioState, now: number): void {
   for (const l of a.layers) if (l.upper) ramp(l.upper.gain, a.boost ? DRONE_UP.level : 0, now, 0.12);
 }
 
-/** Runs the music timer unless it runs already or there is nothing to tick for. */
-function ensureTimer(a: AudioState): void {
-  if (a.timer !== undefined || a.layers.size === 0) return;
+/** Runs the music timer unless it runs already, there is nothing to tick for or the page is out of sight. */
+export function ensureTimer(a: AudioState): void {
+  if (a.timer !== undefined || a.layers.size === 0 || a.hidden) return;
   a.timer = a.platform.setInterval(() => tick(a), MUSIC_TICK_MS);
 }
 
@@ -223,7 +223,12 @@ export function tick(a: AudioState): void {
 
 /** Stops the timer once no layer is left. */
 function stopIfEmpty(a: AudioState): void {
-  if (a.layers.size > 0 || a.timer === undefined) return;
+  if (a.layers.size === 0) stopTimer(a);
+}
+
+/** Stops the music timer; the layers stay as they are, to carry on when it runs again. */
+export function stopTimer(a: AudioState): void {
+  if (a.timer === undefined) return;
   const h = a.timer;
   a.timer = undefined;
   try {

@@ -5,7 +5,7 @@ import {
 } from './tables';
 import { newState, ramp, type AudioState, type Graph } from './state';
 import { startVoice } from './voice';
-import { boostMusic, syncMusic } from './music';
+import { boostMusic, ensureTimer, stopTimer, syncMusic } from './music';
 import type { AudioPlatform, BufferLike, CtxLike } from './types';
 
 /** The public face of the sound module. */
@@ -98,6 +98,30 @@ function wake(a: AudioState): void {
   }
 }
 
+/** The page went out of sight: the graph is suspended, so nothing plays in the background and the
+ * device may rest, and the music timer stops; the layers stay, to carry on where they stood. */
+function hide(a: AudioState): void {
+  a.hidden = true;
+  stopTimer(a);
+  const ctx = a.graph?.ctx;
+  if (!ctx || ctx.state !== 'running' || typeof ctx.suspend !== 'function') return;
+  try {
+    const p = ctx.suspend();
+    if (p && typeof p.catch === 'function') p.catch(() => {});
+  } catch {
+    /* a graph that cannot be suspended plays on */
+  }
+}
+
+/** The page is back in sight, or the player pressed something: the graph runs again (a browser that
+ * wants a gesture for it is asked again at the next press) and so does the music timer. */
+function show(a: AudioState): void {
+  a.hidden = false;
+  if (!a.unlocked) return;
+  wake(a);
+  ensureTimer(a);
+}
+
 /** The pitch factor of one play: the caller's (1 when absent, 0 or not a number), jittered, clamped. */
 function pitchOf(a: AudioState, name: SoundName, pitch: unknown): number {
   let p = typeof pitch === 'number' && pitch !== 0 && !Number.isNaN(pitch) ? pitch : 1;
@@ -129,7 +153,7 @@ function unlock(a: AudioState): void {
   a.unlocked = true;
   const gr = a.graph;
   if (!gr) return;
-  wake(a);
+  if (!a.hidden) wake(a);
   const now = gr.ctx.currentTime;
   ramp(gr.sfxBus.gain, sfxGain(a), now, 0.04);
   ramp(gr.musicBus.gain, musicGain(a), now, 0.12);
@@ -176,9 +200,8 @@ function guard<T extends unknown[]>(fn: (...args: T) => void): (...args: T) => v
 export function createSfx(platform: AudioPlatform): SfxApi {
   const a = newState(platform);
   try {
-    platform.onWake?.(() => {
-      if (a.unlocked) wake(a);
-    });
+    platform.onWake?.(() => show(a));
+    platform.onHide?.(() => hide(a));
   } catch {
     /* a host that cannot report visibility still plays */
   }

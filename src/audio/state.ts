@@ -64,6 +64,8 @@ export interface AudioState {
   graph?: Graph;
   /** Set by the first user gesture. */
   unlocked: boolean;
+  /** The page is out of sight: the graph is suspended and the music timer stands. */
+  hidden: boolean;
   /** Effects switched on. */
   sfxOn: boolean;
   /** Music switched on. */
@@ -99,7 +101,7 @@ export interface AudioState {
 /** A fresh state with the default levels, no graph and the gate shut. */
 export function newState(platform: AudioPlatform): AudioState {
   return {
-    platform, unlocked: false, sfxOn: true, musicOn: true, boost: true, volMaster: 0.8, volMusic: 0.7, volSfx: 0.8,
+    platform, unlocked: false, hidden: false, sfxOn: true, musicOn: true, boost: true, volMaster: 0.8, volMusic: 0.7, volSfx: 0.8,
     voices: new Set(), lastPlay: new Map(), mood: 'off', layers: new Set(), ticks: 0, lastPulse: -Infinity,
   };
 }

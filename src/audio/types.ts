@@ -106,6 +106,8 @@ export interface CtxLike {
   readonly destination: NodeLike;
   /** Asks a suspended graph to run again; may refuse. */
   resume(): Promise<unknown>;
+  /** Stops the graph's clock and lets the device rest; absent on very old hosts. */
+  suspend?(): Promise<unknown>;
   /** Makes a gain node. */
   createGain(): GainLike;
   /** Makes an oscillator. */
@@ -139,4 +141,6 @@ export interface AudioPlatform {
   clearInterval(h: TimerHandle): void;
   /** Registers a callback for the page becoming visible again or the player pressing anything. */
   onWake?(cb: () => void): void;
+  /** Registers a callback for the page going out of sight (hidden, or the phone shell's app paused). */
+  onHide?(cb: () => void): void;
 }

@@ -4,7 +4,7 @@ import { readInput } from '../core/input';
 import { emit, releaseStick, sfx } from '../core/util';
 import type { G } from '../core/types';
 import { t } from '../i18n/index';
-import { renderCamp } from './render';
+import { flareProgress, renderCamp } from './render';
 
 export const HUB_R = 290; /** radius of the camp wall */
 export const HUB_WALK = HUB_R - 20; /** the hero stays this close to the centre */
@@ -147,6 +147,13 @@ export function hubEmbers(g: G, dt: number): void {
     if (e.t > 0) h.parts[n++] = e;
   }
   h.parts.length = n;
+}
+
+/** Whether nothing in the camp moves but the fire: the hero stands, no walk to a station is under
+ * way, no stick is held and no armor flare runs. */
+export function campStill(g: G, now: number): boolean {
+  const h = hubOf(g);
+  return !h.moving && !h.target && !g.input.stick && flareProgress(h, now) >= 1;
 }
 
 /** A short tap at screen point (sx, sy): open the station there, or walk to it. */

@@ -5,10 +5,10 @@ import type { Pace } from './view';
 import type { Platform } from '../platform/index';
 import type { SaveStore } from '../profile/save';
 import type { ClassKey } from '../data/classes';
-import type { ArtPort } from '../render/sprites';
+import type { ArtPort } from './art';
 import type {
   Card, Effect, Enemy, EProj, FloatText, Gem, House, Particle, Pickup, Pool, Proj, Tomb, Zone,
-} from '../sim/records';
+} from './records';
 
 /** The eight game states. */
 export type GameState = 'menu' | 'hub' | 'hubmenu' | 'run' | 'level' | 'chest' | 'pause' | 'over';

@@ -102,11 +102,13 @@ function stepDown(g: G): void {
   applyRatio(g);
 }
 
-/** Notes one display frame at time stamp now (ms) and changes the ratio when the frames say so. */
-export function pace(g: G, now: number): void {
+/** Notes one display frame at time stamp now (ms) and changes the ratio when the frames say so; a
+ * frame that does not count (a still screen drew little or nothing) is no evidence either way. */
+export function pace(g: G, now: number, counts = true): void {
   const p = g.pace;
   const dt = (now - p.at) / 1000;
   p.at = now;
+  if (!counts) return;
   if (g.dbg.steadyRatio) {
     if (p.drop > 0) {
       p.drop = 0;

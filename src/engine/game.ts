@@ -4,7 +4,7 @@ import type { Platform } from '../platform/index';
 import type { SaveStore } from '../profile/save';
 import { applyChoice, buildChoices } from '../sim/cards';
 import { spawnEnemy } from '../sim/spawn';
-import type { Enemy } from '../sim/records';
+import type { Enemy } from '../core/records';
 import { clearHubNear, findStation, hubEmbers, hubTap, openStation, renderHub, resetHub, updateHub } from '../camp/hub';
 import { STATIONS } from '../data/stations';
 import { EVENTS } from '../data/events';
@@ -19,6 +19,7 @@ import { adoptNight, bindKeep, claimNight, forgetNight, forgetOwnNight, keepNigh
 import { newRun, toInt } from '../sim/stats';
 import { update } from './update';
 import { warmArt } from './warm';
+import { drawing, drewPicture, setCovered, wantsPicture } from './still';
 import { ownerOf, pending, pump } from '../render/held';
 import { newPace, pace } from '../core/view';
 import { emit, music, releaseStick } from '../core/util';
@@ -223,10 +224,11 @@ export function frame(g: G, now: number): void {
   g.platform.requestFrame((t) => frame(g, t));
   padFrame(g, now);
   // The pixel ratio's pace is kept on every display frame, so the battery saver's skipped ones do
-  // not read as slow frames.
-  pace(g, now);
+  // not read as slow frames; frames of a still screen, which draw little or nothing, are no evidence.
+  pace(g, now, drawing(g, now) === 'live');
   // The battery saver sits a frame out altogether; the next one simulates the time it skipped.
-  if (g.save.data.settings.saver && now >= g.drawnAt && now - g.drawnAt < SAVER_GAP_MS) return;
+  const saver = g.save.data.settings.saver === true;
+  if (saver && now >= g.drawnAt && now - g.drawnAt < SAVER_GAP_MS) return;
   g.drawnAt = now;
   let dt = (now - g.last) / 1000;
   g.last = now;
@@ -246,7 +248,10 @@ export function frame(g: G, now: number): void {
     if (g.shakeT > 0) g.shakeT -= dt;
     else g.shakeMag = 0;
     if (g.hurtFlash > 0) g.hurtFlash -= dt;
+    const how = drawing(g, now);
+    if (!wantsPicture(g, how, now, saver)) return;
     draw(g, now);
+    drewPicture(g, how, now);
     g.frames++;
   } catch (err) {
     g.log('Morrowfen frame error', err);
@@ -301,6 +306,8 @@ export interface GameApi {
   applySettings(): void;
   /** The boxes the page's night HUD covers (layout pixels); edge pointers keep out of them. */
   setHudBoxes(boxes: unknown): void;
+  /** Whether an opaque screen covers the canvas: then nothing is drawn under it. */
+  setCovered(covered: unknown): void;
   summary(): Summary | undefined;
   /** The night a closed page left behind: its clock, or ok false when it could not be read (it is then dropped). */
   storedNight(): { ok: true; time: number } | { ok: false } | undefined;
@@ -378,6 +385,7 @@ export function gameApi(g: G): GameApi {
     },
     applySettings: () => applySettings(g),
     setHudBoxes: (boxes) => { g.hudBoxes = screenBoxes(boxes); },
+    setCovered: (covered) => setCovered(g, covered === true),
     summary: () => summary(g),
     storedNight: () => storedNight(g),
     continueNight: () => continueNight(g),

@@ -18,7 +18,7 @@ import { WEAPONS } from '../data/weapons';
 import { encodeGraph, readGraph, tablesOf, type Tables } from '../profile/graph';
 import { isRecord } from '../profile/clean';
 import { NIGHT_KEY } from '../profile/save';
-import type { Enemy } from '../sim/records';
+import type { Enemy } from '../core/records';
 import { spawnEnemy } from '../sim/spawn';
 import { newRun } from '../sim/stats';
 import { emit } from '../core/util';

@@ -1,6 +1,7 @@
 // The profile record, its defaults, and the repairs a stored profile goes through at load.
 import { CLASSES, CURSE_MAX, SHOP } from '../data/classes';
 import { LANGS } from '../i18n/index';
+import { FX_BRIGHT_MIN } from '../data/display';
 import { isRecord, UNSAFE_KEYS } from './clean';
 
 /** The player's settings. */
@@ -13,6 +14,7 @@ export interface Settings {
   calm: boolean; /** no shaking, no red flashes, softer hit flashes and lights */
   /** The language: 'auto' follows the browser's, else a language's code ('en', 'de', …). */
   lang: string;
+  fxBright: number; /** brightness of the hero's own flashes, glows and sparks, 0.25 to 1 */
 }
 
 /** The profile record. Unknown stored fields are kept so they survive a load and a save. */
@@ -32,7 +34,7 @@ export interface Profile {
 
 export function defaultSettings(): Settings {
   return { sfx: true, music: true, vibe: true, dmg: true, shake: true, fixedStick: false, volMaster: 80, volMusic: 70, volSfx: 80, boost: true,
-    saver: false, calm: false, lang: 'auto' };
+    saver: false, calm: false, lang: 'auto', fxBright: 1 };
 }
 
 export function defaultProfile(): Profile {
@@ -98,6 +100,7 @@ function fixTypes(p: Profile): void {
   for (const k of ['volMaster', 'volMusic', 'volSfx'] as const) {
     p.settings[k] = Math.max(0, Math.min(100, Math.round(p.settings[k])));
   }
+  p.settings.fxBright = Math.max(FX_BRIGHT_MIN, Math.min(1, p.settings.fxBright));
   if (p.lastClass !== undefined && typeof p.lastClass !== 'string') delete p.lastClass;
 }
 

@@ -1,7 +1,7 @@
 // Actors of the night: enemies with their glows, frost, flashes and rising mounds; the hero with
 // auras, blink and the executioner's swinging axe.
 import type { G, Run } from '../core/types';
-import type { Enemy } from '../sim/records';
+import type { Enemy } from '../core/records';
 import { FX_BRIGHT_MIN } from '../data/display';
 import { drawOutline, drawSprite, ORBS, type DrawMode, type PreparedSprite } from './sprites';
 

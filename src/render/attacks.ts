@@ -1,6 +1,6 @@
 // The fighting made visible: wisps, thrown projectiles, attack effects, enemy shots and particles.
 import type { G } from '../core/types';
-import type { Effect, Proj } from '../sim/records';
+import type { Effect, Proj } from '../core/records';
 import { fxBright, glowAt, setGlowDim } from './actors';
 import { bake, lay, layTurned, type Baked } from './baked';
 import { view } from './sprites';

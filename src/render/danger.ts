@@ -4,7 +4,7 @@
 // and on black ground alike.
 import { clamp } from '../core/util';
 import type { G, Run } from '../core/types';
-import type { Zone } from '../sim/records';
+import type { Zone } from '../core/records';
 import { drawShots } from './attacks';
 
 const TAU = Math.PI * 2;

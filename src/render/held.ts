@@ -41,6 +41,7 @@ export function markRimmed(s: Sprite): void {
 }
 
 let strict = true;
+let missed = false;
 
 /** Starts a drawn frame: pictures missing this frame may take up to `ms` to make; after that an older
  * picture of another density stands in while the right one is made in idle time. With nothing to stand
@@ -51,6 +52,17 @@ export function beginFrame(ms: number, isStrict = true): void {
   spent = 0;
   budget = ms;
   strict = isStrict;
+  missed = false;
+}
+
+/** Whether the frame begun last showed a stand-in or left a picture out while it is being made. */
+export function frameMissed(): boolean {
+  return missed;
+}
+
+/** Notes that this frame showed something other than its finished picture (a stand-in ground). */
+export function noteMissed(): void {
+  missed = true;
 }
 
 /** From here on in this frame, missing pictures are made anyway (true) or may wait (false). */
@@ -138,11 +150,13 @@ export function picture(s: Sprite, d: number, v: Variant, f: number): Surface | 
       const img = o.lists[v]?.[f];
       if (img) {
         exact = false;
+        missed = true;
         queue(s, q, v, f, true);
         return img;
       }
     }
     if (!strict) {
+      missed = true;
       queue(s, q, v, f, true);
       return undefined;
     }

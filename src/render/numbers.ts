@@ -4,7 +4,7 @@
 import { surface } from '../art/toolkit';
 import { clamp } from '../core/util';
 import type { G, Run } from '../core/types';
-import type { FloatText } from '../sim/records';
+import type { FloatText } from '../core/records';
 import { TEXT_RANK } from '../data/display';
 import { heroBox } from './actors';
 import { bake, find, lay, type Baked } from './baked';

@@ -6,31 +6,9 @@ import { PICKUPS } from '../data/pickups';
 import { SHRINES } from '../data/shrines';
 import { exact, markRimmed, onDrop, picture, warmTask, type Variant } from './held';
 import { mirror, orb, tintC } from './variants';
+import type { ArtCache, ArtPort, PreparedSprite } from '../core/art';
 
-/** A sprite with the variants the world needs. */
-export interface PreparedSprite extends Sprite {
-  L?: Surface[]; /** frames mirrored */
-  flashL?: Surface[]; /** flash frames mirrored */
-  ice?: Surface[]; /** frames under ice blue */
-  iceL?: Surface[]; /** ice frames mirrored */
-}
-
-/** What the render needs of the art cache. */
-export interface ArtCache {
-  heroes: Record<string, PreparedSprite>;
-  heroFront: Record<string, PreparedSprite>;
-  heroBack: Record<string, PreparedSprite>;
-  enemies: Record<string, PreparedSprite>;
-  elites: Record<string, PreparedSprite>;
-  ground?: Surface;
-  props?: Record<string, PreparedSprite>;
-}
-
-/** What the render needs of the art module. */
-export interface ArtPort {
-  cache: ArtCache;
-  getIcon(name: string): Surface;
-}
+export type { ArtCache, ArtPort, PreparedSprite };
 
 export type DrawMode = 'normal' | 'flash' | 'ice';
 

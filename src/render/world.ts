@@ -2,7 +2,7 @@
 import { SHRINE_CHANNEL, SHRINES } from '../data/shrines';
 import { clamp } from '../core/util';
 import type { G, Run } from '../core/types';
-import type { Enemy, Tomb } from '../sim/records';
+import type { Enemy, Tomb } from '../core/records';
 import { CHUNK } from '../world/hash';
 import { HOUSES, HOUSE_SC, LIGHTS, sceneryOverlaps } from '../world/props';
 import { chunkProps } from '../world/scenery';

@@ -3,7 +3,7 @@ import { t } from '../i18n/index';
 import type { G } from '../core/types';
 import { banner, sfx, shake, TAU } from '../core/util';
 import { DIFFICULTY } from '../data/difficulty';
-import type { Enemy } from './records';
+import type { Enemy } from '../core/records';
 import { spawnEnemy } from './spawn';
 import { enemyShoot, zone } from './hazards';
 

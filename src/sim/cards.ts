@@ -6,7 +6,7 @@ import type { G } from '../core/types';
 import { fmtList, t } from '../i18n/index';
 import { emit } from '../core/util';
 import { recalc } from './stats';
-import type { Card } from './records';
+import type { Card } from '../core/records';
 import { beginTally } from './tally';
 
 /** Draw weights of the level-up pool. */

@@ -4,7 +4,7 @@ import { RELICS, type RelicKey } from '../data/relics';
 import type { G } from '../core/types';
 import { emit, sfx } from '../core/util';
 import { applyChoice, choiceFor, evoCard, soulsCard } from './cards';
-import type { Card } from './records';
+import type { Card } from '../core/records';
 
 /** Chance that an elite's chest holds three items rather than one. */
 export const ELITE_TRIPLE = 0.2;

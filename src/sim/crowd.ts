@@ -3,7 +3,7 @@
 // enemies are copied into flat arrays first, because at the cap every enemy checks a few hundred
 // neighbours and flat arrays are several times quicker to walk than the records.
 import type { G } from '../core/types';
-import type { Enemy } from './records';
+import type { Enemy } from '../core/records';
 import { gridOf, outlierMeets, type Grid } from './grid';
 
 /** Each visited enemy looks this far beyond its own body for others to push away from. */

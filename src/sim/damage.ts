@@ -2,7 +2,7 @@
 import { t } from '../i18n/index';
 import type { G, Run } from '../core/types';
 import { banner, music, sfx, shake } from '../core/util';
-import type { Enemy } from './records';
+import type { Enemy } from '../core/records';
 import { creditHarm, creditHit } from './tally';
 import { addNumber, addPart, hitMark, PART_CAP } from './fx';
 

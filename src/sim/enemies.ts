@@ -3,7 +3,7 @@ import { t } from '../i18n/index';
 import type { G, Player } from '../core/types';
 import { sfx } from '../core/util';
 import { viewHalf } from '../core/input';
-import type { Enemy } from './records';
+import type { Enemy } from '../core/records';
 import { hurtPlayer } from './damage';
 import { ringPos } from './spawn';
 import { separate } from './crowd';

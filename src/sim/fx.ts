@@ -4,7 +4,7 @@
 // night is ever handed to a new one; the records in the lists stay plain data.
 import type { Run } from '../core/types';
 import { TEXT_RANK } from '../data/display';
-import type { FloatText, Particle } from './records';
+import type { FloatText, Particle } from '../core/records';
 
 /** Most particles alive; a burst stops adding at it. */
 export const PART_CAP = 700;

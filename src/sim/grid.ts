@@ -6,7 +6,7 @@
 // within about 1300 units of the hero, so the window is small; an enemy outside the largest window
 // (something put very far away) goes to a short list of outliers that every query also checks.
 import type { G } from '../core/types';
-import type { Enemy } from './records';
+import type { Enemy } from '../core/records';
 
 /** Side of one grid cell, world units. */
 export const CELL = 64;

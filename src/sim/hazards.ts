@@ -1,7 +1,7 @@
 // Enemy shots and telegraphed hazard zones.
 import type { G } from '../core/types';
 import { sfx, shake } from '../core/util';
-import type { Enemy, EProj, Zone } from './records';
+import type { Enemy, EProj, Zone } from '../core/records';
 import { burst, hurtPlayer } from './damage';
 
 /** Seconds an enemy shot lives. */

@@ -1,6 +1,6 @@
 // The hero's projectiles and blight pools.
 import type { G, Run } from '../core/types';
-import type { Enemy, Proj } from './records';
+import type { Enemy, Proj } from '../core/records';
 import { near } from './grid';
 import { hitEnemy } from './damage';
 import { bodyR, QUERY_MARGIN, wrapAngle } from './weapons/common';

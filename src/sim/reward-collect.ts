@@ -5,7 +5,7 @@ import type { G, Run } from '../core/types';
 import { banner, sfx, shake } from '../core/util';
 import { burst, hitEnemy } from './damage';
 import { openChest } from './chest';
-import type { Pickup } from './records';
+import type { Pickup } from '../core/records';
 
 /** Reach of the powder keg's blast, world units. */
 export const POWDER_RANGE = 560;

@@ -7,7 +7,7 @@ import { ENEMIES, type EnemyKey } from '../data/enemies';
 import { WAVES, type Wave } from '../data/waves';
 import { BOSS_WARN_LEAD, BOSS_WARNINGS, EVENTS, type NightEvent } from '../data/events';
 import { BOSS_SPAWN_RATE, DIFFICULTY, ELITE, TIER_SPAWN_RATE } from '../data/difficulty';
-import type { Enemy } from './records';
+import type { Enemy } from '../core/records';
 
 /** Multipliers that new enemies take at this moment of the night. */
 export interface DiffMul { hp: number; dmg: number; spd: number }

@@ -32,7 +32,13 @@ export function show(u: U, id?: string | null): void {
     return;
   }
   setHidden(byId(u, 'hubhud'), true);
-  for (const s of u.doc.querySelectorAll('#screens > .screen')) setHidden(s, s.id !== id);
+  let opaque = false;
+  for (const s of u.doc.querySelectorAll('#screens > .screen')) {
+    setHidden(s, s.id !== id);
+    // The title and the overlays let the picture show through; every other screen hides it whole.
+    if (s.id === id) opaque = id !== 's-title' && !s.classList.contains('overlay');
+  }
+  call(u, 'setCovered', opaque);
   if (!id) setHidden(byId(u, 'hud'), false);
   else if (Object.prototype.hasOwnProperty.call(SCREEN_STEPS, id)) SCREEN_STEPS[id]!(u);
   markScrollLater(u);
@@ -41,6 +47,7 @@ export function show(u: U, id?: string | null): void {
 /** Hides every screen and the night HUD and shows the camp HUD. */
 export function showHub(u: U): void {
   for (const s of u.doc.querySelectorAll('#screens > .screen')) setHidden(s, true);
+  call(u, 'setCovered', false);
   setHidden(byId(u, 'hud'), true);
   setHidden(byId(u, 'hubhud'), false);
   updateSouls(u);

@@ -61,7 +61,7 @@ export function createState(doc: Document, win: Window, game?: GameApi, save?: S
 
 type GameOp = 'init' | 'start' | 'pause' | 'resume' | 'abandon' | 'toMenu' | 'enterHub' | 'hubAction'
   | 'backToHub' | 'choose' | 'reroll' | 'banish' | 'skip' | 'closeChest' | 'applySettings' | 'on'
-  | 'setHudBoxes';
+  | 'setHudBoxes' | 'setCovered';
 
 /** Calls a game operation when it exists; a failure is logged as "Game.<op> error". */
 export function call(u: U, op: GameOp, ...args: unknown[]): void {

@@ -1,48 +1,9 @@
 // Where tombstones and totem houses stand: pure functions of the chunk coordinates.
-import { SHRINE_KEYS, type ShrineKey } from '../data/shrines';
+import { SHRINE_KEYS } from '../data/shrines';
 import { CHUNK, HASH_HOUSES, HASH_TOMBS, chunkKey, hashSeed, xorStep } from './hash';
+import type { HouseRec, TombRec } from '../core/records';
 
-/** A breakable tombstone standing near the hero. */
-export interface TombRec {
-  /** its chunk's key (one tombstone per chunk at most) */
-  key: string;
-  /** x of the foot of the stone */
-  x: number;
-  /** y of the foot of the stone */
-  y: number;
-  /** prop sprite */
-  kind: 'tomb' | 'tomb2';
-  /** radius */
-  r: number;
-  /** animation phase in [0, 5) */
-  anim: number;
-  /** broken in this step */
-  dead: boolean;
-}
-
-/** A bone totem with its shrine, near the hero. */
-export interface HouseRec {
-  /** its chunk's key */
-  key: string;
-  /** x of the totem */
-  x: number;
-  /** y of the totem */
-  y: number;
-  /** prop sprite */
-  kind: 'totem' | 'totem2';
-  /** the blessing it holds */
-  shrine: ShrineKey;
-  /** half width of its solid base */
-  hw: number;
-  /** x of the shrine point (souls, prayer ring) */
-  sx: number;
-  /** y of the shrine point */
-  sy: number;
-  /** seconds of prayer gathered */
-  charge: number;
-  /** lit: its blessing can be taken */
-  active: boolean;
-}
+export type { HouseRec, TombRec };
 
 /** Half width of a totem's solid base. */
 export const HOUSE_HW = 24;

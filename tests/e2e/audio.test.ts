@@ -197,4 +197,44 @@ describe('the page\'s sound module', () => {
     expect(errors).toEqual([]);
     await ctxPage.close();
   });
+
+  it('is silent while the page is hidden, and plays the same mood again on return', async () => {
+    const ctxPage = await browser.newContext();
+    // The page's visibility is played by hand, as a phone sends the app to the background.
+    await ctxPage.addInitScript(() => {
+      let hidden = false;
+      Object.defineProperty(document, 'hidden', { configurable: true, get: () => hidden });
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (hidden ? 'hidden' : 'visible') });
+      (window as unknown as { __show: (h: boolean) => void }).__show = (h) => {
+        hidden = h;
+        document.dispatchEvent(new Event('visibilitychange'));
+      };
+    });
+    const page = await ctxPage.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    const { baseUrl } = await import('vitest').then((v) => ({ baseUrl: v.inject('baseUrl') }));
+    await page.goto(baseUrl + 'index.html');
+    type W = { SFX: { unlock(): void; music(m: string): void; _debug(): { graph: string; timer: boolean; mood: string } }; __show(h: boolean): void };
+    const debug = () => page.evaluate(() => (window as unknown as W).SFX._debug());
+    await page.mouse.click(5, 5);
+    await page.evaluate(() => (window as unknown as W).SFX.music('menu'));
+    await expect.poll(async () => (await debug()).graph).toBe('running');
+    const t0 = Date.now();
+    await page.evaluate(() => (window as unknown as W).__show(true));
+    await expect.poll(async () => (await debug()).graph, { interval: 20, timeout: 2000 }).toBe('suspended');
+    expect(Date.now() - t0).toBeLessThan(500);
+    expect((await debug()).timer).toBe(false);
+    await page.evaluate(() => (window as unknown as W).__show(false));
+    await expect.poll(async () => (await debug()).graph).toBe('running');
+    expect(await debug()).toMatchObject({ timer: true, mood: 'menu' });
+    // The phone shell's own word for the app going to the background does the same.
+    await page.evaluate(() => document.dispatchEvent(new Event('pause')));
+    await expect.poll(async () => (await debug()).graph).toBe('suspended');
+    await page.evaluate(() => document.dispatchEvent(new Event('resume')));
+    await expect.poll(async () => (await debug()).graph).toBe('running');
+    expect(errors).toEqual([]);
+    await ctxPage.close();
+  });
 });
+

@@ -41,4 +41,31 @@ describe('the camp drawn in the page', () => {
     await shot(page, 'camp-waystone');
     expect(errors).toEqual([]);
   });
+
+  it('draws nothing under a still menu, and the standing camp about twenty times a second', async () => {
+    const { page, errors } = await open(browser, 'index.html', { width: 390, height: 844, dpr: 2 });
+    await page.waitForFunction(() => window.Game?._debug?.engine?.inited && window.Game.state === 'menu');
+    const drawn = (ms: number) => page.evaluate(async (wait) => {
+      const f0 = window.Game._debug.frames;
+      let shown = 0;
+      const count = () => { shown++; if (performance.now() < end) requestAnimationFrame(count); };
+      const end = performance.now() + wait;
+      requestAnimationFrame(count);
+      await new Promise((r) => setTimeout(r, wait));
+      return { pictures: window.Game._debug.frames - f0, shown };
+    }, ms);
+    await page.click('[data-go="s-settings"]');
+    expect((await drawn(1000)).pictures).toBe(0);
+    await page.click('#s-settings [data-go="s-title"]');
+    await page.click('#enterhub');
+    await page.evaluate(() => window.Game.hubAction('witch'));
+    expect((await drawn(1000)).pictures).toBe(0);
+    await page.evaluate(() => window.UI.show('s-title'));
+    const standing = await drawn(1000);
+    // About twenty pictures a second, however many frames the display shows.
+    expect(standing.pictures).toBeGreaterThan(0);
+    expect(standing.pictures).toBeLessThanOrEqual(Math.min(22, standing.shown));
+    await shot(page, 'camp-standing');
+    expect(errors).toEqual([]);
+  });
 });

@@ -234,14 +234,14 @@ describe('a gamepad', () => {
       w.presses = 0;
       window.Game.on('pad', () => { w.presses++; });
     });
-    /** Holds buttons until the game has read the press, then lets go until a picture or two later. */
+    /** Holds buttons until the game has read the press, then lets go until a display frame or two later
+     * (a still screen draws no picture, but the pad is read on every frame). */
     const press = async (...down: number[]) => {
       const n = await page.evaluate(() => (window as unknown as { presses: number }).presses);
       await page.evaluate((d) => (window as unknown as { pad(x: number, y: number, ...b: number[]): void }).pad(0, 0, ...d), down);
       await page.waitForFunction((n0) => (window as unknown as { presses: number }).presses > n0, n);
       await page.evaluate(() => (window as unknown as { pad(x: number, y: number): void }).pad(0, 0));
-      const f = await page.evaluate(() => window.Game._debug.frames);
-      await page.waitForFunction((f0) => window.Game._debug.frames >= f0 + 2, f);
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => requestAnimationFrame(r)))));
     };
     const ringed = () => page.evaluate(() => [...document.querySelectorAll('.padfocus')].map((e) => e.id || e.textContent));
     await press(13);

@@ -3,6 +3,7 @@
 import type { Table } from '../index';
 import { ARMS } from './arms';
 import { CAMP } from './camp';
+import { CLARITY } from './clarity';
 import { CORE } from './core';
 import { GUIDE } from './guide';
 import { PAGE } from './page';
@@ -17,4 +18,5 @@ export const EN: Table = {
   ...ARMS,
   ...CAMP,
   ...NIGHT,
+  ...CLARITY,
 };

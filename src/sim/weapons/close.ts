@@ -1,7 +1,7 @@
 // Weapons that strike around the hero: the blade, the axe, the burning aura and the rime pulse.
 import type { G, WeaponRec, WStat } from '../../core/types';
 import { sfx, TAU } from '../../core/util';
-import type { Enemy } from '../records';
+import type { Enemy } from '../../core/records';
 import { near } from '../grid';
 import { hitEnemy } from '../damage';
 import { addPart, PART_CAP } from '../fx';

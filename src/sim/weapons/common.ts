@@ -1,6 +1,6 @@
 // Shared pieces of the weapons: aiming, circular strikes, healing and effect records.
 import type { G, Run } from '../../core/types';
-import type { Enemy } from '../records';
+import type { Enemy } from '../../core/records';
 import { nearestEnemy, near } from '../grid';
 import { hitEnemy } from '../damage';
 

@@ -2,7 +2,7 @@
 import type { G, WeaponRec, WStat } from '../../core/types';
 import { sfx, TAU } from '../../core/util';
 import { viewHalf } from '../../core/input';
-import type { Enemy } from '../records';
+import type { Enemy } from '../../core/records';
 import { near } from '../grid';
 import { hitEnemy } from '../damage';
 import { bodyR, strikeCircle } from './common';

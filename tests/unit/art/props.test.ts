@@ -2,7 +2,7 @@ import './props-canvas';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { cnv, type Ctx, type Sprite } from '../../../src/art/toolkit';
 import { buildProps } from '../../../src/art/props';
-import { columnBody } from '../../../src/art/sceneryColumns';
+import { columnBody } from '../../../src/art/scenery/columns';
 import { PROP_BOX } from '../../../src/world/props';
 import { at, pixels } from './props-canvas';
 

@@ -139,6 +139,15 @@ export class FakeCtx {
     this.pending = 'running';
     return new Promise((r) => this.waiters.push(r));
   }
+  suspends = 0;
+  /** The page asks the graph to rest: like a resume, it takes effect when time next passes. */
+  suspend(): Promise<void> {
+    this.suspends += 1;
+    if (this.state === 'closed') return Promise.reject(new Error('closed'));
+    if (this.state === 'suspended' && this.pending === undefined) return Promise.resolve();
+    this.pending = 'suspended';
+    return new Promise((r) => this.waiters.push(r));
+  }
   /** The phone takes the audio away (a call, the page hidden): the clock stops where it is. */
   interrupt(state: 'suspended' | 'interrupted' = 'suspended') {
     this.pending = undefined;
@@ -197,6 +206,8 @@ export interface FakeHost {
   timers: Set<{ cb: () => void; every: number; next: number }>;
   /** The wake callback the module registered. */
   wake?: () => void;
+  /** The callback the module registered for the page going out of sight. */
+  hide?: () => void;
   /** Moves every clock on by ms, firing timers and source ends on the way. */
   advance(ms: number): void;
 }
@@ -212,6 +223,7 @@ export function fakeHost(opts: { audio?: boolean; ctx?: () => FakeCtx } = {}): F
       setInterval: (cb, every) => { const t = { cb, every, next: h.ms + every }; h.timers.add(t); return t; },
       clearInterval: (t) => { h.timers.delete(t as never); },
       onWake: (cb) => { h.wake = cb; },
+      onHide: (cb) => { h.hide = cb; },
     },
     advance(ms) {
       const end = h.ms + ms;

@@ -290,3 +290,55 @@ describe('music through a suspension', () => {
     expect(Math.max(...starts)).toBeLessThanOrEqual(ctx().currentTime + 0.1 + 1e-9); // never far ahead of the clock
   });
 });
+
+describe('a hidden page', () => {
+  it('suspends the graph, stops the timer, and on return carries the same mood on from where it stood', () => {
+    const { host, sfx, ctx } = setup();
+    sfx.unlock();
+    sfx.music('boss');
+    host.advance(4000);
+    const [layer] = layers(ctx());
+    const before = { nodes: ctx().nodes.length, ticks: sfx._debug().ticks, clock: ctx().currentTime };
+    host.hide!();
+    expect(sfx._debug().timer).toBe(false);
+    host.advance(10);
+    expect(ctx().state).toBe('suspended');
+    host.advance(30_000);
+    expect([ctx().nodes.length, sfx._debug().ticks, ctx().currentTime]).toEqual([before.nodes, before.ticks, before.clock]);
+    // Asking for music while hidden builds nothing that would start a timer behind the page's back.
+    sfx.music('boss');
+    expect(sfx._debug().timer).toBe(false);
+    host.wake!();
+    host.advance(3000);
+    expect([ctx().state, sfx._debug().timer, sfx._debug().mood]).toEqual(['running', true, 'boss']);
+    expect(layers(ctx())).toEqual([layer]);
+    expect(rings(ctx(), layer).some((o) => o.startT! > before.clock)).toBe(true);
+  });
+
+  it('a graph the browser will not resume without a gesture is asked again at the next press', () => {
+    const { host, sfx, ctx } = setup();
+    sfx.unlock();
+    sfx.music('menu');
+    host.advance(100);
+    host.hide!();
+    host.advance(100);
+    ctx().refuseResume = true;
+    host.wake!(); // the page shows again: refused
+    host.advance(100);
+    expect(ctx().state).toBe('suspended');
+    ctx().refuseResume = false;
+    host.wake!(); // the first press
+    host.advance(100);
+    expect(ctx().state).toBe('running');
+  });
+
+  it('hiding before the first gesture leaves nothing to suspend, and the gesture after return still unlocks', () => {
+    const { host, sfx, ctx } = setup();
+    host.hide!();
+    host.wake!();
+    sfx.unlock();
+    sfx.music('menu');
+    host.advance(100);
+    expect([ctx().state, sfx._debug().timer]).toEqual(['running', true]);
+  });
+});

@@ -34,12 +34,25 @@ describe('the folder layer check', () => {
     expect(importsOf("// import { a } from './x';\n/* import { b } from './y'; */")).toEqual([]);
   });
 
-  it('passes a tree that runs one way, type-only imports upward included', () => {
+  it('passes a tree that runs one way, type-only imports of a folder below its line included', () => {
     expect(errors({
-      'engine/game.ts': "import { step } from '../sim/step';\nimport { emit } from '../core/util';",
-      'sim/step.ts': "import { emit } from '../core/util';\nimport type { Game } from '../engine/game';",
-      'core/util.ts': "import type { G } from './types';\nimport type { Run } from '../sim/step';",
-    })).toEqual([]);
+      'engine/game.ts': "import { step } from '../sim/step';\nimport type { G } from '../core/types';",
+      'sim/step.ts': "import { emit } from '../core/util';",
+      'core/util.ts': "import type { G } from './types';",
+    }, README.replace("May import: `sim/`, `core/`", "May import: `sim/`"))).toEqual([]);
+  });
+
+  it('fails a type-only import of a folder above, in every written form', () => {
+    for (const text of [
+      "import type { Run } from '../sim/step';",
+      "import { type Run } from '../sim/step';",
+      "export type { Run } from '../sim/step';",
+      "type R = typeof import('../sim/step');",
+    ]) {
+      expect(errors({ 'core/types.ts': text, 'sim/step.ts': '' })).toEqual([
+        "core/ may not import sim/, not even types, for it is above: core/types.ts -> ../sim/step",
+      ]);
+    }
   });
 
   it('fails an upward value import and names the file behind it', () => {

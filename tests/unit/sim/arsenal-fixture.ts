@@ -7,7 +7,7 @@ import { spawnEnemy } from '../../../src/sim/spawn';
 import { updateWeapons } from '../../../src/sim/weapons';
 import { updatePools, updateProjs } from '../../../src/sim/projectiles';
 import type { Run, WeaponRec } from '../../../src/core/types';
-import type { Enemy } from '../../../src/sim/records';
+import type { Enemy } from '../../../src/core/records';
 
 export interface Arena extends TestEngine {
   run: Run;

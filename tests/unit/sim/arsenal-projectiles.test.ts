@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { arena, type Arena } from './arsenal-fixture';
-import type { Pool, Proj, Tomb } from '../../../src/sim/records';
+import type { Pool, Proj, Tomb } from '../../../src/core/records';
 
 const TOUGH = { hp: 1e6 };
 

@@ -4,7 +4,7 @@ import { wstat } from '../../../src/sim/stats';
 import { buildGrid } from '../../../src/sim/grid';
 import { jag, targetsInView, updateWeapons } from '../../../src/sim/weapons';
 import { spawnEnemy } from '../../../src/sim/spawn';
-import type { Tomb } from '../../../src/sim/records';
+import type { Tomb } from '../../../src/core/records';
 import { makeEngine } from '../helpers';
 
 const TOUGH = { hp: 1e6 };

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { burst, hitEnemy } from '../../../src/sim/damage';
 import { addNumber, addPart, addText, ageFx, MERGE_WINDOW, NUMBER_LIFE, PART_CAP, TEXT_CAP, TEXT_RISE } from '../../../src/sim/fx';
-import type { FloatText, Particle } from '../../../src/sim/records';
+import type { FloatText, Particle } from '../../../src/core/records';
 import { TEXT_RANK } from '../../../src/data/display';
 import { night } from './horde-fixture';
 

@@ -4,7 +4,7 @@ import { makeEngine, type TestEngine } from '../helpers';
 import { resize } from '../../../src/core/input';
 import { spawnEnemy } from '../../../src/sim/spawn';
 import type { Run } from '../../../src/core/types';
-import type { Enemy } from '../../../src/sim/records';
+import type { Enemy } from '../../../src/core/records';
 
 export interface HordeNight extends TestEngine {
   run: Run;

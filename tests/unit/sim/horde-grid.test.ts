@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { buildGrid, CELL, near, nearestEnemy } from '../../../src/sim/grid';
-import type { Enemy } from '../../../src/sim/records';
+import type { Enemy } from '../../../src/core/records';
 import { night } from './horde-fixture';
 
 /** What the grid must answer: every living enemy whose cell meets the query square. */

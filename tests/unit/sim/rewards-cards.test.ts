@@ -3,7 +3,7 @@ import { applyChoice, buildChoices, choiceFor } from '../../../src/sim/cards';
 import { openChest } from '../../../src/sim/chest';
 import { WEAPONS } from '../../../src/data/weapons';
 import { RELICS } from '../../../src/data/relics';
-import type { Card } from '../../../src/sim/records';
+import type { Card } from '../../../src/core/records';
 import { loadout, night } from './rewards-fixture';
 
 const SIX_WEAPONS = ['sword', 'knives', 'flame', 'bolt', 'orbit', 'nova'];

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { openChest } from '../../../src/sim/chest';
 import { EVOLUTIONS } from '../../../src/data/evolutions';
-import type { Card } from '../../../src/sim/records';
+import type { Card } from '../../../src/core/records';
 import { names } from '../helpers';
 import { loadout, night } from './rewards-fixture';
 

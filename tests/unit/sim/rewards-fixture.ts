@@ -2,7 +2,7 @@
 import { makeEngine, type TestEngine } from '../helpers';
 import type { Profile } from '../../../src/profile/save';
 import type { Run } from '../../../src/core/types';
-import type { Enemy } from '../../../src/sim/records';
+import type { Enemy } from '../../../src/core/records';
 import { WEAPONS, type WeaponKey } from '../../../src/data/weapons';
 import { recalc } from '../../../src/sim/stats';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { collect } from '../../../src/sim/reward-collect';
-import type { Pickup } from '../../../src/sim/records';
+import type { Pickup } from '../../../src/core/records';
 import { enemy, night } from './rewards-fixture';
 
 const at = (id: string, extra: Partial<Pickup> = {}): Pickup => ({ id, x: 0, y: 0, t: 0, ...extra });

@@ -1,5 +1,5 @@
 // Bodies of the gravedigger's leavings, the statue, skull heaps, candles and the flat ground decals.
-import { box, oval, quadPts, rbox, seg, shape, type Ctx } from './sceneryDraw';
+import { box, oval, quadPts, rbox, seg, shape, type Ctx } from './draw';
 
 /** A fresh earth mound. */
 export function drawGraveMound(x: Ctx): void {

@@ -1,5 +1,5 @@
 // Bodies of the small graveyard props: headstones, the dead tree, shrubs, stones, bones, fence, stump, mushrooms.
-import { bend, box, dot, oval, rbox, ring, seg, shape, type Ctx } from './sceneryDraw';
+import { bend, box, dot, oval, rbox, ring, seg, shape, type Ctx } from './draw';
 
 /** A rounded headstone with an engraved cross. */
 export function drawGrave(x: Ctx): void {

@@ -1,13 +1,13 @@
 // The hero's weapons: each held weapon counts down and attacks on its own.
-import type { G, WeaponRec, WStat } from '../core/types';
-import { wstat } from './stats';
-import { WEAPONS } from '../data/weapons';
-import { aim } from './weapons/common';
-import { fireAxe, fireNova, fireSword, stepFlame } from './weapons/close';
-import { fireBolt, stepOrbit } from './weapons/smite';
-import { fireHex, fireKnives, fireScythe, fireSpear } from './weapons/thrown';
+import type { G, WeaponRec, WStat } from '../../core/types';
+import { wstat } from '../stats';
+import { WEAPONS } from '../../data/weapons';
+import { aim } from './common';
+import { fireAxe, fireNova, fireSword, stepFlame } from './close';
+import { fireBolt, stepOrbit } from './smite';
+import { fireHex, fireKnives, fireScythe, fireSpear } from './thrown';
 
-export { boltStrike, jag, targetsInView } from './weapons/smite';
+export { boltStrike, jag, targetsInView } from './smite';
 
 /** A weapon's behaviour for one step; `fire` is true when its timer has run out. */
 type Behaviour = (g: G, w: WeaponRec, st: WStat, fire: boolean, dt: number) => void;

@@ -1,5 +1,5 @@
 // Small coloured shorthands over the toolkit's fill primitives, shared by every prop body.
-import { ell, poly, rr, type Ctx } from './toolkit';
+import { ell, poly, rr, type Ctx } from '../toolkit';
 
 export type { Ctx };
 

@@ -1,5 +1,5 @@
 // Bodies of the larger graveyard props: the street lamp, broken masonry, the gateway and the statue.
-import { box, curve, dot, oval, seg, shape, type Ctx } from './sceneryDraw';
+import { box, curve, dot, oval, seg, shape, type Ctx } from './draw';
 
 /** A crooked iron street lamp; its glass sits about 47 units above the foot. */
 export function drawLantern(x: Ctx): void {

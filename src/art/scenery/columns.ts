@@ -1,6 +1,6 @@
 // The column family: whole columns of three heights and one broken off, all from one body.
-import { sprite, type Ctx, type DrawFn, type Sprite } from './toolkit';
-import { box, oval, rbox, seg, shape } from './sceneryDraw';
+import { sprite, type Ctx, type DrawFn, type Sprite } from '../toolkit';
+import { box, oval, rbox, seg, shape } from './draw';
 
 /** Key heights of one column body, in units from its top. */
 interface ColumnFrame {

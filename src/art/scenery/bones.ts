@@ -1,6 +1,6 @@
 // Bone pieces of the totems: long bones, skulls, a lashed spine, the rubble they lie on, the goat skull.
-import type { Ctx } from './toolkit';
-import { box, dot, oval, rbox, seg, shape } from './sceneryDraw';
+import type { Ctx } from '../toolkit';
+import { box, dot, oval, rbox, seg, shape } from './draw';
 
 /** Bone colours shared by the totem pieces. */
 export const BONE = '#d8ccae';

@@ -2,6 +2,7 @@
 // fields are filled in by that code as it grows.
 
 import type { EnemyDef, EnemyKey } from '../data/enemies';
+import type { ShrineKey } from '../data/shrines';
 
 /** A living enemy, made only by spawnEnemy. */
 export interface Enemy {
@@ -164,8 +165,50 @@ export interface Pickup {
   [field: string]: unknown;
 }
 
-/** A breakable tombstone near the hero, and a totem house near the hero (owned by the world). */
-export type { TombRec as Tomb, HouseRec as House } from '../world/sites';
+/** A breakable tombstone standing near the hero (where it stands is the world's). */
+export interface TombRec {
+  /** its chunk's key (one tombstone per chunk at most) */
+  key: string;
+  /** x of the foot of the stone */
+  x: number;
+  /** y of the foot of the stone */
+  y: number;
+  /** prop sprite */
+  kind: 'tomb' | 'tomb2';
+  /** radius */
+  r: number;
+  /** animation phase in [0, 5) */
+  anim: number;
+  /** broken in this step */
+  dead: boolean;
+}
+
+/** A bone totem with its shrine, near the hero. */
+export interface HouseRec {
+  /** its chunk's key */
+  key: string;
+  /** x of the totem */
+  x: number;
+  /** y of the totem */
+  y: number;
+  /** prop sprite */
+  kind: 'totem' | 'totem2';
+  /** the blessing it holds */
+  shrine: ShrineKey;
+  /** half width of its solid base */
+  hw: number;
+  /** x of the shrine point (souls, prayer ring) */
+  sx: number;
+  /** y of the shrine point */
+  sy: number;
+  /** seconds of prayer gathered */
+  charge: number;
+  /** lit: its blessing can be taken */
+  active: boolean;
+}
+
+/** Short names the night's code uses. */
+export type { TombRec as Tomb, HouseRec as House };
 
 /** A level-up card or chest item. */
 export interface Card {
