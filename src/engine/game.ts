@@ -15,9 +15,13 @@ import { hud } from './hud';
 import { bindInput, resize, type InputHooks } from '../core/input';
 import { pollPad } from '../core/pad';
 import { bankNight, gameOver, summary, type Summary } from './over';
-import { adoptNight, bindKeep, claimNight, forgetNight, forgetOwnNight, keepNight, readNight, restartKeep, takeDeal, tickKeep, whose } from './keep';
+import {
+  adoptNight, bindKeep, claimNight, cleanFrame, forgetNight, forgetOwnNight, keepFrame, keepNight, nightFault, offerTime, readNight, restartKeep,
+  storedNights, takeDeal, trialOnResume, whose,
+} from './keep';
 import { newRun, toInt } from '../sim/stats';
 import { update } from './update';
+import { retryFrame, retryNow } from './retry';
 import { warmArt } from './warm';
 import { drawing, drewPicture, setCovered, wantsPicture } from './still';
 import { ownerOf, pending, pump } from '../render/held';
@@ -55,6 +59,8 @@ export function start(g: G, classId: unknown, curse: unknown): void {
   claimNight(g);
   restartKeep(g);
   g.state = 'run';
+  // Kept from its first moment: a page closed during the first cards still has its night.
+  keepNight(g);
   g.last = g.platform.now();
   g.hudT = 0;
   releaseStick(g);
@@ -67,52 +73,65 @@ export function start(g: G, classId: unknown, curse: unknown): void {
  * own is discarded; one whose page is still open (even hidden) is left to that page.
  */
 function bankInterrupted(g: G): void {
-  const kept = readNight(g);
-  if (!kept) {
-    forgetOwnNight(g);
-    return;
+  for (const n of storedNights(g)) {
+    const who = whose(g, n.owner);
+    if (who === 'live') continue;
+    if (who === 'gone') {
+      const run = readNight(g, n);
+      if (run) bankNight(g, run, false);
+    }
+    forgetNight(g, n.key);
   }
-  const who = whose(g, kept.owner);
-  if (who === 'live') {
-    forgetOwnNight(g);
-    return;
-  }
-  if (who === 'gone' && kept.ok) bankNight(g, kept.run, false);
-  forgetNight(g);
+  forgetOwnNight(g);
 }
+
+/** What the title offers of the nights left in storage. */
+export type NightOffer = { ok: true; time: number; lost?: true } | { ok: false } | undefined;
 
 /**
- * The night left in storage by a page that closed: its clock, or ok false when it cannot be read
- * (then it is dropped). This page's own night and one still live in another page are not offered.
+ * The oldest night left in storage by a page that closed: its clock (and lost: true when a night
+ * before it could not be read), or ok false when none could be read (those are dropped). This
+ * page's own night and nights still live in another page are not offered.
  */
-export function storedNight(g: G): { ok: true; time: number } | { ok: false } | undefined {
-  const kept = readNight(g);
-  if (!kept || whose(g, kept.owner) !== 'gone') return undefined;
-  if (!kept.ok) forgetNight(g);
-  return kept.ok ? { ok: true, time: kept.run.t } : { ok: false };
+export function storedNight(g: G): NightOffer {
+  let lost = false;
+  for (const n of storedNights(g)) {
+    if (whose(g, n.owner) !== 'gone') continue;
+    const time = offerTime(g, n);
+    if (time !== undefined) return lost ? { ok: true, time, lost } : { ok: true, time };
+    forgetNight(g, n.key);
+    lost = true;
+  }
+  return lost ? { ok: false } : undefined;
 }
 
-/** Takes up the night left in storage, paused where it stood; false when there is none that can be read. */
+/** Takes up the oldest night left in storage, paused where it stood; false when there is none that can be read. */
 export function continueNight(g: G): boolean {
   if (g.state !== 'menu') return false;
-  const kept = readNight(g);
-  if (!kept || whose(g, kept.owner) === 'live') return false;
-  if (!kept.ok) {
-    forgetNight(g);
-    return false;
+  for (const n of storedNights(g)) {
+    if (whose(g, n.owner) !== 'gone') continue;
+    const run = readNight(g, n);
+    if (!run) {
+      forgetNight(g, n.key);
+      continue;
+    }
+    takeUp(g, { ...n, run });
+    return true;
   }
+  return false;
+}
+
+function takeUp(g: G, kept: Parameters<typeof adoptNight>[1]): void {
   const run = kept.run;
   g.run = run;
-  adoptNight(g, kept);
   g.state = 'pause';
-  // Other pages see at once that the night is played again.
-  keepNight(g);
+  // Written at once under this page's name, so other pages see the night played again.
+  adoptNight(g, kept);
   g.hudT = 0;
   releaseStick(g);
   music(g, run.boss && !run.boss.dead ? 'boss' : 'run');
   hud(g);
   emit(g, 'pause', summary(g));
-  return true;
 }
 
 /** Pauses a running night. */
@@ -126,6 +145,9 @@ export function pause(g: G): void {
 /** Resumes a paused night without simulating the pause; a night continued in a menu shows it again. */
 export function resume(g: G): void {
   if (g.state !== 'pause') return;
+  // A continued night not yet played is marked so again: a page that never comes back from its
+  // first frames leaves a record that is not offered again.
+  trialOnResume(g);
   const deal = takeDeal(g);
   if (deal) {
     reopenMenu(g, deal);
@@ -235,9 +257,9 @@ export function frame(g: G, now: number): void {
   if (!(dt > 0)) dt = 0;
   dt = Math.min(dt, 0.05);
   try {
+    retryFrame(g, now);
     if (g.state === 'run' && g.run) {
       update(g, dt);
-      tickKeep(g, dt);
       g.hudT -= dt;
       if (g.hudT <= 0) {
         g.hudT = 0.1;
@@ -248,14 +270,58 @@ export function frame(g: G, now: number): void {
     if (g.shakeT > 0) g.shakeT -= dt;
     else g.shakeMag = 0;
     if (g.hurtFlash > 0) g.hurtFlash -= dt;
+    keepFrame(g, dt);
     const how = drawing(g, now);
-    if (!wantsPicture(g, how, now, saver)) return;
+    if (!wantsPicture(g, how, now, saver)) {
+      cleanFrame(g);
+      return;
+    }
     draw(g, now);
     drewPicture(g, how, now);
     g.frames++;
+    cleanFrame(g);
   } catch (err) {
     g.log('Morrowfen frame error', err);
+    const run = g.run;
+    if (run && !run.over && nightFault(g)) endBroken(g, run);
   }
+}
+
+/**
+ * A night whose frames keep failing (or a continued one that fails at once) is ended rather than
+ * left running headless: what it earned is banked, its record removed, and the player told.
+ */
+export function endBroken(g: G, run: Run): void {
+  try {
+    gameOver(g, false);
+  } catch (err) {
+    g.log('Night end error', err);
+    if (!run.over) {
+      try {
+        bankNight(g, run, false);
+      } catch (e) {
+        g.log('Night end error', e);
+      }
+    }
+    g.save.save();
+    forgetOwnNight(g);
+    g.state = 'over';
+    releaseStick(g);
+    emit(g, 'over', {
+      time: 0, kills: 0, level: 1, cls: 'knight', curse: 0, build: [], arms: [], harm: [], ...safeSummary(run), souls: run.souls, won: false,
+    });
+  }
+  emit(g, 'nightfault', {});
+}
+
+/** The figures of a broken night that are still sound, for the results. */
+function safeSummary(run: Run): Partial<Summary> {
+  const out: Partial<Summary> = {};
+  if (typeof run.t === 'number' && Number.isFinite(run.t)) out.time = run.t;
+  if (Number.isInteger(run.kills)) out.kills = run.kills;
+  if (Number.isInteger(run.level)) out.level = run.level;
+  if (typeof run.cls === 'string' && Object.prototype.hasOwnProperty.call(CLASSES, run.cls)) out.cls = run.cls;
+  return out;
 }
 
 /** Start-up: surface, sprites, input, settings, then the first frame. */
@@ -273,7 +339,7 @@ export function init(g: G): void {
   prepareSprites(g);
   resize(g);
   bindInput(g, inputHooks(g));
-  bindKeep(g);
+  bindKeep(g, () => retryNow(g));
   applySettings(g);
   g.last = g.platform.now();
   g.platform.requestFrame((t) => frame(g, t));
@@ -310,7 +376,7 @@ export interface GameApi {
   setCovered(covered: unknown): void;
   summary(): Summary | undefined;
   /** The night a closed page left behind: its clock, or ok false when it could not be read (it is then dropped). */
-  storedNight(): { ok: true; time: number } | { ok: false } | undefined;
+  storedNight(): NightOffer;
   /** Takes up that night, paused; false when there is none that can be read. */
   continueNight(): boolean;
   on(name: string, cb: Listener): void;

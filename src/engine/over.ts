@@ -8,6 +8,7 @@ import { emit, music, releaseStick, sfx } from '../core/util';
 import type { G, Run } from '../core/types';
 import { toInt } from '../sim/stats';
 import { forgetOwnNight } from './keep';
+import { MAX_KILLS, MAX_NIGHT_OBOLS, nightEnd } from './restore';
 import { hud } from './hud';
 
 /** One piece of the hero's equipment as the pause and results screens list it. */
@@ -71,22 +72,41 @@ export function summary(g: G): Summary | undefined {
   };
 }
 
+/** The most a hero's greed can multiply a night's pay by: every coin rank and the highest tier, with room. */
+const MAX_GREED = 10;
+
+const held = (v: unknown, lo: number, hi: number, dflt = lo): number =>
+  (typeof v === 'number' && Number.isFinite(v) ? Math.max(lo, Math.min(hi, v)) : dflt);
+
+/**
+ * What a night pays in all at its end (what it found, its minutes and kills, its dawn), worked out
+ * from its values held to what a night can reach: a whole number from 0 to what a night can earn.
+ */
+export function nightPay(run: Run, won: boolean): number {
+  const t = held(run.t, 0, nightEnd(run));
+  const kills = Math.floor(held(run.kills, 0, MAX_KILLS));
+  const greed = held(run.stats?.greed, 0, MAX_GREED, 1);
+  const curse = Math.floor(held(run.curse, 0, CURSE_MAX));
+  let pay = Math.floor(held(run.souls, 0, MAX_NIGHT_OBOLS));
+  pay += Math.round((8 * Math.floor(t / 60) + Math.floor(kills / 25)) * greed);
+  if (won) pay += Math.round(300 * (1 + 0.25 * curse));
+  return Math.max(0, Math.min(MAX_NIGHT_OBOLS, pay));
+}
+
 /** Pays the end of a night and banks it into the profile (records and unlocks too); does not save. */
 export function bankNight(g: G, run: Run, won: boolean): void {
   run.over = true;
   run.won = won;
-  const s = 8 * Math.floor(run.t / 60) + Math.floor(run.kills / 25);
-  run.souls += Math.round(s * run.stats.greed);
-  if (won) run.souls += Math.round(300 * (1 + 0.25 * run.curse));
+  run.souls = nightPay(run, won);
   g.save.bank(run.souls);
   const p = g.save.data;
   p.runs = toInt(p.runs) + 1;
-  p.best.time = Math.max(toInt(p.best.time), Math.floor(run.t));
-  p.best.kills = Math.max(toInt(p.best.kills), run.kills);
+  p.best.time = Math.max(toInt(p.best.time), Math.floor(held(run.t, 0, nightEnd(run))));
+  p.best.kills = Math.max(toInt(p.best.kills), Math.floor(held(run.kills, 0, MAX_KILLS)));
   if (won) {
     p.wins = toInt(p.wins) + 1;
     p.unlocked.abyss = true;
-    p.curseMax = Math.max(toInt(p.curseMax), Math.min(CURSE_MAX, run.curse + 1));
+    p.curseMax = Math.max(toInt(p.curseMax), Math.min(CURSE_MAX, Math.floor(held(run.curse, 0, CURSE_MAX)) + 1));
   }
 }
 

@@ -44,6 +44,14 @@ export function defaultProfile(): Profile {
   };
 }
 
+/** The most obols a profile holds: far past anything played, and a whole number every device writes exactly. */
+export const MAX_OBOLS = 1_000_000_000;
+
+/** A profile's obols as a whole number in 0..MAX_OBOLS; anything that is not a finite number is 0. */
+export function obols(v: unknown): number {
+  return typeof v === 'number' && Number.isFinite(v) ? Math.max(0, Math.min(MAX_OBOLS, Math.trunc(v))) : 0;
+}
+
 const has = (o: object, k: string): boolean => Object.prototype.hasOwnProperty.call(o, k);
 
 /** Lays the own fields of a stored record over a target, skipping keys that could reach a prototype. */
@@ -117,7 +125,7 @@ export function repair(stored: Record<string, unknown>): Profile {
   if (!('volMusic' in st) && st.music === false) p.settings.volMusic = 0;
   p.settings.sfx = true;
   p.settings.music = true;
-  if (typeof p.souls !== 'number' || !Number.isFinite(p.souls) || p.souls < 0) p.souls = 0;
+  p.souls = obols(p.souls);
   fixTypes(p);
   return p;
 }

@@ -111,13 +111,13 @@ export function spawnTick(g: G, dt: number): void {
   if (!run) return;
   const m = run.t / 60;
   const w = waveNow(g);
-  const alive = run.enemies.length;
   const cap = DIFFICULTY.cap(m);
   const rate = w.rate * (bossAlive(run) ? BOSS_SPAWN_RATE : 1) * (1 + TIER_SPAWN_RATE * run.curse);
   run.spawnAcc += rate * dt;
   while (run.spawnAcc >= 1) {
     run.spawnAcc -= 1;
-    if (alive >= cap) {
+    // The cap holds inside the loop: a store that has grown large fills the horde, never floods it.
+    if (run.enemies.length >= cap) {
       run.spawnAcc = 0;
       break;
     }

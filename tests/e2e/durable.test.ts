@@ -73,7 +73,7 @@ describe('progress that survives the phone', () => {
     expect(await visible(b, 'continuerun')).toBe(false);
     await b.evaluate(() => { window.Game.start('knight', 0); window.Game.toMenu(); });
     expect(await stored(b)).toMatchObject({ souls: 0 });
-    expect(await b.evaluate(() => localStorage.getItem('morrowfen_night_v1'))).not.toBeNull();
+    expect(await b.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('morrowfen_night_v1')))).toHaveLength(1);
     await b.reload();
     await ready(b);
     await b.waitForTimeout(500);

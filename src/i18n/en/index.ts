@@ -6,6 +6,7 @@ import { CAMP } from './camp';
 import { CLARITY } from './clarity';
 import { CORE } from './core';
 import { GUIDE } from './guide';
+import { KEEP } from './keep';
 import { PAGE } from './page';
 import { NIGHT } from './night';
 import { UI } from './ui';
@@ -19,4 +20,5 @@ export const EN: Table = {
   ...CAMP,
   ...NIGHT,
   ...CLARITY,
+  ...KEEP,
 };
