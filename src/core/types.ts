@@ -63,6 +63,10 @@ export interface Buffs { wrath: number; haste: number; ward: number }
 export interface Run {
   cls: ClassKey; /** armor set worn */
   curse: number; /** night tier 0..5 */
+  gentle: boolean; /** the gentle night below tier 0 (then `curse` is 0) */
+  pay?: { gathered: number; lasted: number; dawn: number; tier: number }; /** where the obols came from, once ended */
+  unlocked?: string[]; /** armor sets the night's end made the hero's own */
+  abandoned?: boolean; /** given up from the pause screen */
   t: number; /** seconds since the night began */
   kills: number;
   souls: number; /** obols earned this night */

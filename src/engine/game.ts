@@ -1,5 +1,6 @@
 // The game shell: states, public operations and their guards, the frame loop, the debug interface.
 import { CLASSES, CURSE_MAX } from '../data/classes';
+import { GENTLE_TIER } from '../data/difficulty';
 import type { Platform } from '../platform/index';
 import type { SaveStore } from '../profile/save';
 import { applyChoice, buildChoices } from '../sim/cards';
@@ -50,12 +51,15 @@ export function start(g: G, classId: unknown, curse: unknown): void {
   const owned = typeof classId === 'string' && Object.prototype.hasOwnProperty.call(CLASSES, classId)
     && p.unlocked[classId] === true;
   const cls = owned ? (classId as string) : 'knight';
+  // The gentle night is asked for by name only; any other tier below 0 is tier 0.
+  const gentle = curse === GENTLE_TIER;
   const tier = Math.max(0, Math.min(toInt(curse), toInt(p.curseMax), CURSE_MAX));
   bankInterrupted(g);
+  // The profile keeps 0 for a gentle night, which every version reads as a tier it knows.
   p.curse = tier;
   p.lastClass = cls;
   g.save.save();
-  newRun(g, cls, tier);
+  newRun(g, cls, tier, gentle);
   claimNight(g);
   restartKeep(g);
   g.state = 'run';
@@ -413,7 +417,11 @@ export function gameApi(g: G): GameApi {
     start: (c, t) => start(g, c, t),
     pause: () => pause(g),
     resume: () => resume(g),
-    abandon: () => { if (g.run && !g.run.over) gameOver(g, false); },
+    abandon: () => {
+      if (!g.run || g.run.over) return;
+      g.run.abandoned = true;
+      gameOver(g, false);
+    },
     toMenu: () => {
       forgetOwnNight(g);
       g.run = undefined;

@@ -1,6 +1,10 @@
 // The end of a night: payment, records, unlocks, and the summary record.
 import { t } from '../i18n/index';
 import { CURSE_MAX } from '../data/classes';
+import { GENTLE } from '../data/difficulty';
+
+/** The dawn's own payment before the tier's share. */
+export const DAWN_OBOLS = 300;
 import { WEAPONS, type WeaponKey } from '../data/weapons';
 import { EVOLUTIONS, type EvoKey } from '../data/evolutions';
 import { RELICS, type RelicKey } from '../data/relics';
@@ -20,9 +24,21 @@ export interface ArmItem { key: string; name: string; icon: string; damage: numb
 /** One source of harm and the health it took from the hero. */
 export interface HarmItem { name: string; hp: number }
 
+/** Where an ended night's obols came from; the four add up to its `souls`. */
+export interface NightPay {
+  gathered: number; /** picked up and won during the night, the HUD's figure before the end */
+  lasted: number; /** paid at the end for the minutes lasted and the foes slain */
+  dawn: number; /** the dawn's own reward, before the tier's share */
+  tier: number; /** the tier's share of the dawn's reward (below zero for a gentle night) */
+}
+
 /** What the pause and results screens show of a night. */
 export interface Summary {
   time: number; kills: number; level: number; souls: number; won: boolean; cls: string; curse: number;
+  gentle: boolean; /** the gentle night below tier 0 */
+  pay?: NightPay; /** once the night has ended */
+  unlocked?: string[]; /** armor sets this night's end made the hero's own */
+  abandoned?: boolean; /** given up from the pause screen rather than lost to the dead */
   build: BuildItem[];
   arms: ArmItem[]; /** each weapon held, in the order taken */
   harm: HarmItem[]; /** the three sources that took the most health, the most first */
@@ -67,9 +83,19 @@ export function summary(g: G): Summary | undefined {
   }
   return {
     time: run.t, kills: run.kills, level: run.level, souls: run.souls, won: run.won,
-    cls: run.cls, curse: run.curse, build, arms: armsOf(run), harm: worstHarm(run),
+    cls: run.cls, curse: run.curse, gentle: run.gentle === true, build, arms: armsOf(run), harm: worstHarm(run),
     ...(run.lastBlow ? { lastBlow: run.lastBlow } : {}),
+    ...(run.pay ? { pay: { ...run.pay } } : {}),
+    ...(run.unlocked ? { unlocked: [...run.unlocked] } : {}),
+    ...(run.abandoned ? { abandoned: true } : {}),
   };
+}
+
+/** The dawn's payment: 300 obols with the tier's share (the gentle night's lower share too), but
+ * none of the rest of the obol bonus. */
+export function dawnPay(run: Run): number {
+  const curse = Math.floor(held(run.curse, 0, CURSE_MAX));
+  return Math.round(DAWN_OBOLS * (run.gentle === true ? GENTLE.obols : 1 + 0.25 * curse));
 }
 
 /** The most a hero's greed can multiply a night's pay by: every coin rank and the highest tier, with room. */
@@ -78,35 +104,48 @@ const MAX_GREED = 10;
 const held = (v: unknown, lo: number, hi: number, dflt = lo): number =>
   (typeof v === 'number' && Number.isFinite(v) ? Math.max(lo, Math.min(hi, v)) : dflt);
 
+/** Where a night's pay at its end comes from, each part from its values held to what a night can reach. */
+export function nightPayParts(run: Run, won: boolean): NightPay {
+  const t = held(run.t, 0, nightEnd(run));
+  const kills = Math.floor(held(run.kills, 0, MAX_KILLS));
+  const greed = held(run.stats?.greed, 0, MAX_GREED, 1);
+  const dawn = won ? dawnPay(run) : 0;
+  return {
+    gathered: Math.floor(held(run.souls, 0, MAX_NIGHT_OBOLS)),
+    lasted: Math.round((8 * Math.floor(t / 60) + Math.floor(kills / 25)) * greed),
+    dawn: won ? DAWN_OBOLS : 0,
+    tier: won ? dawn - DAWN_OBOLS : 0,
+  };
+}
+
 /**
  * What a night pays in all at its end (what it found, its minutes and kills, its dawn), worked out
  * from its values held to what a night can reach: a whole number from 0 to what a night can earn.
  */
 export function nightPay(run: Run, won: boolean): number {
-  const t = held(run.t, 0, nightEnd(run));
-  const kills = Math.floor(held(run.kills, 0, MAX_KILLS));
-  const greed = held(run.stats?.greed, 0, MAX_GREED, 1);
-  const curse = Math.floor(held(run.curse, 0, CURSE_MAX));
-  let pay = Math.floor(held(run.souls, 0, MAX_NIGHT_OBOLS));
-  pay += Math.round((8 * Math.floor(t / 60) + Math.floor(kills / 25)) * greed);
-  if (won) pay += Math.round(300 * (1 + 0.25 * curse));
-  return Math.max(0, Math.min(MAX_NIGHT_OBOLS, pay));
+  const p = nightPayParts(run, won);
+  return Math.max(0, Math.min(MAX_NIGHT_OBOLS, p.gathered + p.lasted + p.dawn + p.tier));
 }
 
 /** Pays the end of a night and banks it into the profile (records and unlocks too); does not save. */
 export function bankNight(g: G, run: Run, won: boolean): void {
   run.over = true;
   run.won = won;
+  const parts = nightPayParts(run, won);
   run.souls = nightPay(run, won);
+  // The parts are told only while they add up to what was paid, as they do for every night played.
+  if (parts.gathered + parts.lasted + parts.dawn + parts.tier === run.souls) run.pay = parts;
   g.save.bank(run.souls);
   const p = g.save.data;
+  if (won && p.unlocked.abyss !== true) run.unlocked = ['abyss'];
   p.runs = toInt(p.runs) + 1;
   p.best.time = Math.max(toInt(p.best.time), Math.floor(held(run.t, 0, nightEnd(run))));
   p.best.kills = Math.max(toInt(p.best.kills), Math.floor(held(run.kills, 0, MAX_KILLS)));
   if (won) {
     p.wins = toInt(p.wins) + 1;
     p.unlocked.abyss = true;
-    p.curseMax = Math.max(toInt(p.curseMax), Math.min(CURSE_MAX, Math.floor(held(run.curse, 0, CURSE_MAX)) + 1));
+    // Tier 0 is open to all; only a won tier opens the next, so a gentle dawn opens nothing new.
+    if (run.gentle !== true) p.curseMax = Math.max(toInt(p.curseMax), Math.min(CURSE_MAX, Math.floor(held(run.curse, 0, CURSE_MAX)) + 1));
   }
 }
 

@@ -2,6 +2,7 @@
 import { t } from '../i18n/index';
 import type { G, Run } from '../core/types';
 import { banner, music, sfx, shake } from '../core/util';
+import { GENTLE } from '../data/difficulty';
 import type { Enemy } from '../core/records';
 import { creditHarm, creditHit } from './tally';
 import { addNumber, addPart, hitMark, PART_CAP } from './fx';
@@ -100,7 +101,7 @@ export function hurtPlayer(g: G, dmg: number, src = ''): void {
   if (!run || run.over || g.dbg.god) return;
   const p = run.player;
   if (p.iframe > 0 || run.buffs.ward > 0) return;
-  const d = Math.max(1, Math.round(dmg - run.stats.armor));
+  const d = Math.max(1, Math.round((run.gentle ? dmg * GENTLE.dmg : dmg) - run.stats.armor));
   creditHarm(run, src, Math.min(d, Math.max(0, p.hp)));
   p.hp -= d;
   p.iframe = HURT_IFRAME;

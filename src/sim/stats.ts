@@ -1,6 +1,7 @@
 // Run set-up and the hero's statistics: newRun, recalc, wstat.
 import { beginTally } from '../sim/tally';
 import { CLASSES, CURSE_MAX, SHOP, roundHalfUp, type ClassKey, type ShopKey } from '../data/classes';
+import { GENTLE } from '../data/difficulty';
 import { WEAPONS, type WeaponKey } from '../data/weapons';
 import { EVOLUTIONS } from '../data/evolutions';
 import { SHRINES } from '../data/shrines';
@@ -41,11 +42,11 @@ function add(s: Stats, field: string, v: number): void {
 }
 
 /** Builds a new night for a class and tier and makes it current. */
-export function newRun(g: G, cls: string, curse: unknown): Run {
+export function newRun(g: G, cls: string, curse: unknown, gentle = false): Run {
   const key: ClassKey = Object.prototype.hasOwnProperty.call(CLASSES, cls) ? (cls as ClassKey) : 'knight';
   const tier = Math.max(0, Math.min(CURSE_MAX, toInt(curse)));
   const run: Run = {
-    cls: key, curse: tier, t: 0, kills: 0, souls: 0, level: 1, xp: 0, pending: 0,
+    cls: key, curse: gentle ? 0 : tier, gentle, t: 0, kills: 0, souls: 0, level: 1, xp: 0, pending: 0,
     player: { x: 0, y: 0, r: 11, hp: 100, maxHp: 100, fx: 1, fy: 0, iframe: 0, anim: 0, left: false, face: 'front', moving: false },
     enemies: [], projs: [], eprojs: [], gems: [], pickups: [], breaks: [], effects: [], parts: [], texts: [],
     zones: [], pools: [], houses: [], choices: [], chestItems: [],
@@ -87,7 +88,7 @@ export function recalc(g: G): void {
     for (const [f, v] of Object.entries(sh.mods)) if (typeof v === 'number') add(s, f, v);
   }
   s.cdr = Math.min(0.6, s.cdr);
-  s.greed *= 1 + run.curse * 0.25;
+  s.greed *= run.gentle ? GENTLE.obols : 1 + run.curse * 0.25;
   run.stats = s;
   const p = run.player;
   const max = Math.max(20, roundHalfUp((100 + s.hpFlat) * (1 + s.maxHpPct)));

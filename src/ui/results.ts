@@ -1,6 +1,7 @@
 // The pause screen with its abandon confirmation, and the results of a night.
 import { t } from '../i18n/index';
-import { add, byId, clear, clock, el, iconImg, num, setHidden, str } from './dom';
+import { RUN_LENGTH } from '../data/classes';
+import { add, byId, clear, countdown, el, iconImg, minSec, num, setHidden, str } from './dom';
 import { updateSouls } from './feedback';
 import { field, gameSummary, play, type U } from './ports';
 import { fillTally } from './tally';
@@ -20,13 +21,13 @@ function statBox(u: U, label: string, value: string): HTMLElement {
 }
 
 /** Fills a stats block: four boxes, then the equipment when there is any. */
-function fillStats(u: U, id: string, s: unknown, labels: readonly string[], buildTitle: string): void {
+function fillStats(u: U, id: string, s: unknown, labels: readonly string[], buildTitle: string, time: (t: number) => string): void {
   const box = byId(u, id);
   clear(box);
   if (!box) return;
   const grid = el(u, 'div', 'statgrid');
   const values = [
-    clock(Math.floor(Math.max(0, num(field(s, 'time'), 0)))),
+    time(Math.max(0, num(field(s, 'time'), 0))),
     String(num(field(s, 'kills'), 0)),
     String(num(field(s, 'level'), 1)),
     String(num(field(s, 'souls'), 0)),
@@ -49,10 +50,21 @@ function fillStats(u: U, id: string, s: unknown, labels: readonly string[], buil
   add(box, arm);
 }
 
+/** The pause screen's time: what the night's clock shows, "9:43 left". */
+export function pauseTime(time: number): string {
+  return t('newcomer.timeLeft', { time: countdown(RUN_LENGTH - time) });
+}
+
+/** The results' time: how long the hero lasted, counted up, and of how long a night when it fell short. */
+export function survivedTime(time: number): string {
+  const lasted = minSec(Math.floor(time));
+  return time < RUN_LENGTH ? t('newcomer.survivedOf', { time: lasted, night: minSec(RUN_LENGTH) }) : lasted;
+}
+
 /** The pause event: the night so far. */
 export function onPause(u: U, show: (id?: string) => void): void {
   setQuitConfirm(u, false);
-  fillStats(u, 'pausestats', gameSummary(u), [t('ui.time'), t('ui.kills'), t('ui.level'), t('ui.obols')], t('ui.armament'));
+  fillStats(u, 'pausestats', gameSummary(u), [t('ui.time'), t('ui.kills'), t('ui.level'), t('ui.obols')], t('ui.armament'), pauseTime);
   show('s-pause');
 }
 
@@ -71,7 +83,7 @@ export function onGameOver(u: U, rec: unknown, show: (id?: string) => void): voi
     title.classList.add('rise');
   }
   play(u, won ? 'victory' : 'death');
-  fillStats(u, 'deadstats', s, [t('ui.survived'), t('ui.foesSlain'), t('ui.level'), t('ui.obolsEarned')], t('ui.finalArmament'));
+  fillStats(u, 'deadstats', s, [t('ui.survived'), t('ui.foesSlain'), t('ui.level'), t('ui.obolsEarned')], t('ui.finalArmament'), survivedTime);
   fillTally(u, 'deadstats', s);
   showSaveState(u);
   updateSouls(u);

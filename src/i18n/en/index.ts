@@ -7,6 +7,7 @@ import { CLARITY } from './clarity';
 import { CORE } from './core';
 import { GUIDE } from './guide';
 import { KEEP } from './keep';
+import { NEWCOMER } from './newcomer';
 import { PAGE } from './page';
 import { NIGHT } from './night';
 import { UI } from './ui';
@@ -21,4 +22,5 @@ export const EN: Table = {
   ...NIGHT,
   ...CLARITY,
   ...KEEP,
+  ...NEWCOMER,
 };

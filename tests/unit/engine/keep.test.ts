@@ -106,6 +106,19 @@ describe('a night kept through the page closing', () => {
     expect(new Set(ids).size).toBe(ids.length);
   });
 
+  it('keeps a gentle night gentle', () => {
+    const storage = memoryStorage();
+    const p = page(storage);
+    p.game.start('knight', -1);
+    p.game._debug.flags.god = true;
+    play(p, 12);
+    p.g.platform.win = undefined;
+    expect(p.game._debug.keepNight()).toBe(true);
+    const next = page(storage, 4);
+    expect(next.game.continueNight()).toBe(true);
+    expect([next.g.run!.gentle, next.g.run!.curse, next.g.run!.stats.greed]).toEqual([true, 0, 0.6]);
+  });
+
   it('is removed when the night ends, and the results bank it once', () => {
     const storage = memoryStorage();
     const { p, run } = midNight(storage);
