@@ -56,6 +56,19 @@ export interface ArmTally {
   slain: number; /** foes killed */
 }
 
+/** What the night did beyond its kills and obols, for the compendium and the feats. */
+export interface Deeds {
+  foes: Record<string, number>; /** kills per kind of foe */
+  elites: number; /** elites slain */
+  chests: number; /** chests opened */
+  tombs: number; /** tombstones broken */
+  prayers: number; /** bone totems prayed at */
+  risen: Record<string, number>; /** boss kind to the night time it last rose */
+  fights: Record<string, number>; /** boss kind to the seconds its quickest fight took, once slain */
+  relicAt?: number; /** night time the first relic was taken */
+  hurtAt?: number; /** night time the hero was first hurt */
+}
+
 /** Timed buffs, seconds left. */
 export interface Buffs { wrath: number; haste: number; ward: number }
 
@@ -104,6 +117,7 @@ export interface Run {
   arms?: Record<string, ArmTally>; /** weapon key to its tally, in order of gain */
   harm?: Record<string, number>; /** health each source of harm took from the hero, in order of first harm */
   lastBlow?: string; /** what struck the blow that ended a lost night */
+  deeds: Deeds;
   [field: string]: unknown;
 }
 

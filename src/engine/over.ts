@@ -5,7 +5,7 @@ import { GENTLE } from '../data/difficulty';
 
 /** The dawn's own payment before the tier's share. */
 export const DAWN_OBOLS = 300;
-import { WEAPONS, type WeaponKey } from '../data/weapons';
+import { MAX_WEAPON_LEVEL, WEAPONS, type WeaponKey } from '../data/weapons';
 import { EVOLUTIONS, type EvoKey } from '../data/evolutions';
 import { RELICS, type RelicKey } from '../data/relics';
 import { emit, music, releaseStick, sfx } from '../core/util';
@@ -14,9 +14,22 @@ import { toInt } from '../sim/stats';
 import { forgetOwnNight } from './keep';
 import { MAX_KILLS, MAX_NIGHT_OBOLS, nightEnd } from './restore';
 import { hud } from './hud';
+import { featsBefore, recordCodex } from './codex';
 
 /** One piece of the hero's equipment as the pause and results screens list it. */
-export interface BuildItem { name: string; icon: string; lvl: number | string; kind: 'weapon' | 'evo' | 'relic' }
+export interface BuildItem {
+  name: string; icon: string; lvl: number | string; kind: 'weapon' | 'evo' | 'relic';
+  key?: string; /** the weapon or relic */
+  road?: Road; /** a weapon's way to its evolution */
+  with?: string; /** the relic that evolves the weapon */
+  max?: number; /** a relic's highest rank */
+}
+
+/** Where a weapon stands on its way to evolving: below level 8, at 8 without its relic, ready for a chest, done. */
+export type Road = 'evolves' | 'needs' | 'ready' | 'evolved';
+
+/** The hero's key figures, as multipliers (damage, area, speed, reach), a fraction (cooldown cut) or plain numbers. */
+export interface HeroFigures { damage: number; area: number; cooldown: number; speed: number; armor: number; regen: number; reach: number }
 
 /** What one weapon did this night, under the name it ended with. */
 export interface ArmItem { key: string; name: string; icon: string; damage: number; kills: number; since: number }
@@ -43,6 +56,8 @@ export interface Summary {
   arms: ArmItem[]; /** each weapon held, in the order taken */
   harm: HarmItem[]; /** the three sources that took the most health, the most first */
   lastBlow?: string; /** what struck the blow that ended a lost night */
+  hero?: HeroFigures;
+  feats?: string[]; /** the feats the ended night reached */
 }
 
 /** Each held weapon's tally, in the order taken; an evolved one under its evolution's name and icon. */
@@ -65,29 +80,40 @@ function worstHarm(run: Run): HarmItem[] {
 
 /** The summary of the current night, or undefined without one. */
 export function summary(g: G): Summary | undefined {
-  const run = g.run;
-  if (!run) return undefined;
+  return g.run ? summaryOf(g.run) : undefined;
+}
+
+/** The summary of a night. */
+export function summaryOf(run: Run): Summary {
   const build: BuildItem[] = [];
   for (const [id, w] of Object.entries(run.weapons)) {
+    const d = WEAPONS[id as WeaponKey];
     if (w.evo) {
       const e = EVOLUTIONS[w.evo as EvoKey];
-      build.push({ name: t(`evo.${w.evo}.name`), icon: e.icon, lvl: 'MAX', kind: 'evo' });
+      build.push({ name: t(`evo.${w.evo}.name`), icon: e.icon, lvl: 'MAX', kind: 'evo', key: id, road: 'evolved', with: d?.evoWith });
     } else {
-      const d = WEAPONS[id as WeaponKey];
-      build.push({ name: t(`weapon.${id}.name`), icon: d.icon, lvl: w.lv, kind: 'weapon' });
+      const held = (run.relics[d.evoWith] ?? 0) > 0;
+      const road: Road = w.lv < MAX_WEAPON_LEVEL ? 'evolves' : held ? 'ready' : 'needs';
+      build.push({ name: t(`weapon.${id}.name`), icon: d.icon, lvl: w.lv, kind: 'weapon', key: id, road, with: d.evoWith });
     }
   }
   for (const [id, rank] of Object.entries(run.relics)) {
     const d = RELICS[id as RelicKey];
-    build.push({ name: t(`relic.${id}.name`), icon: d.icon, lvl: rank, kind: 'relic' });
+    build.push({ name: t(`relic.${id}.name`), icon: d.icon, lvl: rank, kind: 'relic', key: id, max: d.max });
   }
+  const st = run.stats;
   return {
     time: run.t, kills: run.kills, level: run.level, souls: run.souls, won: run.won,
     cls: run.cls, curse: run.curse, gentle: run.gentle === true, build, arms: armsOf(run), harm: worstHarm(run),
+    hero: {
+      damage: st.might * (1 + st.weaponMight), area: st.area, cooldown: st.cdr, speed: st.move, armor: st.armor,
+      regen: st.regen, reach: st.magnet,
+    },
     ...(run.lastBlow ? { lastBlow: run.lastBlow } : {}),
     ...(run.pay ? { pay: { ...run.pay } } : {}),
     ...(run.unlocked ? { unlocked: [...run.unlocked] } : {}),
     ...(run.abandoned ? { abandoned: true } : {}),
+    ...(Array.isArray(run.feats) ? { feats: (run.feats as unknown[]).filter((f): f is string => typeof f === 'string') } : {}),
   };
 }
 
@@ -135,8 +161,9 @@ export function bankNight(g: G, run: Run, won: boolean): void {
   run.souls = nightPay(run, won);
   // The parts are told only while they add up to what was paid, as they do for every night played.
   if (parts.gathered + parts.lasted + parts.dawn + parts.tier === run.souls) run.pay = parts;
-  g.save.bank(run.souls);
   const p = g.save.data;
+  const before = featsBefore(p);
+  g.save.bank(run.souls);
   if (won && p.unlocked.abyss !== true) run.unlocked = ['abyss'];
   p.runs = toInt(p.runs) + 1;
   p.best.time = Math.max(toInt(p.best.time), Math.floor(held(run.t, 0, nightEnd(run))));
@@ -147,6 +174,7 @@ export function bankNight(g: G, run: Run, won: boolean): void {
     // Tier 0 is open to all; only a won tier opens the next, so a gentle dawn opens nothing new.
     if (run.gentle !== true) p.curseMax = Math.max(toInt(p.curseMax), Math.min(CURSE_MAX, Math.floor(held(run.curse, 0, CURSE_MAX)) + 1));
   }
+  recordCodex(g, run, summaryOf(run), before);
 }
 
 /** Ends the night once: pays, banks, records, unlocks, saves, then tells the interface. */

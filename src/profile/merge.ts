@@ -2,6 +2,8 @@
 // save finds that another copy wrote since this one last read, the changes this copy made since
 // then are laid onto the newest stored profile instead of writing a stale profile over it.
 import type { Profile } from './repair';
+import { FEATS } from './feats';
+import { mergeCodex, mergeFeats, mergeHistory } from './records';
 
 type Rec = Record<string, unknown>;
 
@@ -51,5 +53,8 @@ export function mergeProfiles(base: Profile, ours: Profile, theirs: Profile): Pr
   const tb = rec(theirs.best);
   const ob = rec(o.best);
   out.best = { ...tb, time: Math.max(num(tb.time), num(ob.time)), kills: Math.max(num(tb.kills), num(ob.kills)) };
+  out.codex = mergeCodex(b.codex, o.codex, theirs.codex);
+  out.feats = mergeFeats(b.feats, o.feats, theirs.feats, FEATS);
+  out.history = mergeHistory(b.history, o.history, theirs.history, FEATS);
   return out as Profile;
 }

@@ -3,6 +3,8 @@ import { CLASSES, CURSE_MAX, SHOP } from '../data/classes';
 import { LANGS } from '../i18n/index';
 import { FX_BRIGHT_MIN } from '../data/display';
 import { isRecord, UNSAFE_KEYS } from './clean';
+import { defaultCodex, repairCodex, repairFeats, repairHistory, type Codex, type NightEntry } from './records';
+import { FEATS } from './feats';
 
 /** The player's settings. */
 export interface Settings {
@@ -29,6 +31,12 @@ export interface Profile {
   curseMax: number;
   lastClass?: string;
   settings: Settings;
+  /** The compendium's counts. */
+  codex: Codex;
+  /** Feat id to the moment it was reached, ms since 1970. */
+  feats: Record<string, number>;
+  /** The latest nights, newest first. */
+  history: NightEntry[];
   [extra: string]: unknown;
 }
 
@@ -40,7 +48,7 @@ export function defaultSettings(): Settings {
 export function defaultProfile(): Profile {
   return {
     souls: 0, shop: {}, unlocked: { knight: true }, wins: 0, runs: 0, best: { time: 0, kills: 0 },
-    curse: 0, curseMax: 0, settings: defaultSettings(),
+    curse: 0, curseMax: 0, settings: defaultSettings(), codex: defaultCodex(), feats: {}, history: [],
   };
 }
 
@@ -127,5 +135,8 @@ export function repair(stored: Record<string, unknown>): Profile {
   p.settings.music = true;
   p.souls = obols(p.souls);
   fixTypes(p);
+  p.codex = repairCodex(stored.codex);
+  p.feats = repairFeats(stored.feats, FEATS);
+  p.history = repairHistory(stored.history, FEATS);
   return p;
 }

@@ -7,7 +7,7 @@ import { fmtList, t } from '../i18n/index';
 import { emit } from '../core/util';
 import { recalc } from './stats';
 import type { Card } from '../core/records';
-import { beginTally } from './tally';
+import { beginTally, deeds } from './tally';
 
 /** Draw weights of the level-up pool. */
 export const CARD_WEIGHTS = { newWeapon: 0.75, weaponLevel: 1.3, relicRank: 1.0, newRelic: 0.8 } as const;
@@ -134,6 +134,7 @@ export function applyChoice(g: G, c: Card, quiet = false): void {
     else if (!w.evo) w.lv = Math.min(MAX_WEAPON_LEVEL, w.lv + 1);
   } else if (c.kind === 'relic' && own(RELICS, c.id)) {
     run.relics[c.id] = Math.min(RELICS[c.id as RelicKey].max, (run.relics[c.id] ?? 0) + 1);
+    deeds(run).relicAt ??= run.t;
   } else if (c.kind === 'evo' && own(EVOLUTIONS, c.id)) {
     const w = run.weapons[EVOLUTIONS[c.id as EvoKey].from];
     if (w) {

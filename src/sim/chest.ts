@@ -5,6 +5,7 @@ import type { G } from '../core/types';
 import { emit, sfx } from '../core/util';
 import { applyChoice, choiceFor, evoCard, soulsCard } from './cards';
 import type { Card } from '../core/records';
+import { deeds } from './tally';
 
 /** Chance that an elite's chest holds three items rather than one. */
 export const ELITE_TRIPLE = 0.2;
@@ -39,6 +40,7 @@ function randomUpgrade(g: G): Card | undefined {
 export function openChest(g: G, big: boolean): void {
   const run = g.run;
   if (!run) return;
+  deeds(run).chests++;
   const n = big || g.rand() < ELITE_TRIPLE ? 3 : 1;
   const items: Card[] = [];
   // Each item is given before the next is chosen, so a level 7 weapon can reach 8 and then evolve.

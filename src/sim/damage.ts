@@ -4,7 +4,7 @@ import type { G, Run } from '../core/types';
 import { banner, music, sfx, shake } from '../core/util';
 import { GENTLE } from '../data/difficulty';
 import type { Enemy } from '../core/records';
-import { creditHarm, creditHit } from './tally';
+import { creditHarm, creditHit, deeds, noteKill } from './tally';
 import { addNumber, addPart, hitMark, PART_CAP } from './fx';
 
 /** Once more shards than this lie on the ground, new ones merge into old ones. */
@@ -54,6 +54,7 @@ export function killEnemy(g: G, e: Enemy): void {
   if (!run || e.dead) return;
   e.dead = true;
   run.kills++;
+  noteKill(run, e.type, e.elite, e.boss);
   const p = run.player;
   if (run.stats.vamp > 0 && g.rand() < run.stats.vamp) p.hp = Math.min(p.maxHp, p.hp + 2);
   burst(g, e.x, e.y - 0.6 * e.r, e.boss ? 40 : e.elite ? 18 : 5, e.boss ? '#ffcf6a' : '#b8a888', 60 + 3 * e.r);
@@ -103,6 +104,7 @@ export function hurtPlayer(g: G, dmg: number, src = ''): void {
   if (p.iframe > 0 || run.buffs.ward > 0) return;
   const d = Math.max(1, Math.round((run.gentle ? dmg * GENTLE.dmg : dmg) - run.stats.armor));
   creditHarm(run, src, Math.min(d, Math.max(0, p.hp)));
+  deeds(run).hurtAt ??= run.t;
   p.hp -= d;
   p.iframe = HURT_IFRAME;
   g.hurtFlash = 0.35;

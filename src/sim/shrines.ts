@@ -5,6 +5,7 @@ import { recalc } from './stats';
 import type { G, Player } from '../core/types';
 import { banner, sfx } from '../core/util';
 import { burst } from './damage';
+import { deeds } from './tally';
 import type { HouseRec } from '../world/sites';
 
 /** Prayer reaches this far beyond a totem's half width (the vertical distance counts 1.3 times). */
@@ -61,6 +62,7 @@ export function useShrine(g: G, h: HouseRec): void {
   const sh = SHRINES[h.shrine];
   run.blessings[h.shrine] = SHRINE_DUR;
   run.shrineUsed[h.key] = run.t;
+  deeds(run).prayers++;
   h.active = false;
   h.charge = 0;
   recalc(g);

@@ -8,6 +8,7 @@ import { WAVES, type Wave } from '../data/waves';
 import { BOSS_WARN_LEAD, BOSS_WARNINGS, EVENTS, type NightEvent } from '../data/events';
 import { BOSS_SPAWN_RATE, DIFFICULTY, ELITE, TIER_SPAWN_RATE } from '../data/difficulty';
 import type { Enemy } from '../core/records';
+import { deeds } from './tally';
 
 /** Multipliers that new enemies take at this moment of the night. */
 export interface DiffMul { hp: number; dmg: number; spd: number }
@@ -59,7 +60,10 @@ export function spawnEnemy(g: G, k: string, x: number, y: number, opts?: { elite
     e.xp *= ELITE.xp;
     e.spd *= ELITE.spd;
   }
-  if (boss) run.boss = e;
+  if (boss) {
+    run.boss = e;
+    deeds(run).risen[k] = run.t;
+  }
   run.enemies.push(e);
   return e;
 }

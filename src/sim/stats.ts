@@ -1,5 +1,5 @@
 // Run set-up and the hero's statistics: newRun, recalc, wstat.
-import { beginTally } from '../sim/tally';
+import { beginTally, newDeeds } from '../sim/tally';
 import { CLASSES, CURSE_MAX, SHOP, roundHalfUp, type ClassKey, type ShopKey } from '../data/classes';
 import { GENTLE } from '../data/difficulty';
 import { WEAPONS, type WeaponKey } from '../data/weapons';
@@ -53,7 +53,7 @@ export function newRun(g: G, cls: string, curse: unknown, gentle = false): Run {
     weapons: {}, relics: {}, blessings: {}, shrineUsed: {}, tombBroken: {}, banished: new Set(),
     buffs: { wrath: 0, haste: 0, ward: 0 }, frozen: 0, evIdx: 0, nextElite: 90, spawnAcc: 0, boss: undefined,
     rerolls: shopRank(g, 'fate'), banishes: shopRank(g, 'exile'), revives: shopRank(g, 'phial'),
-    won: false, over: false, breakT: 0, stats: baseStats(),
+    won: false, over: false, breakT: 0, stats: baseStats(), deeds: newDeeds(),
   };
   g.run = run;
   run.weapons[CLASSES[key].weapon] = { lv: 1, t: 0.3 };

@@ -6,6 +6,7 @@ import { SHRINES, SHRINE_COOLDOWN, TOMB_RESPAWN } from '../data/shrines';
 import type { G, Run } from '../core/types';
 import { sfx } from '../core/util';
 import { burst } from './damage';
+import { deeds } from './tally';
 import { addPart, addText, hitMark, PART_CAP } from './fx';
 import { pickWeighted } from './spawn';
 import { chunkOf } from '../world/hash';
@@ -97,6 +98,7 @@ export function breakIt(g: G, b: TombRec): void {
   if (!run || b.dead || run.tombBroken[b.key] !== undefined) return;
   b.dead = true;
   run.tombBroken[b.key] = run.t;
+  deeds(run).tombs++;
   const i = run.breaks.indexOf(b);
   if (i >= 0) run.breaks.splice(i, 1);
   burst(g, b.x, b.y - 10, 12, '#a8a294', 120);

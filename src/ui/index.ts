@@ -20,6 +20,7 @@ import { handleWipe, syncSettings, updateSetting, wireSettings } from './setting
 import { refreshContinue, refreshProfile, wireProfile } from './profile';
 import { applyLang, wireLang } from './lang';
 import { chainHeading } from './deal';
+import { wireCodex } from './codex';
 
 /** The interface singleton. */
 export interface UIApi {
@@ -156,6 +157,7 @@ function init(u: U, api: UIApi): void {
   wireSettings(u);
   wireLang(u, () => redrawTexts(u), (v) => updateSetting(u, 'lang', v));
   wireProfile(u);
+  wireCodex(u, showFn);
   wireSound(u);
   watchPresses(u);
   wirePadRing(u);

@@ -5,6 +5,8 @@ import { add, byId, clear, countdown, el, iconImg, minSec, num, setHidden, str }
 import { updateSouls } from './feedback';
 import { field, gameSummary, play, type U } from './ports';
 import { fillTally } from './tally';
+import { fillBuild } from './build';
+import { fillFeats } from './feats';
 import { showSaveState } from './profile';
 
 /** Shows the abandon confirmation in place of the pause row (on), or the reverse. */
@@ -21,7 +23,7 @@ function statBox(u: U, label: string, value: string): HTMLElement {
 }
 
 /** Fills a stats block: four boxes, then the equipment when there is any. */
-function fillStats(u: U, id: string, s: unknown, labels: readonly string[], buildTitle: string, time: (t: number) => string): void {
+export function fillStats(u: U, id: string, s: unknown, labels: readonly string[], buildTitle: string, time: (t: number) => string): void {
   const box = byId(u, id);
   clear(box);
   if (!box) return;
@@ -50,6 +52,11 @@ function fillStats(u: U, id: string, s: unknown, labels: readonly string[], buil
   add(box, arm);
 }
 
+/** The results' heading for a won or a lost night. */
+export function resultTitle(won: boolean): string {
+  return won ? t('ui.won') : t('ui.lost');
+}
+
 /** The pause screen's time: what the night's clock shows, "9:43 left". */
 export function pauseTime(time: number): string {
   return t('newcomer.timeLeft', { time: countdown(RUN_LENGTH - time) });
@@ -64,7 +71,10 @@ export function survivedTime(time: number): string {
 /** The pause event: the night so far. */
 export function onPause(u: U, show: (id?: string) => void): void {
   setQuitConfirm(u, false);
-  fillStats(u, 'pausestats', gameSummary(u), [t('ui.time'), t('ui.kills'), t('ui.level'), t('ui.obols')], t('ui.armament'), pauseTime);
+  const s = gameSummary(u);
+  // The build stands under the numbers with each weapon's way to evolving, in place of a bare list.
+  fillStats(u, 'pausestats', s && typeof s === 'object' ? { ...s, build: [] } : s, [t('ui.time'), t('ui.kills'), t('ui.level'), t('ui.obols')], t('ui.armament'), pauseTime);
+  fillBuild(u, 'pausestats', s);
   show('s-pause');
 }
 
@@ -75,7 +85,7 @@ export function onGameOver(u: U, rec: unknown, show: (id?: string) => void): voi
   const won = field(s, 'won') === true;
   const title = byId(u, 'deadtitle');
   if (title) {
-    title.textContent = won ? t('ui.won') : t('ui.lost');
+    title.textContent = resultTitle(won);
     title.classList.toggle('won', won);
     // Restart the fade-in each time the results appear.
     title.classList.remove('rise');
@@ -85,6 +95,7 @@ export function onGameOver(u: U, rec: unknown, show: (id?: string) => void): voi
   play(u, won ? 'victory' : 'death');
   fillStats(u, 'deadstats', s, [t('ui.survived'), t('ui.foesSlain'), t('ui.level'), t('ui.obolsEarned')], t('ui.finalArmament'), survivedTime);
   fillTally(u, 'deadstats', s);
+  fillFeats(u, 'deadstats', s);
   showSaveState(u);
   updateSouls(u);
   show('s-dead');

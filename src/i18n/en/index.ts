@@ -11,9 +11,11 @@ import { NEWCOMER } from './newcomer';
 import { PAGE } from './page';
 import { NIGHT } from './night';
 import { UI } from './ui';
+import { CODEX } from './codex';
 
 export const EN: Table = {
   ...CORE,
+  ...CODEX,
   ...PAGE,
   ...GUIDE,
   ...UI,
