@@ -62,12 +62,13 @@ describe('the scan of uses', () => {
   it('finds calls, attributes, keys kept in constants, and keys built from a name', () => {
     const known = new Set(['a.one', 'a.two', 'a.kept', 'weapon.sword.name']);
     const uses = usesIn([
-      { path: 'x.ts', text: "t('a.one'); t(\"a.gone\"); const K = { x: 'a.kept' }; t(`weapon.${k}.name`); t(`a.two`); 'not.a.key';" },
+      { path: 'x.ts', text: "t('a.one'); t(\"a.gone\"); const K = { x: 'a.kept' }; t(`weapon.${k}.name`); t(`a.two`); t(`a.${ok({ x: 1 }) ? k : 'o'}.b`); 'not.a.key';" },
       { path: 'index.html', text: '<b data-t="a.html">x</b><i data-t-aria-label="a.label"></i>' },
     ], (k) => known.has(k));
     expect([...uses.called].sort()).toEqual(['a.gone', 'a.html', 'a.label', 'a.one', 'a.two']);
     expect([...uses.named].sort()).toEqual(['a.gone', 'a.html', 'a.kept', 'a.label', 'a.one', 'a.two']);
     expect(uses.built.map((b) => [b.text, b.re.test('weapon.axe.name'), b.re.test('weapon.axe.desc')]))
-      .toEqual([['weapon.${k}.name', true, false]]);
+      .toEqual([['weapon.${k}.name', true, false], ["a.${ok({ x: 1 }) ? k : 'o'}.b", false, false]]);
+    expect(uses.built[1]!.re.test('a.one.b')).toBe(true);
   });
 });

@@ -30,7 +30,7 @@ export function usesIn(sources: readonly { path: string; text: string }[], known
         uses.called.add(body);
         continue;
       }
-      const parts = body.split(/\$\{[^}]*\}/);
+      const parts = literalParts(body);
       const re = new RegExp(`^${parts.map((p) => p.replace(/[.*+?^$()[\]\\|{}]/g, '\\$&')).join('[\\w-]+')}$`);
       uses.built.push({ text: body, re });
     }
@@ -38,6 +38,20 @@ export function usesIn(sources: readonly { path: string; text: string }[], known
   }
   for (const k of uses.called) uses.named.add(k);
   return uses;
+}
+
+/** The literal pieces of a template's text around its holes, a hole's own braces counted. */
+function literalParts(body: string): string[] {
+  const parts = [''];
+  for (let i = 0; i < body.length; i++) {
+    if (body[i] === '$' && body[i + 1] === '{') {
+      let depth = 1;
+      for (i += 2; i < body.length && depth > 0; i++) depth += body[i] === '{' ? 1 : body[i] === '}' ? -1 : 0;
+      i--;
+      parts.push('');
+    } else parts[parts.length - 1] += body[i];
+  }
+  return parts;
 }
 
 /** Every TypeScript file under a folder, with its text. */
