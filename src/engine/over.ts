@@ -1,6 +1,7 @@
 // The end of a night: payment, records, unlocks, and the summary record.
 import { t } from '../i18n/index';
-import { CURSE_MAX } from '../data/classes';
+import { CURSE_MAX, RUN_LENGTH } from '../data/classes';
+import type { Mode } from '../data/modes';
 import { GENTLE } from '../data/difficulty';
 
 /** The dawn's own payment before the tier's share. */
@@ -10,7 +11,9 @@ import { EVOLUTIONS, type EvoKey } from '../data/evolutions';
 import { RELICS, type RelicKey } from '../data/relics';
 import { emit, music, releaseStick, sfx } from '../core/util';
 import type { G, Run } from '../core/types';
-import { toInt } from '../sim/stats';
+import { payRate, toInt } from '../sim/stats';
+import { bankOvertime } from './modes';
+import { recordDaily } from './daily';
 import { forgetOwnNight } from './keep';
 import { MAX_KILLS, MAX_NIGHT_OBOLS, nightEnd } from './restore';
 import { hud } from './hud';
@@ -56,6 +59,9 @@ export interface Summary {
   arms: ArmItem[]; /** each weapon held, in the order taken */
   harm: HarmItem[]; /** the three sources that took the most health, the most first */
   lastBlow?: string; /** what struck the blow that ended a lost night */
+  mode: Mode; /** how the night was started */
+  day?: string; /** the daily night's UTC date */
+  overtime?: number; /** seconds past dawn, while the night stays past it */
   hero?: HeroFigures;
   feats?: string[]; /** the feats the ended night reached */
 }
@@ -113,6 +119,9 @@ export function summaryOf(run: Run): Summary {
     ...(run.pay ? { pay: { ...run.pay } } : {}),
     ...(run.unlocked ? { unlocked: [...run.unlocked] } : {}),
     ...(run.abandoned ? { abandoned: true } : {}),
+    mode: run.mode ?? 'night',
+    ...(run.day ? { day: run.day } : {}),
+    ...(run.ot ? { overtime: Math.max(0, run.t - RUN_LENGTH) } : {}),
     ...(Array.isArray(run.feats) ? { feats: (run.feats as unknown[]).filter((f): f is string => typeof f === 'string') } : {}),
   };
 }
@@ -121,11 +130,11 @@ export function summaryOf(run: Run): Summary {
  * none of the rest of the obol bonus. */
 export function dawnPay(run: Run): number {
   const curse = Math.floor(held(run.curse, 0, CURSE_MAX));
-  return Math.round(DAWN_OBOLS * (run.gentle === true ? GENTLE.obols : 1 + 0.25 * curse));
+  return Math.round(DAWN_OBOLS * (run.gentle === true ? GENTLE.obols : 1 + 0.25 * curse) * payRate(run));
 }
 
 /** The most a hero's greed can multiply a night's pay by: every coin rank and the highest tier, with room. */
-const MAX_GREED = 10;
+export const MAX_GREED = 10;
 
 const held = (v: unknown, lo: number, hi: number, dflt = lo): number =>
   (typeof v === 'number' && Number.isFinite(v) ? Math.max(lo, Math.min(hi, v)) : dflt);
@@ -139,8 +148,8 @@ export function nightPayParts(run: Run, won: boolean): NightPay {
   return {
     gathered: Math.floor(held(run.souls, 0, MAX_NIGHT_OBOLS)),
     lasted: Math.round((8 * Math.floor(t / 60) + Math.floor(kills / 25)) * greed),
-    dawn: won ? DAWN_OBOLS : 0,
-    tier: won ? dawn - DAWN_OBOLS : 0,
+    dawn: won ? Math.round(DAWN_OBOLS * payRate(run)) : 0,
+    tier: won ? dawn - Math.round(DAWN_OBOLS * payRate(run)) : 0,
   };
 }
 
@@ -155,6 +164,11 @@ export function nightPay(run: Run, won: boolean): number {
 
 /** Pays the end of a night and banks it into the profile (records and unlocks too); does not save. */
 export function bankNight(g: G, run: Run, won: boolean): void {
+  // A night past its dawn banked the dawn already; only what came after is paid.
+  if (run.ot) {
+    bankOvertime(g, run);
+    return;
+  }
   run.over = true;
   run.won = won;
   const parts = nightPayParts(run, won);
@@ -174,6 +188,7 @@ export function bankNight(g: G, run: Run, won: boolean): void {
     // Tier 0 is open to all; only a won tier opens the next, so a gentle dawn opens nothing new.
     if (run.gentle !== true) p.curseMax = Math.max(toInt(p.curseMax), Math.min(CURSE_MAX, Math.floor(held(run.curse, 0, CURSE_MAX)) + 1));
   }
+  recordDaily(p, run);
   recordCodex(g, run, summaryOf(run), before);
 }
 

@@ -31,6 +31,10 @@ export interface Profile {
   curseMax: number;
   lastClass?: string;
   settings: Settings;
+  /** The best daily night of the latest day played: its UTC date, time survived (whole seconds) and kills. */
+  daily?: DailyBest;
+  /** The longest overtime, whole seconds past dawn, per armor set. */
+  overtime?: Record<string, number>;
   /** The compendium's counts. */
   codex: Codex;
   /** Feat id to the moment it was reached, ms since 1970. */
@@ -38,6 +42,35 @@ export interface Profile {
   /** The latest nights, newest first. */
   history: NightEntry[];
   [extra: string]: unknown;
+}
+
+/** The day's best daily night. */
+export interface DailyBest { day: string; time: number; kills: number }
+
+/** A UTC date as the daily night names it. */
+export const DAY_RE = /^\d{4}-\d{2}-\d{2}$/;
+
+/** Whether daily night a beats b: longer, then more kills. */
+export function betterDaily(a: DailyBest, b: DailyBest): boolean {
+  return a.time > b.time || (a.time === b.time && a.kills > b.kills);
+}
+
+/** A stored daily best, or undefined when it is not one. */
+export function fixDaily(v: unknown): DailyBest | undefined {
+  if (!isRecord(v) || typeof v.day !== 'string' || !DAY_RE.test(v.day)) return undefined;
+  return { day: v.day, time: whole(v.time, 0), kills: whole(v.kills, 0) };
+}
+
+/** Stored longest overtimes: whole non-negative seconds under safe keys; anything else is dropped. */
+export function fixOvertime(v: unknown): Record<string, number> | undefined {
+  if (!isRecord(v)) return undefined;
+  const out: Record<string, number> = {};
+  for (const k of Object.keys(v)) {
+    const n = v[k];
+    if (UNSAFE_KEYS.has(k) || typeof n !== 'number' || !Number.isFinite(n) || n < 0) continue;
+    out[k] = Math.trunc(n);
+  }
+  return Object.keys(out).length > 0 ? out : undefined;
 }
 
 export function defaultSettings(): Settings {
@@ -134,6 +167,12 @@ export function repair(stored: Record<string, unknown>): Profile {
   p.settings.sfx = true;
   p.settings.music = true;
   p.souls = obols(p.souls);
+  const daily = fixDaily(stored.daily);
+  if (daily) p.daily = daily;
+  else delete p.daily;
+  const ot = fixOvertime(stored.overtime);
+  if (ot) p.overtime = ot;
+  else delete p.overtime;
   fixTypes(p);
   p.codex = repairCodex(stored.codex);
   p.feats = repairFeats(stored.feats, FEATS);

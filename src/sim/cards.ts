@@ -1,4 +1,5 @@
 // Level-up cards: what each would give, the weighted draw, and applying the chosen one.
+import { rnd } from '../core/rng';
 import { WEAPONS, MAX_WEAPONS, MAX_WEAPON_LEVEL, type WeaponKey } from '../data/weapons';
 import { RELICS, MAX_RELICS, type RelicKey } from '../data/relics';
 import { EVOLUTIONS, type EvoKey } from '../data/evolutions';
@@ -91,7 +92,7 @@ function cardPool(g: G): Candidate[] {
 function drawOne(g: G, pool: Candidate[]): Candidate {
   let total = 0;
   for (const c of pool) total += c.w;
-  let r = g.rand() * total;
+  let r = rnd(g, 'cards') * total;
   let at = pool.length - 1;
   for (let i = 0; i < pool.length; i++) {
     r -= pool[i]!.w;

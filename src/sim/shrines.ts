@@ -1,5 +1,6 @@
 // Shrine blessings: their timers, the totems' solid bases, prayer and the taking of a blessing.
 import { t } from '../i18n/index';
+import { playT } from './clock';
 import { SHRINES, SHRINE_CHANNEL, SHRINE_DUR } from '../data/shrines';
 import { recalc } from './stats';
 import type { G, Player } from '../core/types';
@@ -61,7 +62,7 @@ export function useShrine(g: G, h: HouseRec): void {
   if (!run) return;
   const sh = SHRINES[h.shrine];
   run.blessings[h.shrine] = SHRINE_DUR;
-  run.shrineUsed[h.key] = run.t;
+  run.shrineUsed[h.key] = playT(run);
   deeds(run).prayers++;
   h.active = false;
   h.charge = 0;

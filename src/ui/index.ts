@@ -11,6 +11,7 @@ import { handleChestOk, handleReroll, onChest, onLevelUp, toggleBanishMode } fro
 import { back, onHubNear, onHubOpen, shellCall, show, showHub } from './nav';
 import { call, createState, field, getSaveData, has, type SoundPort, type U } from './ports';
 import { onGameOver, onPause, setQuitConfirm } from './results';
+import { copyResult, stayTheNight } from './modes';
 import { wireScrollHints } from './scrollhint';
 import { wireHudBoxes } from './hudboxes';
 import { handleRefund, renderShop, setShopHeading } from './shop';
@@ -77,6 +78,8 @@ function buttonTable(u: U, showFn: (id?: string | null) => void): Record<string,
     banish: (ev) => { if (cardsLive(u, ev)) toggleBanishMode(u); },
     skip: (ev) => { if (cardsLive(u, ev)) { showFn(); call(u, 'skip'); } },
     chestok: () => handleChestOk(u, showFn),
+    staynight: () => stayTheNight(u, showFn),
+    copyresult: () => copyResult(u),
     deadok: () => {
       if (!has(u, 'enterHub')) { showFn('s-title'); return; }
       call(u, 'enterHub');

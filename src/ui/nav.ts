@@ -9,11 +9,12 @@ import { renderShop, setShopHeading } from './shop';
 import { markScrollLater } from './scrollhint';
 import { syncSettings } from './settings';
 import { refreshContinue } from './profile';
+import { renderDailyTitle } from './modes';
 import { codexBack, renderCodex } from './codex';
 
 /** Per-screen work done after the screen is made visible. */
 const SCREEN_STEPS: Record<string, (u: U) => void> = {
-  's-title': (u) => { hideHud(u); music(u, 'menu'); updateSouls(u); refreshContinue(u); },
+  's-title': (u) => { hideHud(u); music(u, 'menu'); updateSouls(u); refreshContinue(u); renderDailyTitle(u); },
   's-class': (u) => { hideHud(u); renderClassSelect(u); updateSouls(u); },
   's-shop': (u) => { hideHud(u); setShopHeading(u); renderShop(u); updateSouls(u); },
   's-armory': (u) => { hideHud(u); renderArmory(u); updateSouls(u); },

@@ -1,4 +1,5 @@
 // The pause screen with its abandon confirmation, and the results of a night.
+import { fillModeResults } from './modes';
 import { t } from '../i18n/index';
 import { RUN_LENGTH } from '../data/classes';
 import { add, byId, clear, countdown, el, iconImg, minSec, num, setHidden, str } from './dom';
@@ -82,7 +83,8 @@ export function onPause(u: U, show: (id?: string) => void): void {
 export function onGameOver(u: U, rec: unknown, show: (id?: string) => void): void {
   let s = rec && typeof rec === 'object' ? rec : gameSummary(u);
   if (!s || typeof s !== 'object') s = { time: 0, kills: 0, level: 1, souls: 0, won: false, build: [] };
-  const won = field(s, 'won') === true;
+  // The end of overtime is a fall (or a leave) after a dawn already celebrated.
+  const won = field(s, 'won') === true && typeof field(s, 'overtime') !== 'number';
   const title = byId(u, 'deadtitle');
   if (title) {
     title.textContent = resultTitle(won);
@@ -96,6 +98,7 @@ export function onGameOver(u: U, rec: unknown, show: (id?: string) => void): voi
   fillStats(u, 'deadstats', s, [t('ui.survived'), t('ui.foesSlain'), t('ui.level'), t('ui.obolsEarned')], t('ui.finalArmament'), survivedTime);
   fillTally(u, 'deadstats', s);
   fillFeats(u, 'deadstats', s);
+  fillModeResults(u, s);
   showSaveState(u);
   updateSouls(u);
   show('s-dead');

@@ -11,6 +11,7 @@ import { NEWCOMER } from './newcomer';
 import { PAGE } from './page';
 import { NIGHT } from './night';
 import { UI } from './ui';
+import { MODES } from './modes';
 import { CODEX } from './codex';
 
 export const EN: Table = {
@@ -25,4 +26,5 @@ export const EN: Table = {
   ...CLARITY,
   ...KEEP,
   ...NEWCOMER,
+  ...MODES,
 };
