@@ -2,6 +2,8 @@
 import { CLASSES, CURSE_MAX, SHOP } from '../data/classes';
 import { FX_BRIGHT_MIN } from '../data/display';
 import { isRecord, UNSAFE_KEYS } from './clean';
+import { defaultCodex, repairCodex, repairFeats, repairHistory, type Codex, type NightEntry } from './records';
+import { FEATS } from './feats';
 
 /** The player's settings. */
 export interface Settings {
@@ -26,7 +28,46 @@ export interface Profile {
   curseMax: number;
   lastClass?: string;
   settings: Settings;
+  /** The best daily night of the latest day played: its UTC date, time survived (whole seconds) and kills. */
+  daily?: DailyBest;
+  /** The longest overtime, whole seconds past dawn, per armor set. */
+  overtime?: Record<string, number>;
+  /** The compendium's counts. */
+  codex: Codex;
+  /** Feat id to the moment it was reached, ms since 1970. */
+  feats: Record<string, number>;
+  /** The latest nights, newest first. */
+  history: NightEntry[];
   [extra: string]: unknown;
+}
+
+/** The day's best daily night. */
+export interface DailyBest { day: string; time: number; kills: number }
+
+/** A UTC date as the daily night names it. */
+export const DAY_RE = /^\d{4}-\d{2}-\d{2}$/;
+
+/** Whether daily night a beats b: longer, then more kills. */
+export function betterDaily(a: DailyBest, b: DailyBest): boolean {
+  return a.time > b.time || (a.time === b.time && a.kills > b.kills);
+}
+
+/** A stored daily best, or undefined when it is not one. */
+export function fixDaily(v: unknown): DailyBest | undefined {
+  if (!isRecord(v) || typeof v.day !== 'string' || !DAY_RE.test(v.day)) return undefined;
+  return { day: v.day, time: whole(v.time, 0), kills: whole(v.kills, 0) };
+}
+
+/** Stored longest overtimes: whole non-negative seconds under safe keys; anything else is dropped. */
+export function fixOvertime(v: unknown): Record<string, number> | undefined {
+  if (!isRecord(v)) return undefined;
+  const out: Record<string, number> = {};
+  for (const k of Object.keys(v)) {
+    const n = v[k];
+    if (UNSAFE_KEYS.has(k) || typeof n !== 'number' || !Number.isFinite(n) || n < 0) continue;
+    out[k] = Math.trunc(n);
+  }
+  return Object.keys(out).length > 0 ? out : undefined;
 }
 
 export function defaultSettings(): Settings {
@@ -37,7 +78,7 @@ export function defaultSettings(): Settings {
 export function defaultProfile(): Profile {
   return {
     souls: 0, shop: {}, unlocked: { knight: true }, wins: 0, runs: 0, best: { time: 0, kills: 0 },
-    curse: 0, curseMax: 0, settings: defaultSettings(),
+    curse: 0, curseMax: 0, settings: defaultSettings(), codex: defaultCodex(), feats: {}, history: [],
   };
 }
 
@@ -122,6 +163,15 @@ export function repair(stored: Record<string, unknown>): Profile {
   p.settings.sfx = true;
   p.settings.music = true;
   p.souls = obols(p.souls);
+  const daily = fixDaily(stored.daily);
+  if (daily) p.daily = daily;
+  else delete p.daily;
+  const ot = fixOvertime(stored.overtime);
+  if (ot) p.overtime = ot;
+  else delete p.overtime;
   fixTypes(p);
+  p.codex = repairCodex(stored.codex);
+  p.feats = repairFeats(stored.feats, FEATS);
+  p.history = repairHistory(stored.history, FEATS);
   return p;
 }

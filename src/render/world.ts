@@ -229,7 +229,7 @@ function drawSites(g: G, ctx: CanvasRenderingContext2D, v: View, now: number): v
   }
 }
 
-/** The ground under each hazard zone; its edges and its strike are drawn over the fight (drawDanger). */
+/** The ground under each hazard zone and its strike; its edges are drawn over the fight (drawDanger). */
 function drawZones(ctx: CanvasRenderingContext2D, run: Run): void {
   for (const z of run.zones) {
     const f = clamp(z.warn > 0 ? z.t / z.warn : 1, 0, 1);
@@ -244,8 +244,11 @@ function drawZones(ctx: CanvasRenderingContext2D, run: Run): void {
       ctx.lineCap = 'butt';
       continue;
     }
-    if (z.done) continue;
     const r = Math.max(0.1, z.r);
+    if (z.done) {
+      disc(ctx, z.x, z.y, r, 'rgba(255,140,60,0.55)');
+      continue;
+    }
     disc(ctx, z.x, z.y, r, 'rgba(200,30,30,0.18)');
     disc(ctx, z.x, z.y, Math.max(0.1, r * f), 'rgba(230,50,40,0.30)');
   }

@@ -5,6 +5,7 @@ import { WEAPONS, type WeaponKey } from '../data/weapons';
 import { GENTLE, GENTLE_TIER } from '../data/difficulty';
 import { add, byId, clear, el, iconImg, num, setHidden } from './dom';
 import { ask } from './confirm';
+import { renderModes } from './modes';
 import { toast, updateSouls } from './feedback';
 import { ensureHeroes, getSaveData, obols, play, saveSaveData, spriteFrames, type U } from './ports';
 
@@ -117,6 +118,7 @@ export function renderClassSelect(u: U): void {
   ensureHeroes(u);
   if (list) for (const id of Object.keys(CLASSES) as ClassKey[]) add(list, classCard(u, id, false));
   renderCurseRow(u);
+  renderModes(u);
 }
 
 /** Builds the armor rack list. */
@@ -207,7 +209,8 @@ export function handleStartRun(u: U, showNone: () => void): void {
   const g = u.game;
   if (typeof g?.start !== 'function') return;
   try {
-    g.start(u.selectedClass, u.selectedCurse);
+    if (u.selectedMode === 'night') g.start(u.selectedClass, u.selectedCurse);
+    else g.start(u.selectedClass, u.selectedCurse, { mode: u.selectedMode });
   } catch (err) {
     console.error('Game.start error', err);
   }

@@ -1,4 +1,5 @@
 // The night HUD: timer, counters, level and experience, loadout, buffs, boss bar and the gain feed.
+import { pastText } from './modes';
 import { t } from '../i18n/index';
 import { BUFF_NAMES } from '../data/pickups';
 import { add, byId, clear, countdown, el, iconImg, num, setHidden, setIconBg, str } from './dom';
@@ -28,7 +29,10 @@ export function onHud(u: U, rec: unknown): void {
   if (typeof r.level === 'number') setTextOf(u, 'lvl', t('ui.lv', { n: r.level }));
   if (typeof r.xpFrac === 'number') setWidth(byId(u, 'xpfill'), r.xpFrac);
   if (typeof r.hp === 'number' && typeof r.maxHp === 'number') renderHealth(u, r.hp, r.maxHp);
-  if (typeof r.timeLeft === 'number') setTextOf(u, 'timer', timerText(num(r.timeLeft, 0)));
+  const past = pastText(r.past);
+  if (past !== undefined) setTextOf(u, 'timer', past);
+  else if (typeof r.timeLeft === 'number') setTextOf(u, 'timer', timerText(num(r.timeLeft, 0)));
+  byId(u, 'timer')?.classList.toggle('past', past !== undefined);
   if (typeof r.kills === 'number') setTextOf(u, 'killn', String(r.kills));
   if (typeof r.souls === 'number') {
     const text = String(r.souls);

@@ -1,4 +1,5 @@
 // The pause screen with its abandon confirmation, and the results of a night.
+import { fillModeResults } from './modes';
 import { t } from '../i18n/index';
 import { CLASSES, RUN_LENGTH } from '../data/classes';
 import { isClass } from './armor';
@@ -6,6 +7,8 @@ import { add, byId, clear, countdown, el, iconImg, minSec, num, setHidden, str }
 import { updateSouls } from './feedback';
 import { field, gameSummary, play, type U } from './ports';
 import { fillTally } from './tally';
+import { fillBuild } from './build';
+import { fillFeats } from './feats';
 import { showSaveState } from './profile';
 
 /** Shows the abandon confirmation in place of the pause row (on), or the reverse. */
@@ -22,7 +25,7 @@ function statBox(u: U, label: string, value: string): HTMLElement {
 }
 
 /** Fills a stats block: four boxes, then the equipment when there is any. */
-function fillStats(u: U, id: string, s: unknown, labels: readonly string[], buildTitle: string, time: (t: number) => string): void {
+export function fillStats(u: U, id: string, s: unknown, labels: readonly string[], buildTitle: string, time: (t: number) => string): void {
   const box = byId(u, id);
   clear(box);
   if (!box) return;
@@ -49,6 +52,11 @@ function fillStats(u: U, id: string, s: unknown, labels: readonly string[], buil
   }
   add(arm, list);
   add(box, arm);
+}
+
+/** The results' heading for a won, an abandoned or a lost night. */
+export function resultTitle(won: boolean, abandoned = false): string {
+  return won ? t('ui.won') : abandoned ? t('newcomer.abandoned') : t('ui.lost');
 }
 
 /** The pause screen's time: what the night's clock shows, "9:43 left". */
@@ -103,7 +111,10 @@ export function onPause(u: U, show: (id?: string) => void): void {
   setQuitConfirm(u, false);
   // A night taken up from the title is paused at once; its HUD stands behind the pause all the same.
   setHidden(byId(u, 'hud'), false);
-  fillStats(u, 'pausestats', gameSummary(u), [t('ui.time'), t('ui.kills'), t('ui.level'), t('ui.obols')], t('ui.armament'), pauseTime);
+  const s = gameSummary(u);
+  // The build stands under the numbers with each weapon's way to evolving, in place of a bare list.
+  fillStats(u, 'pausestats', s && typeof s === 'object' ? { ...s, build: [] } : s, [t('ui.time'), t('ui.kills'), t('ui.level'), t('ui.obols')], t('ui.armament'), pauseTime);
+  fillBuild(u, 'pausestats', s);
   show('s-pause');
 }
 
@@ -111,11 +122,12 @@ export function onPause(u: U, show: (id?: string) => void): void {
 export function onGameOver(u: U, rec: unknown, show: (id?: string) => void): void {
   let s = rec && typeof rec === 'object' ? rec : gameSummary(u);
   if (!s || typeof s !== 'object') s = { time: 0, kills: 0, level: 1, souls: 0, won: false, build: [] };
-  const won = field(s, 'won') === true;
+  // The end of overtime is a fall (or a leave) after a dawn already celebrated.
+  const won = field(s, 'won') === true && typeof field(s, 'overtime') !== 'number';
   const abandoned = !won && field(s, 'abandoned') === true;
   const title = byId(u, 'deadtitle');
   if (title) {
-    title.textContent = won ? t('ui.won') : abandoned ? t('newcomer.abandoned') : t('ui.lost');
+    title.textContent = resultTitle(won, abandoned);
     title.classList.toggle('won', won);
     title.classList.toggle('abandoned', abandoned);
     // Restart the fade-in each time the results appear.
@@ -126,6 +138,8 @@ export function onGameOver(u: U, rec: unknown, show: (id?: string) => void): voi
   play(u, won ? 'victory' : 'death');
   fillStats(u, 'deadstats', s, [t('ui.survived'), t('ui.foesSlain'), t('ui.level'), t('ui.obolsEarned')], t('ui.finalArmament'), survivedTime);
   fillTally(u, 'deadstats', s);
+  fillFeats(u, 'deadstats', s);
+  fillModeResults(u, s);
   byId(u, 'deadstats')?.querySelector('.statgrid')?.after(...earned(u, s));
   showSaveState(u);
   // The camp's counts take the new total; the HUD behind the results keeps the night's own figure.

@@ -127,6 +127,43 @@ describe('a readable fight', () => {
     expect(r.lead, JSON.stringify(r)).toBeGreaterThanOrEqual(0.5);
   });
 
+  it('softens a hit flash beside the hero, and not one away from him', async () => {
+    const r = await page.evaluate(() => {
+      const G = window.Game;
+      const d = G._debug;
+      const g = d.engine;
+      G.start('knight', 0);
+      const run = g.run!;
+      run.nextElite = 1e9;
+      run.evIdx = 99;
+      run.weapons = {};
+      run.breaks = [];
+      run.houses = [];
+      g.shakeT = 0;
+      const p = run.player;
+      const lumAt = (wx: number, wy: number) => {
+        const X = Math.round((g.W / 2 + (wx - p.x) * g.scale) * g.DPR);
+        const Y = Math.round((g.H / 2 + (wy - p.y) * g.scale) * g.DPR);
+        const px = g.ctx!.getImageData(X - 4, Y - 4, 8, 8).data;
+        let s = 0;
+        for (let i = 0; i < px.length; i += 4) s += px[i]! + px[i + 1]! + px[i + 2]!;
+        return s / 64;
+      };
+      const out: Record<string, number> = {};
+      for (const [name, dx] of [['beside', 45], ['away', 170]] as const) {
+        run.enemies = [];
+        const e = d.spawn('ghoul', p.x + dx, p.y)!;
+        e.rise = 0;
+        e.flash = 0.1;
+        d.render();
+        out[name] = lumAt(p.x + dx, p.y - 12);
+      }
+      return out;
+    });
+    expect(r.away).toBeGreaterThan(600);
+    expect(r.beside).toBeLessThan(r.away - 150);
+  });
+
   it('keeps an enemy shot\'s dark core over a burst of sparks, and dims only the hero\'s sparks', async () => {
     const r = await page.evaluate(() => {
       const G = window.Game;

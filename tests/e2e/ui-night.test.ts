@@ -49,7 +49,8 @@ describe('a night from the title to the results', () => {
     await page.click('#pausebtn');
     expect(await shownScreens(page)).toEqual(['s-pause']);
     expect(await page.locator('#pausestats .stat-k').allTextContents()).toEqual(['TIME', 'KILLS', 'LEVEL', 'OBOLS']);
-    expect(await page.textContent('#pausestats .build-title')).toBe('Equipped Armament');
+    // Under the numbers the build: the weapons with their way to evolving, and the hero's figures.
+    expect(await page.locator('#pausestats .build-title').allTextContents()).toEqual(expect.arrayContaining(['Weapons', 'The Hero']));
     await page.click('#resume');
     expect(await page.evaluate(() => window.Game.state)).toBe('run');
     expect(await shownScreens(page)).toEqual([]);

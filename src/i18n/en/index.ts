@@ -8,13 +8,17 @@ import { KEEP } from './keep';
 import { NEWCOMER } from './newcomer';
 import { PAGE } from './page';
 import { UI } from './ui';
+import { MODES } from './modes';
+import { CODEX } from './codex';
 
 export const EN: Table = {
   ...CORE,
+  ...CODEX,
   ...PAGE,
   ...GUIDE,
   ...UI,
   ...CLARITY,
   ...KEEP,
   ...NEWCOMER,
+  ...MODES,
 };
