@@ -38,11 +38,13 @@ async function playMode(page: Page, mode: string, secs: number, god = true): Pro
     const g = window.Game;
     g._debug.flags.god = gd as boolean;
     const steps = Math.round((s as number) * 60);
-    for (let i = 0; i < steps; i++) {
+    // Only steps of play count: cards and chests are taken between them.
+    for (let i = 0; i < steps;) {
       g._debug.flags.move = { x: Math.cos(i / 300), y: Math.sin(i / 500) };
       if (g.state === 'level') g.choose(0);
       else if (g.state === 'chest') g.closeChest();
-      g._debug.update(1 / 60 + ((i % 7) - 3) / 6000);
+      else if (g.state === 'run') g._debug.update(1 / 60 + ((i++ % 7) - 3) / 6000);
+      else break;
     }
     g.pause();
   }, [mode, secs, god] as const);
@@ -119,10 +121,11 @@ describe('overtime', () => {
     await page.click('#staynight');
     await page.evaluate(() => {
       const g = window.Game;
-      for (let i = 0; i < 30 * 60; i++) {
+      for (let i = 0; i < 30 * 60;) {
         if (g.state === 'level') g.choose(0);
         else if (g.state === 'chest') g.closeChest();
-        g._debug.update(1 / 60);
+        else if (g.state === 'run') { g._debug.update(1 / 60); i++; }
+        else break;
       }
     });
     const st = await page.evaluate(() => ({ state: window.Game.state, t: window.Game.run!.t, foes: window.Game.run!.enemies.length, souls: window.Save.data.souls }));
