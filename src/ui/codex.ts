@@ -75,7 +75,7 @@ function weaponsSection(u: U, list: HTMLElement): string {
     if (rec && rec.nights > 0) found++;
     const b = w.base;
     const lines: (HTMLElement | null)[] = [
-      line(u, 'codex-name', w.name), line(u, 'codex-desc', w.desc),
+      line(u, 'codex-name', t(`weapon.${k}.name`)), line(u, 'codex-desc', t(`weapon.${k}.desc`)),
       line(u, 'codex-fig', t('codex.weapon.base', { dmg: b.dmg, cd: b.cd, amount: b.amount ?? 1 })),
       line(u, 'codex-rec', rec && rec.nights > 0
         ? t('codex.weapon.record', { n: rec.nights, count: fmtNum(rec.nights), kills: fmtNum(rec.kills), best: fmtNum(rec.best) })
@@ -87,8 +87,8 @@ function weaponsSection(u: U, list: HTMLElement): string {
     const evo = el(u, 'div', `codex-evo${known ? ' known' : ''}`);
     const evoText = el(u, 'span', 'codex-evo-text');
     if (known) {
-      add(evoText, line(u, 'codex-evo-name', e.name),
-        line(u, 'codex-evo-recipe', t('codex.weapon.recipe', { weapon: w.name, relic: RELICS[w.evoWith].name })));
+      add(evoText, line(u, 'codex-evo-name', t(`evo.${w.evo}.name`)),
+        line(u, 'codex-evo-recipe', t('codex.weapon.recipe', { weapon: t(`weapon.${k}.name`), relic: t(`relic.${w.evoWith}.name`) })));
     } else {
       add(evoText, line(u, 'codex-evo-name', t('codex.unknown')), line(u, 'codex-evo-recipe', t('codex.unknownEvo')));
     }
@@ -110,8 +110,8 @@ function relicsSection(u: U, list: HTMLElement): string {
     if (nights > 0) found++;
     const evolves = keys(WEAPONS).filter((w) => WEAPONS[w as WeaponKey].evoWith === k);
     const item = card(u, icon(u, r.icon), [
-      line(u, 'codex-name', r.name), line(u, 'codex-desc', r.t),
-      line(u, 'codex-fig', evolves.length ? t('codex.relic.evolves', { weapon: WEAPONS[evolves[0] as WeaponKey].name })
+      line(u, 'codex-name', t(`relic.${k}.name`)), line(u, 'codex-desc', t(`relic.${k}.text`)),
+      line(u, 'codex-fig', evolves.length ? t('codex.relic.evolves', { weapon: t(`weapon.${evolves[0]}.name`) })
         : t('codex.relic.evolvesNone')),
       line(u, 'codex-rec', nights > 0 ? t('codex.relic.record', { n: nights }) : t('codex.relic.never')),
     ]);
@@ -130,7 +130,7 @@ function foesSection(u: U, list: HTMLElement): string {
     const n = c.foes[k] ?? 0;
     if (n > 0) found++;
     const lines = n > 0
-      ? [line(u, 'codex-name', d.name), line(u, 'codex-rec', t('codex.foe.slain', { n, count: fmtNum(n) }))]
+      ? [line(u, 'codex-name', t(`foe.${k}.name`)), line(u, 'codex-rec', t('codex.foe.slain', { n, count: fmtNum(n) }))]
       : [line(u, 'codex-name', t('codex.unknown')), line(u, 'codex-rec', t('codex.foe.unmet'))];
     const fast = c.fast[k];
     if (d.boss && n > 0 && fast !== undefined) lines.push(line(u, 'codex-fig', t('codex.foe.fastest', { time: minSec(Math.round(fast)) })));
@@ -159,7 +159,7 @@ function armorSection(u: U, list: HTMLElement): string {
     const mine = setOwned(u, k);
     if (mine) found++;
     const s = c.sets[k];
-    const lines = [line(u, 'codex-name', def.name), line(u, 'codex-desc', def.perk)];
+    const lines = [line(u, 'codex-name', t(`armor.${k}.name`)), line(u, 'codex-desc', t(`armor.${k}.perk`))];
     if (!mine) {
       lines.push(line(u, 'codex-rec', def.unlock === 'win' ? t('codex.set.lockedWin') : t('codex.set.lockedCost', { cost: def.cost })));
     }

@@ -50,7 +50,7 @@ export function renderNights(u: U, list: HTMLElement, open: (i: number) => void)
     const head = el(u, 'span', 'codex-night-head');
     const mode = t(`codex.mode.${own({ night: 1, daily: 1, quick: 1 }, e.mode) ? e.mode : 'night'}`);
     add(head, el(u, 'span', 'codex-date', date), el(u, 'span', 'badge', t('codex.night.badge', { mode, n: e.tier })));
-    add(text, head, el(u, 'span', 'codex-name', set?.name ?? ''),
+    add(text, head, el(u, 'span', 'codex-name', set ? t(`armor.${e.cls}.name`) : ''),
       el(u, 'span', 'codex-rec', t('codex.night.row', { time: minSec(Math.floor(e.time)), kills: fmtNum(e.kills) })),
       el(u, 'span', `codex-end ${e.won ? 'won' : 'lost'}`, endOf(e)));
     add(b, pic ?? el(u, 'span', 'codex-pic blank'), text);
@@ -67,14 +67,14 @@ export function summaryOfEntry(e: NightEntry): Record<string, unknown> {
   for (const a of e.arms) {
     const w = WEAPONS[a.key as WeaponKey];
     const evo = a.evo && own(EVOLUTIONS, a.evo) ? EVOLUTIONS[a.evo as EvoKey] : undefined;
-    const name = evo?.name ?? w.name;
+    const name = evo ? t(`evo.${a.evo}.name`) : t(`weapon.${a.key}.name`);
     const icon = evo?.icon ?? w.icon;
     build.push({ name, icon, lvl: evo ? 'MAX' : a.lv ?? 1, kind: evo ? 'evo' : 'weapon' });
     arms.push({ key: a.key, name, icon, damage: a.damage, kills: a.kills });
   }
   for (const r of e.relics ?? []) {
     const d = RELICS[r.key as RelicKey];
-    build.push({ name: d.name, icon: d.icon, lvl: r.rank, kind: 'relic' });
+    build.push({ name: t(`relic.${r.key}.name`), icon: d.icon, lvl: r.rank, kind: 'relic' });
   }
   return {
     time: e.time, kills: e.kills, level: e.level, souls: e.obols, won: e.won, cls: e.cls, curse: e.tier, build, arms,
