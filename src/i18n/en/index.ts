@@ -2,12 +2,15 @@
 // one part of the game sit together; a key is `area.name`.
 import type { Table } from '../index';
 import { A11Y } from './a11y';
+import { ARMS } from './arms';
+import { CAMP } from './camp';
 import { CLARITY } from './clarity';
 import { CORE } from './core';
 import { GUIDE } from './guide';
 import { KEEP } from './keep';
 import { NEWCOMER } from './newcomer';
 import { PAGE } from './page';
+import { NIGHT } from './night';
 import { UI } from './ui';
 import { MODES } from './modes';
 import { CODEX } from './codex';
@@ -19,6 +22,9 @@ export const EN: Table = {
   ...GUIDE,
   ...UI,
   ...A11Y,
+  ...ARMS,
+  ...CAMP,
+  ...NIGHT,
   ...CLARITY,
   ...KEEP,
   ...NEWCOMER,
