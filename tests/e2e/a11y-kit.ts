@@ -98,7 +98,11 @@ export async function textFaults(page: Page): Promise<string[]> {
       : screen ? [screen] : ['hud', 'hubhud'].map((id) => document.getElementById(id)!).filter(shown);
     const name = (e: Element): string => `${e.tagName.toLowerCase()}${e.id ? '#' + e.id : ''}${e.className && typeof e.className === 'string' ? '.' + e.className.split(' ').join('.') : ''} "${(e.textContent ?? '').trim().slice(0, 24)}"`;
     type Box = { l: number; t: number; r: number; b: number };
-    const texts: { e: Element; box: Box }[] = [];
+    const texts: { e: Element; box: Box; sticky: boolean }[] = [];
+    const stickyOf = (e: Element): Element | null => {
+      for (let a: Element | null = e; a && a !== document.body; a = a.parentElement) if (getComputedStyle(a).position === 'sticky') return a;
+      return null;
+    };
     const faults: string[] = [];
     for (const root of roots) {
       for (const e of root.querySelectorAll('*')) {
@@ -131,7 +135,7 @@ export async function textFaults(page: Page): Promise<string[]> {
         if (vis.r - vis.l < 1 || vis.b - vis.t < 1) continue;
         if (box.l < -1 || box.r > innerWidth + 1) cut = true;
         if (cut) faults.push(`cut: ${name(e)}`);
-        texts.push({ e, box: vis });
+        texts.push({ e, box: vis, sticky: !!stickyOf(e) });
       }
     }
     for (let i = 0; i < texts.length; i++) {
@@ -139,6 +143,8 @@ export async function textFaults(page: Page): Promise<string[]> {
         const a = texts[i]!;
         const b = texts[j]!;
         if (a.e.contains(b.e) || b.e.contains(a.e)) continue;
+        // A bar that stays at a scrolling screen's edge lets what scrolls pass under it, still in reach.
+        if (a.sticky !== b.sticky) continue;
         const w = Math.min(a.box.r, b.box.r) - Math.max(a.box.l, b.box.l);
         const h = Math.min(a.box.b, b.box.b) - Math.max(a.box.t, b.box.t);
         if (w > 2 && h > 2) faults.push(`overlap: ${name(a.e)} / ${name(b.e)}`);
