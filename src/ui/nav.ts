@@ -3,7 +3,7 @@ import { t } from '../i18n/index';
 import { renderArmory, renderClassSelect } from './armor';
 import { dismiss } from './confirm';
 import { byId, setHidden } from './dom';
-import { updateSouls } from './feedback';
+import { holdBanners, updateSouls } from './feedback';
 import { call, field, gstate, music, type U } from './ports';
 import { renderShop, setShopHeading } from './shop';
 import { markScrollLater } from './scrollhint';
@@ -44,6 +44,7 @@ export function show(u: U, id?: string | null): void {
   call(u, 'setCovered', opaque);
   if (!id) setHidden(byId(u, 'hud'), false);
   else if (Object.prototype.hasOwnProperty.call(SCREEN_STEPS, id)) SCREEN_STEPS[id]!(u);
+  holdBanners(u);
   markScrollLater(u);
 }
 
