@@ -175,3 +175,52 @@ describe('banners', () => {
     expect(await page.getAttribute('#banner', 'class')).toBe('b-warn');
   });
 });
+
+describe("the phone browser's back gesture", () => {
+  /** The browser's own back, as the system gesture gives it, and a moment for the page to answer. */
+  async function goBack(page: Page): Promise<void> {
+    await page.evaluate(() => new Promise<void>((res) => {
+      addEventListener('popstate', () => setTimeout(res, 50), { once: true });
+      history.back();
+    }));
+  }
+  const state = (page: Page) => page.evaluate(() => window.Game.state);
+
+  for (const [width, height] of SIZES) {
+    it(`closes a station and settings, pauses and resumes a night, and leaves from the title at ${width}x${height}`, async () => {
+      const { page, errors } = await open(browser, 'index.html', { width, height });
+      await ready(page);
+      const url = page.url();
+      await page.click('#s-title [data-go="s-settings"]');
+      await goBack(page);
+      expect(await visible(page, 's-title')).toBe(true);
+      await openStation(page, 'smith');
+      expect(await visible(page, 's-shop')).toBe(true);
+      await goBack(page);
+      expect([await state(page), await visible(page, 's-shop'), await visible(page, 'hubhud')]).toEqual(['hub', false, true]);
+      await page.evaluate(() => window.Game.hubAction('hearth'));
+      await page.click('#startrun');
+      await goBack(page);
+      expect([await state(page), await visible(page, 's-pause')]).toEqual(['pause', true]);
+      await goBack(page);
+      expect([await state(page), await visible(page, 's-pause')]).toEqual(['run', false]);
+      await page.evaluate(() => window.Game.abandon());
+      await goBack(page);
+      expect(await visible(page, 's-title')).toBe(true);
+      expect(page.url()).toBe(url);
+      // At the title the page keeps no entry of its own: back leaves it.
+      await page.evaluate(() => { setTimeout(() => history.back(), 0); });
+      await page.waitForURL((u) => u.href !== url);
+      expect(errors).toEqual([]);
+    });
+  }
+
+  it('leaves history alone inside the phone shell', async () => {
+    const { page } = await open(browser, 'index.html', { before: () => { (window as unknown as { androidBridge: unknown }).androidBridge = {}; } });
+    await ready(page);
+    const before = await page.evaluate(() => history.length);
+    await page.click('#enterhub');
+    await page.evaluate(() => window.Game.hubAction('guide'));
+    expect(await page.evaluate(() => history.length)).toBe(before);
+  });
+});
