@@ -47,7 +47,7 @@ export function fillStats(u: U, id: string, s: unknown, labels: readonly string[
     const li = el(u, 'li', `build-item k-${field(item, 'kind') === 'evo' ? 'evo' : 'std'}`);
     const lvl = field(item, 'lvl');
     add(li, iconImg(u, field(item, 'icon'), 'icon'), el(u, 'span', 'build-name', str(field(item, 'name'))),
-      el(u, 'span', 'build-lvl', t('ui.lv', { n: typeof lvl === 'number' || typeof lvl === 'string' ? lvl : '' })));
+      el(u, 'span', 'build-lvl', lvl === 'MAX' ? t('ui.lvMax') : t('ui.lv', { n: typeof lvl === 'number' || typeof lvl === 'string' ? lvl : '' })));
     add(list, li);
   }
   add(arm, list);
