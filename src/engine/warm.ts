@@ -1,8 +1,8 @@
-// Sprite pictures are made for the screen's density; whenever the screen changes, the waiting work is
-// dropped and what the camp and the night will draw is asked of idle time again.
+// Sprite pictures are made for the screen's density; whenever the screen changes, what the camp and the
+// night will draw is asked of idle time again, ahead of the work still waiting for the old density.
 import { CLASSES } from '../data/classes';
 import { warmCamp } from '../camp/render';
-import { dropWarm, warmTask } from '../render/held';
+import { warmAhead, warmTask } from '../render/held';
 import { warmNight, warmNightStart } from '../render/warm';
 import type { G } from '../core/types';
 
@@ -12,10 +12,12 @@ const warmedAt = new WeakMap<G, number>();
 export function warmArt(g: G): void {
   if (warmedAt.get(g) === g.viewGen || !g.art) return;
   warmedAt.set(g, g.viewGen);
-  dropWarm();
   const lc = g.save.data.lastClass;
   const set = typeof lc === 'string' && Object.prototype.hasOwnProperty.call(CLASSES, lc) ? lc : 'knight';
-  warmCamp(g, set, () => warmNightStart(g, set));
-  // Which scenery lies round the night's starting point is worked out in idle time too.
-  warmTask(() => warmNight(g, set));
+  warmAhead(() => {
+    warmCamp(g, set, () => warmNightStart(g, set));
+    // Which scenery lies round the night's starting point is worked out in idle time too; what it
+    // asks for also goes ahead of the old density's work.
+    warmTask(() => warmAhead(() => warmNight(g, set)));
+  });
 }
