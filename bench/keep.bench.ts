@@ -1,65 +1,282 @@
-// The cost of keeping the night at its peak (540 foes, six evolved weapons): one write of the night
-// record and one read back, against a bare JSON write and read of the same fields. The two are
-// interleaved in one run, alternating which goes first, each timed once per round.
-import { it } from 'vitest';
-import { peakNight, keepRunning } from './scenario';
-import { keepNight, readNight } from '../src/engine/keep';
-import { NIGHT_KEY } from '../src/profile/save';
+// Keeping the night in headless Chromium with the art loaded (390 x 844, ratio 2), where the night is
+// really kept: the built page, its lazily drawn sprites and its own frame loop.
+// - the first write of a page: a fresh page at the peak of a night (545 foes, six evolved weapons)
+//   closed at once (`pagehide`, which writes whole and at once), with the live canvas memory and the
+//   canvas count before and after;
+// - later writes at the peak, as the night's own frame loop makes them: the frames around each landed
+//   write against their neighbours, next to a bare write of the same fields (plain JSON, no table
+//   names, no sharing) made every few seconds inside a frame of the same page: the two interleaved;
+// - the title's read of a kept night (`storedNight`) in a fresh page with the peak night in storage,
+//   and the canvas memory of that title against a title with no kept night.
+// Normal speed, and the first write and the title's read again with the CPU slowed four times. Prints
+// figures with their targets; asserts nothing on time.
+import { afterAll, beforeAll, it } from 'vitest';
+import { inject } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { launch } from '../tests/e2e/browser';
 
-function stats(ms: number[]): { median: number; p99: number } {
-  const s = ms.slice().sort((a, b) => a - b);
-  return { median: +s[Math.floor(s.length / 2)]!.toFixed(3), p99: +s[Math.floor(s.length * 0.99)]!.toFixed(3) };
+let browser: Browser;
+beforeAll(async () => { browser = await launch(); });
+afterAll(async () => { await browser?.close(); });
+
+/** Periodic writes timed at the peak (ten seconds of night time apart). */
+const WRITES = Number(process.env.KEEP_WRITES ?? 4);
+
+interface Probe {
+  canvases: WeakRef<HTMLCanvasElement | OffscreenCanvas>[];
+  frames: { t: number; ms: number; night: boolean; bare: boolean }[];
+  read?: number; /** the title's first storedNight, ms */
 }
+declare global { interface Window { __kp?: Probe } }
 
-const TRANSIENT = new Set(['parts', 'texts', 'effects']);
-
-/** The bare reference: the same fields as plain JSON, table entries and pictures dropped, sets as lists. */
-function bare(run: object): string {
-  return JSON.stringify(run, function (k, v) {
-    if (this === run && TRANSIENT.has(k)) return undefined;
-    if (k === 'd' || k === 'S' || k === 'tgt') return undefined;
-    return v instanceof Set ? [...v] : v;
+// Before the page's own scripts: notes every canvas made, times every frame callback, notes the
+// frames in which the night record reached storage, and times the title's read of a kept night.
+function probe(): void {
+  const kp: Probe = { canvases: [], frames: [] };
+  window.__kp = kp;
+  const make = Document.prototype.createElement;
+  Document.prototype.createElement = function (this: Document, tag: string, o?: ElementCreationOptions) {
+    const el = make.call(this, tag, o);
+    if (String(tag).toLowerCase() === 'canvas') kp.canvases.push(new WeakRef(el as HTMLCanvasElement));
+    return el;
+  } as typeof Document.prototype.createElement;
+  if (typeof OffscreenCanvas === 'function') {
+    const Real = OffscreenCanvas;
+    window.OffscreenCanvas = class extends Real {
+      constructor(w: number, h: number) { super(w, h); kp.canvases.push(new WeakRef(this)); }
+    } as typeof OffscreenCanvas;
+  }
+  let wrote = false;
+  const set = Storage.prototype.setItem;
+  Storage.prototype.setItem = function (this: Storage, k: string, v: string) {
+    if (String(k).startsWith('morrowfen_night')) wrote = true;
+    return set.call(this, k, v);
+  };
+  const raf = window.requestAnimationFrame.bind(window);
+  window.requestAnimationFrame = (cb: FrameRequestCallback) => raf((t) => {
+    wrote = false;
+    const t0 = performance.now();
+    cb(t);
+    // Every callback of one display frame (the game's, the benchmark's top-up) counts as that frame.
+    const ms = performance.now() - t0;
+    const last = kp.frames.at(-1);
+    if (last && last.t === t) {
+      last.ms += ms;
+      last.night ||= wrote;
+    } else kp.frames.push({ t, ms, night: wrote, bare: false });
+  });
+  let game: { storedNight(): unknown } | undefined;
+  Object.defineProperty(window, 'Game', {
+    configurable: true,
+    get: () => game,
+    set: (v: { storedNight(): unknown }) => {
+      game = v;
+      const read = v.storedNight.bind(v);
+      v.storedNight = () => {
+        const t0 = performance.now();
+        const out = read();
+        kp.read ??= performance.now() - t0;
+        return out;
+      };
+    },
   });
 }
 
-it('keeping the night at its peak', () => {
-  const n = peakNight();
-  const { g, game } = n;
-  const storage = g.platform.storage;
-  const w: number[] = [];
-  const wb: number[] = [];
-  const r: number[] = [];
-  const rb: number[] = [];
-  let size = 0;
-  let bareSize = 0;
-  for (let i = 0; i < 120; i++) {
-    n.top();
-    game._debug.update(1 / 60);
-    keepRunning(n);
-    const run = g.run!;
-    const ours = (): void => {
-      const t0 = performance.now();
-      keepNight(g);
-      w.push(performance.now() - t0);
-      const t1 = performance.now();
-      readNight(g);
-      r.push(performance.now() - t1);
-    };
-    const ref = (): void => {
-      const t0 = performance.now();
-      const text = bare(run);
-      storage.set('bare', text);
-      wb.push(performance.now() - t0);
-      const t1 = performance.now();
-      JSON.parse(storage.get('bare')!);
-      rb.push(performance.now() - t1);
-      bareSize = text.length;
-    };
-    if (i % 2) { ours(); ref(); } else { ref(); ours(); }
-    size = storage.get(NIGHT_KEY)!.length;
+async function liveCanvas(page: Page): Promise<{ mb: number; n: number }> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.detach();
+  return page.evaluate(() => {
+    const seen = new Set<HTMLCanvasElement | OffscreenCanvas>();
+    for (const r of window.__kp!.canvases) { const c = r.deref(); if (c) seen.add(c); }
+    for (const c of document.querySelectorAll('canvas')) seen.add(c);
+    let px = 0;
+    let n = 0;
+    for (const c of seen) { px += c.width * c.height; if (c.width * c.height > 0) n++; }
+    return { mb: (px * 4) / 1e6, n };
+  });
+}
+
+async function fresh(ctx: BrowserContext, rate: number): Promise<Page> {
+  const page = await ctx.newPage();
+  await page.addInitScript(probe);
+  if (rate > 1) {
+    const cdp = await ctx.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   }
-  const ratio = (a: number[], b: number[]): number => +(stats(a).median / stats(b).median).toFixed(2);
-  console.log(`night record: ${size} characters (bare JSON of the same fields: ${bareSize}), ${g.run!.enemies.length} foes`);
-  console.log('write (ms):', stats(w), 'bare write:', stats(wb), 'ratio', ratio(w, wb));
-  console.log('read and check (ms):', stats(r), 'bare parse:', stats(rb), 'ratio', ratio(r, rb));
+  await page.goto(inject('baseUrl') + 'index.html');
+  await page.waitForFunction(() => window.Game?._debug?.engine?.inited && !!window.UI
+    && !document.getElementById('s-title')?.classList.contains('hidden'));
+  return page;
+}
+
+/** Starts the minute-9 night and keeps it at its peak from a frame callback that runs after the game's. */
+async function peak(page: Page, bareEveryMs: number): Promise<void> {
+  await page.addStyleTag({ content: '#screens, #hud, #hubhud, #toast { display: none !important; }' });
+  await page.evaluate((every: number) => {
+    const G = window.Game;
+    const d = G._debug;
+    const g = d.engine;
+    d.flags.god = true;
+    G.start('knight', 0);
+    d.setTime(541);
+    d.flags.move = { x: 0.7, y: 0.3 };
+    const run = g.run!;
+    const p = run.player;
+    run.weapons = {
+      sword: { lv: 8, evo: 'abyss', t: 0.1 }, knives: { lv: 8, evo: 'fangs', t: 0.1 }, bolt: { lv: 8, evo: 'tempest', t: 0.1 },
+      orbit: { lv: 8, evo: 'choir', t: 0.1 }, hex: { lv: 8, evo: 'mire', t: 0.1 }, scythe: { lv: 8, evo: 'harvest', t: 0.1 },
+    };
+    d.spawn('king', p.x + 200, p.y);
+    const mix = ['skeleton', 'ghoul', 'wraith', 'knight', 'hound', 'giant', 'bat', 'rat', 'hollow'];
+    let seed = 9;
+    const rnd = () => { seed = (seed * 16807) % 2147483647; return seed / 2147483647; };
+    const fill = () => {
+      if (G.state === 'level') G.skip();
+      if (G.state === 'chest') G.closeChest();
+      if (G.state === 'pause') G.resume();
+      if (run.t > 590) run.t = 541;
+      while (run.enemies.length < 545) {
+        const e = d.spawn(mix[Math.floor(rnd() * mix.length)]!, p.x + (rnd() - 0.5) * 520, p.y + (rnd() - 0.5) * 1000);
+        if (e) e.rise = 0;
+        else break;
+      }
+    };
+    fill();
+    // The same fields as plain JSON: pictures and table entries dropped, sets as lists, no sharing.
+    const TRANSIENT = new Set(['parts', 'texts', 'effects']);
+    const bare = () => JSON.stringify(run, function (this: unknown, k, v) {
+      if (this === run && TRANSIENT.has(k)) return undefined;
+      if (k === 'd' || k === 'tgt') return undefined;
+      return v instanceof Set ? [...v] : v;
+    });
+    let lastBare = performance.now();
+    const kp = window.__kp!;
+    const top = () => {
+      requestAnimationFrame(top);
+      fill();
+      const now = performance.now();
+      if (now - lastBare > every) {
+        lastBare = now;
+        localStorage.setItem('bare', bare());
+        // This frame's entry is made or added to once this callback returns; mark it then.
+        queueMicrotask(() => { const f = kp.frames.at(-1); if (f) f.bare = true; });
+      }
+    };
+    requestAnimationFrame(top);
+  }, bareEveryMs);
+}
+
+const median = (xs: number[]): number => { const s = [...xs].sort((a, b) => a - b); return s[Math.floor(s.length / 2)] ?? NaN; };
+const f1 = (n: number): string => n.toFixed(1);
+
+/** The first write of a fresh page at the peak, forced by closing it, with the canvases before and after. */
+async function firstWrite(rate: number) {
+  const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, bypassCSP: true });
+  try {
+    const page = await fresh(ctx, rate);
+    await peak(page, 1e9);
+    await page.waitForTimeout(2500);
+    const before = await liveCanvas(page);
+    const out = await page.evaluate(() => {
+      const t0 = performance.now();
+      window.dispatchEvent(new PageTransitionEvent('pagehide', { persisted: false }));
+      const ms = performance.now() - t0;
+      let size = 0;
+      for (let i = 0; i < localStorage.length; i++) {
+        const k = localStorage.key(i)!;
+        if (k.startsWith('morrowfen_night')) size = Math.max(size, localStorage.getItem(k)!.length);
+      }
+      return { ms, size, foes: window.Game.run!.enemies.length };
+    });
+    const after = await liveCanvas(page);
+    return { ...out, before, after };
+  } finally {
+    await ctx.close();
+  }
+}
+
+/** Later writes at the peak made by the frame loop, and the bare writes between them. */
+async function laterWrites() {
+  const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, bypassCSP: true });
+  try {
+    const page = await fresh(ctx, 1);
+    await peak(page, 3000);
+    // The first periodic write comes ten seconds of night time in, then one every ten seconds.
+    await page.waitForFunction((n: number) => window.__kp!.frames.filter((f) => f.night).length >= n + 1,
+      WRITES, { timeout: 600_000, polling: 500 });
+    const frames = await page.evaluate(() => window.__kp!.frames);
+    const size = await page.evaluate(() => {
+      let s = 0;
+      for (let i = 0; i < localStorage.length; i++) {
+        const k = localStorage.key(i)!;
+        if (k.startsWith('morrowfen_night')) s = Math.max(s, localStorage.getItem(k)!.length);
+      }
+      return { night: s, bare: localStorage.getItem('bare')?.length ?? 0 };
+    });
+    // Each write: the costliest frame from ten frames before it landed to the frame it landed in (a
+    // write made in slices spreads over the frames before it), less the median of the frames 30 to 90
+    // away on either side that hold no write of either kind.
+    const around = (i: number) => {
+      let hold = 0;
+      for (let j = Math.max(0, i - 10); j <= i; j++) hold = Math.max(hold, frames[j]!.ms);
+      const near: number[] = [];
+      for (let j = i - 90; j <= i + 90; j++) {
+        const f = frames[j];
+        if (f && Math.abs(j - i) >= 30 && !f.night && !f.bare) near.push(f.ms);
+      }
+      return { hold, near: median(near) };
+    };
+    const ours = frames.flatMap((f, i) => (f.night ? [around(i)] : [])).slice(1); // the first is the start's
+    const bare = frames.flatMap((f, i) => (f.bare && !f.night ? [around(i)] : []));
+    return { ours, bare, size };
+  } finally {
+    await ctx.close();
+  }
+}
+
+/** The title's read of the peak night kept by a page that has closed, and a title's canvases with and without it. */
+async function titleRead(rate: number) {
+  const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, bypassCSP: true });
+  try {
+    const empty = await fresh(ctx, rate);
+    await empty.waitForTimeout(2500);
+    const without = await liveCanvas(empty);
+    await empty.close();
+    const a = await fresh(ctx, 1);
+    await peak(a, 1e9);
+    await a.waitForTimeout(1500);
+    await a.evaluate(() => window.dispatchEvent(new PageTransitionEvent('pagehide', { persisted: false })));
+    await a.close();
+    const b = await fresh(ctx, rate);
+    await b.waitForFunction(() => !document.getElementById('continuerun')!.classList.contains('hidden'), undefined, { timeout: 30_000 });
+    await b.waitForTimeout(2500);
+    const read = await b.evaluate(() => window.__kp!.read ?? NaN);
+    const withNight = await liveCanvas(b);
+    return { read, without, withNight };
+  } finally {
+    await ctx.close();
+  }
+}
+
+it('keeping the night with the art loaded: first write, later writes at the peak, the title\'s read', async () => {
+  for (const rate of [1, 4]) {
+    const label = rate === 1 ? 'normal speed' : `CPU slowed ${rate}x`;
+    const w = await firstWrite(rate);
+    console.log(`keep, ${label}: first write of a page at the peak (pagehide, ${w.foes} foes, ${w.size} characters) ` +
+      `${f1(w.ms)} ms${rate === 1 ? '; target <= 25 ms' : ''}; live canvases ${w.before.n} -> ${w.after.n}, ` +
+      `${f1(w.before.mb)} -> ${f1(w.after.mb)} MB (target: unchanged)`);
+    const r = await titleRead(rate);
+    console.log(`keep, ${label}: the title's read of a kept night ${f1(r.read)} ms${rate === 1 ? '; target <= 25 ms' : ''}; ` +
+      `title canvases ${r.without.n} / ${f1(r.without.mb)} MB without a kept night, ${r.withNight.n} / ${f1(r.withNight.mb)} MB with one ` +
+      '(target: unchanged)');
+  }
+  const l = await laterWrites();
+  const show = (xs: { hold: number; near: number }[]) => xs.map((x) => `${f1(x.hold)} (${f1(x.near)})`).join(', ');
+  const extra = (xs: { hold: number; near: number }[]) => f1(median(xs.map((x) => x.hold - x.near)));
+  console.log(`keep, normal speed: later writes at the peak (${l.size.night} characters; bare JSON of the same fields ${l.size.bare}): ` +
+    `costliest frame holding each write (median of its neighbours), ms: ${show(l.ours)}`);
+  console.log(`  median cost over the neighbours ${extra(l.ours)} ms (target <= 2 ms); the bare write in a frame: ${show(l.bare)}, ` +
+    `median cost over the neighbours ${extra(l.bare)} ms`);
 });

@@ -1,5 +1,6 @@
 // The game shell: states, public operations and their guards, the frame loop, the debug interface.
 import { CLASSES, CURSE_MAX } from '../data/classes';
+import { GENTLE_TIER } from '../data/difficulty';
 import type { Platform } from '../platform/index';
 import type { SaveStore } from '../profile/save';
 import { applyChoice, buildChoices } from '../sim/cards';
@@ -15,9 +16,17 @@ import { hud } from './hud';
 import { bindInput, resize, type InputHooks } from '../core/input';
 import { pollPad } from '../core/pad';
 import { bankNight, gameOver, summary, type Summary } from './over';
-import { adoptNight, bindKeep, claimNight, forgetNight, forgetOwnNight, keepNight, readNight, restartKeep, takeDeal, tickKeep, whose } from './keep';
+import {
+  adoptNight, bindKeep, claimNight, cleanFrame, forgetNight, forgetOwnNight, keepFrame, keepNight, nightFault, offerTime, readNight, restartKeep,
+  storedNights, takeDeal, trialOnResume, whose,
+} from './keep';
 import { newRun, toInt } from '../sim/stats';
 import { update } from './update';
+import { canStay, stayNight } from './modes';
+import { dailyOf, today, type Daily } from './daily';
+import { isMode, type Mode } from '../data/modes';
+import { isOpen } from '../profile/opens';
+import { retryFrame, retryNow } from './retry';
 import { warmArt } from './warm';
 import { drawing, drewPicture, setCovered, wantsPicture } from './still';
 import { ownerOf, pending, pump } from '../render/held';
@@ -40,21 +49,43 @@ export function createEngine(platform: Platform, save: SaveStore, audio?: AudioP
   return g;
 }
 
-/** Starts a night with a class and tier, falling back to the knight and clamping the tier. */
-export function start(g: G, classId: unknown, curse: unknown): void {
+/** How a night is started: its mode, the ordinary night when absent. */
+export interface StartOpts { mode?: Mode }
+
+/** The mode asked for, when it is one and open; the ordinary night otherwise. */
+function modeOf(g: G, options: unknown): Mode {
+  const mode = options && typeof options === 'object' ? (options as { mode?: unknown }).mode : undefined;
+  return isMode(mode) && (mode === 'night' || isOpen(g.save.data, mode)) ? mode : 'night';
+}
+
+/**
+ * Starts a night with a class and tier, falling back to the knight and clamping the tier. The daily
+ * night wears the day's set at the day's tier, whatever is asked, and leaves the player's own
+ * choice of set and tier as it was.
+ */
+export function start(g: G, classId: unknown, curse: unknown, options?: unknown): void {
   const p = g.save.data;
+  const mode = modeOf(g, options);
+  const daily = mode === 'daily' ? dailyOf(today(g)) : undefined;
   const owned = typeof classId === 'string' && Object.prototype.hasOwnProperty.call(CLASSES, classId)
     && p.unlocked[classId] === true;
-  const cls = owned ? (classId as string) : 'knight';
-  const tier = Math.max(0, Math.min(toInt(curse), toInt(p.curseMax), CURSE_MAX));
+  const cls = daily ? daily.cls : owned ? (classId as string) : 'knight';
+  // The gentle night is asked for by name only; any other tier below 0 is tier 0. The daily night's tier is its date's.
+  const gentle = !daily && curse === GENTLE_TIER;
+  const tier = daily ? daily.tier : Math.max(0, Math.min(toInt(curse), toInt(p.curseMax), CURSE_MAX));
   bankInterrupted(g);
-  p.curse = tier;
-  p.lastClass = cls;
+  if (!daily) {
+    // The profile keeps 0 for a gentle night, which every version reads as a tier it knows.
+    p.curse = tier;
+    p.lastClass = cls;
+  }
   g.save.save();
-  newRun(g, cls, tier);
+  newRun(g, cls, tier, { mode, gentle, ...(daily ? { day: daily.day } : {}) });
   claimNight(g);
   restartKeep(g);
   g.state = 'run';
+  // Kept from its first moment: a page closed during the first cards still has its night.
+  keepNight(g);
   g.last = g.platform.now();
   g.hudT = 0;
   releaseStick(g);
@@ -67,52 +98,65 @@ export function start(g: G, classId: unknown, curse: unknown): void {
  * own is discarded; one whose page is still open (even hidden) is left to that page.
  */
 function bankInterrupted(g: G): void {
-  const kept = readNight(g);
-  if (!kept) {
-    forgetOwnNight(g);
-    return;
+  for (const n of storedNights(g)) {
+    const who = whose(g, n.owner);
+    if (who === 'live') continue;
+    if (who === 'gone') {
+      const run = readNight(g, n);
+      if (run) bankNight(g, run, false);
+    }
+    forgetNight(g, n.key);
   }
-  const who = whose(g, kept.owner);
-  if (who === 'live') {
-    forgetOwnNight(g);
-    return;
-  }
-  if (who === 'gone' && kept.ok) bankNight(g, kept.run, false);
-  forgetNight(g);
+  forgetOwnNight(g);
 }
+
+/** What the title offers of the nights left in storage. */
+export type NightOffer = { ok: true; time: number; lost?: true } | { ok: false } | undefined;
 
 /**
- * The night left in storage by a page that closed: its clock, or ok false when it cannot be read
- * (then it is dropped). This page's own night and one still live in another page are not offered.
+ * The oldest night left in storage by a page that closed: its clock (and lost: true when a night
+ * before it could not be read), or ok false when none could be read (those are dropped). This
+ * page's own night and nights still live in another page are not offered.
  */
-export function storedNight(g: G): { ok: true; time: number } | { ok: false } | undefined {
-  const kept = readNight(g);
-  if (!kept || whose(g, kept.owner) !== 'gone') return undefined;
-  if (!kept.ok) forgetNight(g);
-  return kept.ok ? { ok: true, time: kept.run.t } : { ok: false };
+export function storedNight(g: G): NightOffer {
+  let lost = false;
+  for (const n of storedNights(g)) {
+    if (whose(g, n.owner) !== 'gone') continue;
+    const time = offerTime(g, n);
+    if (time !== undefined) return lost ? { ok: true, time, lost } : { ok: true, time };
+    forgetNight(g, n.key);
+    lost = true;
+  }
+  return lost ? { ok: false } : undefined;
 }
 
-/** Takes up the night left in storage, paused where it stood; false when there is none that can be read. */
+/** Takes up the oldest night left in storage, paused where it stood; false when there is none that can be read. */
 export function continueNight(g: G): boolean {
   if (g.state !== 'menu') return false;
-  const kept = readNight(g);
-  if (!kept || whose(g, kept.owner) === 'live') return false;
-  if (!kept.ok) {
-    forgetNight(g);
-    return false;
+  for (const n of storedNights(g)) {
+    if (whose(g, n.owner) !== 'gone') continue;
+    const run = readNight(g, n);
+    if (!run) {
+      forgetNight(g, n.key);
+      continue;
+    }
+    takeUp(g, { ...n, run });
+    return true;
   }
+  return false;
+}
+
+function takeUp(g: G, kept: Parameters<typeof adoptNight>[1]): void {
   const run = kept.run;
   g.run = run;
-  adoptNight(g, kept);
   g.state = 'pause';
-  // Other pages see at once that the night is played again.
-  keepNight(g);
+  // Written at once under this page's name, so other pages see the night played again.
+  adoptNight(g, kept);
   g.hudT = 0;
   releaseStick(g);
   music(g, run.boss && !run.boss.dead ? 'boss' : 'run');
   hud(g);
   emit(g, 'pause', summary(g));
-  return true;
 }
 
 /** Pauses a running night. */
@@ -126,6 +170,9 @@ export function pause(g: G): void {
 /** Resumes a paused night without simulating the pause; a night continued in a menu shows it again. */
 export function resume(g: G): void {
   if (g.state !== 'pause') return;
+  // A continued night not yet played is marked so again: a page that never comes back from its
+  // first frames leaves a record that is not offered again.
+  trialOnResume(g);
   const deal = takeDeal(g);
   if (deal) {
     reopenMenu(g, deal);
@@ -235,9 +282,9 @@ export function frame(g: G, now: number): void {
   if (!(dt > 0)) dt = 0;
   dt = Math.min(dt, 0.05);
   try {
+    retryFrame(g, now);
     if (g.state === 'run' && g.run) {
       update(g, dt);
-      tickKeep(g, dt);
       g.hudT -= dt;
       if (g.hudT <= 0) {
         g.hudT = 0.1;
@@ -248,14 +295,58 @@ export function frame(g: G, now: number): void {
     if (g.shakeT > 0) g.shakeT -= dt;
     else g.shakeMag = 0;
     if (g.hurtFlash > 0) g.hurtFlash -= dt;
+    keepFrame(g, dt);
     const how = drawing(g, now);
-    if (!wantsPicture(g, how, now, saver)) return;
+    if (!wantsPicture(g, how, now, saver)) {
+      cleanFrame(g);
+      return;
+    }
     draw(g, now);
     drewPicture(g, how, now);
     g.frames++;
+    cleanFrame(g);
   } catch (err) {
     g.log('Morrowfen frame error', err);
+    const run = g.run;
+    if (run && !run.over && nightFault(g)) endBroken(g, run);
   }
+}
+
+/**
+ * A night whose frames keep failing (or a continued one that fails at once) is ended rather than
+ * left running headless: what it earned is banked, its record removed, and the player told.
+ */
+export function endBroken(g: G, run: Run): void {
+  try {
+    gameOver(g, false);
+  } catch (err) {
+    g.log('Night end error', err);
+    if (!run.over) {
+      try {
+        bankNight(g, run, false);
+      } catch (e) {
+        g.log('Night end error', e);
+      }
+    }
+    g.save.save();
+    forgetOwnNight(g);
+    g.state = 'over';
+    releaseStick(g);
+    emit(g, 'over', {
+      time: 0, kills: 0, level: 1, cls: 'knight', curse: 0, build: [], arms: [], harm: [], ...safeSummary(run), souls: run.souls, won: false,
+    });
+  }
+  emit(g, 'nightfault', {});
+}
+
+/** The figures of a broken night that are still sound, for the results. */
+function safeSummary(run: Run): Partial<Summary> {
+  const out: Partial<Summary> = {};
+  if (typeof run.t === 'number' && Number.isFinite(run.t)) out.time = run.t;
+  if (Number.isInteger(run.kills)) out.kills = run.kills;
+  if (Number.isInteger(run.level)) out.level = run.level;
+  if (typeof run.cls === 'string' && Object.prototype.hasOwnProperty.call(CLASSES, run.cls)) out.cls = run.cls;
+  return out;
 }
 
 /** Start-up: surface, sprites, input, settings, then the first frame. */
@@ -273,7 +364,7 @@ export function init(g: G): void {
   prepareSprites(g);
   resize(g);
   bindInput(g, inputHooks(g));
-  bindKeep(g);
+  bindKeep(g, () => retryNow(g));
   applySettings(g);
   g.last = g.platform.now();
   g.platform.requestFrame((t) => frame(g, t));
@@ -290,7 +381,13 @@ export interface GameApi {
   readonly run: Run | undefined;
   readonly stations: typeof STATIONS;
   init(): void;
-  start(classId: string, curse: number): void;
+  start(classId: string, curse: number, options?: StartOpts): void;
+  /** The night on the results stays past its dawn; only after a dawn, once overtime is open. */
+  staynight(): void;
+  /** Whether the night on the results can stay past its dawn. */
+  canStay(): boolean;
+  /** Today's daily night: its date, set and tier. */
+  daily(): Daily;
   pause(): void;
   resume(): void;
   abandon(): void;
@@ -310,7 +407,7 @@ export interface GameApi {
   setCovered(covered: unknown): void;
   summary(): Summary | undefined;
   /** The night a closed page left behind: its clock, or ok false when it could not be read (it is then dropped). */
-  storedNight(): { ok: true; time: number } | { ok: false } | undefined;
+  storedNight(): NightOffer;
   /** Takes up that night, paused; false when there is none that can be read. */
   continueNight(): boolean;
   on(name: string, cb: Listener): void;
@@ -344,10 +441,17 @@ export function gameApi(g: G): GameApi {
     get run() { return g.run; },
     get stations() { return STATIONS; },
     init: () => init(g),
-    start: (c, t) => start(g, c, t),
+    start: (c, t, o) => start(g, c, t, o),
+    staynight: () => stayNight(g),
+    canStay: () => canStay(g),
+    daily: () => dailyOf(today(g)),
     pause: () => pause(g),
     resume: () => resume(g),
-    abandon: () => { if (g.run && !g.run.over) gameOver(g, false); },
+    abandon: () => {
+      if (!g.run || g.run.over) return;
+      g.run.abandoned = true;
+      gameOver(g, false);
+    },
     toMenu: () => {
       forgetOwnNight(g);
       g.run = undefined;

@@ -21,6 +21,7 @@ export interface HudRecord {
   hp: number; maxHp: number; buffs: HudBuff[]; loadout: HudSlot[];
   boss?: { name: string; frac: number };
   rerolls: number; banishes: number;
+  past?: number; /** seconds past dawn, while the night stays past it */
 }
 
 /** Builds the HUD record of the current night. */
@@ -50,6 +51,7 @@ export function hudRecord(g: G): HudRecord | undefined {
     xpFrac: clamp(run.xp / xpNeed(run.level), 0, 1), hp: Math.ceil(run.player.hp), maxHp: run.player.maxHp,
     buffs, loadout, rerolls: run.rerolls, banishes: run.banishes,
   };
+  if (run.ot) rec.past = Math.max(0, run.t - RUN_LENGTH);
   const boss = run.boss;
   if (boss && !boss.dead && boss.hp > 0) {
     rec.boss = { name: ENEMIES[boss.type]?.name ?? boss.type, frac: clamp(boss.hp / boss.maxHp, 0, 1) };

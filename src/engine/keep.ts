@@ -1,10 +1,15 @@
 // The night in progress kept in storage, so a page the phone discards can pick the night up again.
-// It is written when the page is hidden or closed and every KEEP_EVERY seconds of night time, and
-// removed when the night ends or is discarded. Where the browser has locks, the page that owns a night
-// holds a lock named for it and writes its name into the record: another page leaves a night alone
-// while that lock is held (its page is open, even hidden), and takes it up once the browser lets the
-// lock go with the page.
-import { CLASSES, CURSE_MAX, SHOP } from '../data/classes';
+// It is written when a night starts, when its cards or a chest open, every KEEP_EVERY seconds of night
+// time, and whole and at once when the page is hidden, closed, frozen or sent to the background; it is
+// removed when the night ends or is discarded. A write at the peak is made a little in each frame and
+// reaches storage once whole, so no frame holds all of it.
+//
+// Where the browser has locks, the page that owns a night holds a lock named for it, and keeps the
+// night under a key of its own (NIGHT_KEY.owner), so two pages each playing a night never write over
+// each other. Another page leaves a night alone while that lock is held (its page is open, even
+// hidden), and takes it up once the browser lets the lock go with the page. A page without locks
+// keeps its night under NIGHT_KEY itself.
+import { CLASSES, SHOP } from '../data/classes';
 import { DIFFICULTY, ELITE } from '../data/difficulty';
 import { ENEMIES } from '../data/enemies';
 import { EVENTS } from '../data/events';
@@ -15,39 +20,54 @@ import { SHRINES } from '../data/shrines';
 import { STATIONS } from '../data/stations';
 import { WAVES } from '../data/waves';
 import { WEAPONS } from '../data/weapons';
-import { encodeGraph, readGraph, tablesOf, type Tables } from '../profile/graph';
+import { readGraph, tablesOf, writeGraph, type GraphWriter, type Tables } from '../profile/graph';
 import { isRecord } from '../profile/clean';
-import { NIGHT_KEY } from '../profile/save';
-import type { Enemy } from '../core/records';
-import { spawnEnemy } from '../sim/spawn';
-import { newRun } from '../sim/stats';
+import { NIGHT_KEY, nightKeys } from '../profile/save';
 import { emit } from '../core/util';
 import type { G, GameState, Run } from '../core/types';
+import { READ_NAMES, restoreNight } from './restore';
 
 /** Seconds of night time between two writes of a running night. */
 export const KEEP_EVERY = 10;
 /** Short-lived pictures, not worth keeping: a restored night starts without them. */
 const TRANSIENT: ReadonlySet<string> = new Set(['parts', 'texts', 'effects']);
+/** What a write left short of room leaves out as well: attacks in flight. */
+const SLIM: ReadonlySet<string> = new Set([...TRANSIENT, 'projs', 'eprojs', 'zones', 'pools']);
 /** A stored night longer than this is not read. */
 const MAX_TEXT = 2_000_000;
+/** Milliseconds of a frame a write in progress may take. */
+export const KEEP_SLICE_MS = 1.5;
+/** Frames a continued night must play without a fault before its record counts as sound again. */
+const TRIAL_FRAMES = 30;
+/** Frames in a row that may fail before a night is ended. */
+const FAULTS_TO_END = 30;
 
 interface Keeper {
   t: number; /** seconds of night time until the next write */
-  ours: boolean; /** the stored night is this page's own (written or continued here); for records without an owner */
+  ours: boolean; /** the record under NIGHT_KEY is this page's own (for a page without locks) */
   owner?: string; /** the name of the night this page owns, written into its record and held as a lock */
-  taken?: string; /** the owner named by the record this page continued, until its own write replaces it */
+  born?: string; /** when the night this page owns began (wall clock, ms), so the oldest is offered first */
+  taken?: string; /** the key of the record this page continued, until its own write replaces it */
   hold?: { release(): void };
   serial: number; /** nights owned so far, so every owner name is new */
   gone: Set<string>; /** owners whose page has gone away */
   waiting: Set<string>; /** owners whose lock this page waits on */
   deal?: 'level' | 'chest'; /** the menu the continued night was kept in, shown again on resume */
+  writer?: GraphWriter; /** a write in progress */
+  writerHead?: Record<string, string>;
+  trial: number; /** clean frames still to come before a continued night's record counts as sound; 0 when it does */
+  untried: boolean; /** a continued night not yet played: its first frames of play are a trial again */
+  faults: number; /** frames in a row that failed */
+  toldFull: boolean; /** the player was told that storage is full */
+  state?: GameState; /** the state of the last frame */
+  offers: Map<string, { text: string; time: number }>; /** the clocks of stored nights already read */
 }
 const keepers = new WeakMap<G, Keeper>();
 
 function keeper(g: G): Keeper {
   let k = keepers.get(g);
   if (!k) {
-    k = { t: KEEP_EVERY, ours: false, serial: 0, gone: new Set(), waiting: new Set() };
+    k = { t: KEEP_EVERY, ours: false, serial: 0, gone: new Set(), waiting: new Set(), trial: 0, untried: false, faults: 0, toldFull: false, offers: new Map() };
     keepers.set(g, k);
   }
   return k;
@@ -56,44 +76,130 @@ function keeper(g: G): Keeper {
 /** The lock held by the page owning a night. */
 const lockName = (owner: string): string => `morrowfen_night:${owner}`;
 
+/** Where a night is kept: under its owner's own key, or the shared one without an owner. */
+export const nightKey = (owner?: string): string => (owner === undefined ? NIGHT_KEY : `${NIGHT_KEY}.${owner}`);
+
 /** States a night may be kept in: its menus are shown again as they were. */
 const MENUS: ReadonlySet<GameState> = new Set(['level', 'chest']);
 
-let dataTables: Record<string, unknown> | undefined;
+let names: Tables | undefined;
 
-/** Names for every entry of the constant tables and the art cache, by which references are written. */
-function tables(g: G): Tables {
-  dataTables ??= {
+/**
+ * Names of the constant tables' entries, by which references are written: made once, from the data
+ * tables alone. Nothing here reaches a picture, so keeping a night never makes one be drawn.
+ */
+export function tableNames(): Tables {
+  names ??= tablesOf({
     CLASSES, SHOP, DIFFICULTY, ELITE, ENEMIES, EVENTS, EVOLUTIONS, PICKUPS, RELICS, SHRINES, STATIONS, WAVES, WEAPONS,
-  };
-  return tablesOf({ ...dataTables, art: g.art?.cache });
+  });
+  return names;
 }
 
-/** Writes the night in progress; false when there is none or storage refused it. */
-export function keepNight(g: G): boolean {
-  const run = g.run;
-  if (!run || run.over) return false;
-  const k = keeper(g);
+/** What the record says of itself beside the night: its owner, when it began, the menu it stands in. */
+function headOf(g: G, k: Keeper, trial = k.trial > 0): Record<string, string> {
   const head: Record<string, string> = {};
   if (k.owner) head.owner = k.owner;
+  if (k.born) head.born = k.born;
   // A night continued in a menu and paused still stands in that menu.
   const menu = MENUS.has(g.state) ? g.state : g.state === 'pause' ? k.deal : undefined;
   if (menu) head.state = menu;
+  // Taken up and not yet played: if the page never comes back from it, it is not offered again.
+  if (trial) head.trial = '1';
+  return head;
+}
+
+/** Records which nights share: the boss and the foes that daggers home on, each one of the horde. */
+function sharedOf(run: Run): Set<object> {
+  const s = new Set<object>();
+  if (run.boss) s.add(run.boss);
+  for (const q of run.projs) if (q.tgt) s.add(q.tgt);
+  return s;
+}
+
+/** Puts a whole record into storage under this page's key; on a full storage, tries a slimmer one and tells the player once. */
+function put(g: G, k: Keeper, text: string | (() => string)): boolean {
+  const key = nightKey(k.owner);
+  const storage = g.platform.storage;
   try {
-    g.platform.storage.set(NIGHT_KEY, encodeGraph(run, tables(g), TRANSIENT, head));
+    storage.set(key, typeof text === 'string' ? text : text());
   } catch (err) {
-    g.log('Night keep error', err);
-    return false;
+    let slim: string | undefined;
+    try {
+      slim = writeWhole(g, k, SLIM);
+      storage.set(key, slim);
+    } catch (err2) {
+      g.log('Night keep error', slim === undefined ? err : err2);
+      if (!k.toldFull) {
+        k.toldFull = true;
+        emit(g, 'keepfull', {});
+      }
+      return false;
+    }
   }
-  k.ours = true;
+  if (k.owner === undefined) k.ours = true;
+  if (k.taken !== undefined && k.taken !== key) {
+    try {
+      storage.remove?.(k.taken);
+    } catch (err) {
+      g.log('Night keep error', err);
+    }
+  }
   k.taken = undefined;
   return true;
 }
 
+function writeWhole(g: G, k: Keeper, omit: ReadonlySet<string>, head = headOf(g, k)): string {
+  const run = g.run!;
+  const w = writeGraph(run, tableNames(), omit, head, sharedOf(run));
+  w.step();
+  return w.text;
+}
+
+/**
+ * Writes the night in progress whole and at once (the page is leaving, or the night begins); false
+ * when there is none or storage refused it. A page that can still write has come back from any
+ * trial, so this record is not marked as one.
+ */
+export function keepNight(g: G): boolean {
+  const run = g.run;
+  if (!run || run.over) return false;
+  const k = keeper(g);
+  k.writer = undefined;
+  return put(g, k, () => writeWhole(g, k, TRANSIENT, headOf(g, k, false)));
+}
+
+/** Begins a write of the night made a little in each frame; one already under way goes on. */
+export function startKeep(g: G): void {
+  const run = g.run;
+  if (!run || run.over) return;
+  const k = keeper(g);
+  if (k.writer) return;
+  k.writerHead = headOf(g, k);
+  k.writer = writeGraph(run, tableNames(), TRANSIENT, k.writerHead, sharedOf(run));
+}
+
+/** Goes on with a write under way for at most KEEP_SLICE_MS; true when it reached storage in this call. */
+export function pumpKeep(g: G): boolean {
+  const k = keeper(g);
+  const w = k.writer;
+  if (!w) return false;
+  if (!g.run || g.run.over) {
+    k.writer = undefined;
+    return false;
+  }
+  const now = g.platform.now;
+  const t0 = now();
+  if (!w.step(() => now() - t0 > KEEP_SLICE_MS)) return false;
+  k.writer = undefined;
+  // Put whole in a frame of its own when encoding took this one.
+  return put(g, k, w.text);
+}
+
 /** This page begins to own a night (a new one, or one taken up): a new owner name, held as a lock. */
-export function claimNight(g: G): void {
+export function claimNight(g: G, born?: string): void {
   const k = keeper(g);
   letGo(k);
+  k.born = born ?? String(Math.round(g.platform.wall()));
   const locks = g.platform.locks;
   if (!locks) return;
   k.serial += 1;
@@ -111,57 +217,85 @@ function letGo(k: Keeper): void {
   k.hold?.release();
   k.hold = undefined;
   k.owner = undefined;
+  k.born = undefined;
   k.taken = undefined;
+  k.writer = undefined;
+  k.trial = 0;
+  k.untried = false;
+  k.faults = 0;
 }
 
-/** Removes the kept night, whoever wrote it. */
-export function forgetNight(g: G): void {
+function remove(g: G, key: string): void {
   try {
-    g.platform.storage.remove?.(NIGHT_KEY);
+    g.platform.storage.remove?.(key);
   } catch (err) {
     g.log('Night keep error', err);
   }
+}
+
+/** Removes one kept night, whoever wrote it. */
+export function forgetNight(g: G, key: string): void {
+  remove(g, key);
+  keeper(g).offers.delete(key);
+  if (key === NIGHT_KEY) keeper(g).ours = false;
+}
+
+/** The head of a stored record, read without reading the night (it is written first). */
+export function readHead(text: string): Record<string, string> {
+  let h: unknown;
+  if (text.startsWith('{"h":{')) {
+    const end = text.indexOf('}', 6);
+    try {
+      h = end > 0 ? JSON.parse(text.slice(5, end + 1)) : undefined;
+    } catch {
+      h = undefined;
+    }
+  }
+  if (h === undefined) {
+    try {
+      const top: unknown = JSON.parse(text);
+      h = isRecord(top) ? top.h : undefined;
+    } catch {
+      h = undefined;
+    }
+  }
+  const out: Record<string, string> = Object.create(null);
+  if (isRecord(h)) for (const [k, v] of Object.entries(h)) if (typeof v === 'string') out[k] = v;
+  return out;
+}
+
+/**
+ * This page's night ends or is discarded: its own record is removed (another page's live night
+ * stays), and the lock goes; true if a record was removed.
+ */
+export function forgetOwnNight(g: G): boolean {
   const k = keeper(g);
+  const storage = g.platform.storage;
+  let mine = false;
+  const drop = (key: string): void => {
+    let text: string | null = null;
+    try {
+      text = storage.get(key);
+    } catch (err) {
+      g.log('Night keep error', err);
+    }
+    if (text === null) return;
+    // The shared key is this page's only while it holds a record without an owner, or its own.
+    if (key === NIGHT_KEY && !isOwn(k, readHead(text).owner)) return;
+    forgetNight(g, key);
+    mine = true;
+  };
+  if (k.owner !== undefined) drop(nightKey(k.owner));
+  else if (k.ours) drop(NIGHT_KEY);
+  if (k.taken !== undefined) drop(k.taken);
   k.ours = false;
   letGo(k);
+  return mine;
 }
 
 /** Whether a record of this owner is this page's own. */
 function isOwn(k: Keeper, owner: string | undefined): boolean {
-  return owner === undefined ? k.ours : owner === k.owner || owner === k.taken;
-}
-
-/** The owner named by the stored record, read from its head alone; undefined without one. */
-function storedOwner(g: G): { text: string | null; owner?: string } {
-  let text: string | null;
-  try {
-    text = g.platform.storage.get(NIGHT_KEY);
-  } catch (err) {
-    g.log('Night keep error', err);
-    return { text: null };
-  }
-  if (text === null) return { text };
-  try {
-    const top: unknown = JSON.parse(text);
-    const owner = isRecord(top) && isRecord(top.h) ? top.h.owner : undefined;
-    return typeof owner === 'string' ? { text, owner } : { text };
-  } catch {
-    return { text };
-  }
-}
-
-/**
- * This page's night ends or is discarded: the stored record is removed if it is this page's own
- * (another page's live night stays), and the lock goes; true if the record was removed.
- */
-export function forgetOwnNight(g: G): boolean {
-  const k = keeper(g);
-  const { text, owner } = storedOwner(g);
-  const mine = text !== null && isOwn(k, owner);
-  if (mine) forgetNight(g);
-  k.ours = false;
-  letGo(k);
-  return mine;
+  return owner === undefined ? k.ours : owner === k.owner;
 }
 
 /**
@@ -201,162 +335,150 @@ export function takeDeal(g: G): 'level' | 'chest' | undefined {
 }
 
 /**
- * Takes up a night read from storage as this page's own: a new owner name, and the record written
- * at once under it so other pages see the night live again. The record it came from stays this
- * page's own until then.
+ * Takes up a night read from storage as this page's own: a new owner name, and the record written at
+ * once under it, marked as on trial until the night has played a few frames, so other pages see the
+ * night live again and a night the page never comes back from is not offered again.
  */
-export function adoptNight(g: G, kept: { owner?: string; state?: string }): void {
-  claimNight(g);
+export function adoptNight(g: G, kept: StoredNight & { run: Run }): boolean {
+  claimNight(g, kept.head.born);
   const k = keeper(g);
-  k.taken = kept.owner;
-  k.ours = true;
-  const run = g.run;
-  if (run && kept.state === 'level' && run.pending > 0 && run.choices.length > 0) k.deal = 'level';
-  if (run && kept.state === 'chest' && run.chestItems.length > 0) k.deal = 'chest';
+  k.taken = kept.key;
+  if (kept.key === NIGHT_KEY) k.ours = true;
+  const run = kept.run;
+  if (kept.head.state === 'level' && run.pending > 0 && run.choices.length > 0) k.deal = 'level';
+  if (kept.head.state === 'chest' && run.chestItems.length > 0) k.deal = 'chest';
+  k.trial = TRIAL_FRAMES;
+  k.untried = true;
   restartKeep(g);
-}
-
-/** Counts night time and writes the night every KEEP_EVERY seconds. */
-export function tickKeep(g: G, dt: number): void {
-  const k = keeper(g);
-  k.t -= dt;
-  if (k.t > 0) return;
-  k.t = KEEP_EVERY;
-  keepNight(g);
+  return put(g, k, () => writeWhole(g, k, TRANSIENT));
 }
 
 /**
- * What storage holds: no night, a night that can be played on, or one that cannot be read; with the
- * owner its record names and the menu it was kept in, where it says.
+ * A continued night begins to play: its record is marked as on trial again until its first frames
+ * of play have gone by, so a page that never comes back from them leaves no night to offer again.
  */
-export type Kept = ({ ok: true; run: Run } | { ok: false }) & { owner?: string; state?: string } | undefined;
+export function trialOnResume(g: G): void {
+  const k = keeper(g);
+  if (!k.untried || !g.run) return;
+  k.trial = TRIAL_FRAMES;
+  k.writer = undefined;
+  put(g, k, () => writeWhole(g, k, TRANSIENT));
+}
 
-/** Reads the kept night and checks it against a fresh night of its own armor set and tier. */
-export function readNight(g: G): Kept {
-  let text: string | null;
+/**
+ * Once a frame, drawn or not: counts night time and begins a write every KEEP_EVERY seconds and when
+ * cards or a chest open, and goes on with a write under way.
+ */
+export function keepFrame(g: G, dt: number): void {
+  const k = keeper(g);
+  const was = k.state;
+  k.state = g.state;
+  const run = g.run;
+  if (!run || run.over) return;
+  if (g.state === 'run') {
+    k.t -= dt;
+    if (k.t <= 0) {
+      k.t = KEEP_EVERY;
+      startKeep(g);
+    }
+  } else if (MENUS.has(g.state) && was === 'run') startKeep(g);
+  pumpKeep(g);
+}
+
+/** A frame went by without a fault (drawn or, on a still screen, not): a continued night's trial goes on. */
+export function cleanFrame(g: G): void {
+  const k = keeper(g);
+  k.faults = 0;
+  if (!g.run || g.run.over || k.trial <= 0) return;
+  if (--k.trial > 0) return;
+  if (g.state === 'run') k.untried = false;
+  k.writer = undefined;
+  startKeep(g);
+}
+
+/** One frame failed while a night was on; true when the night must be ended (a continued night at once). */
+export function nightFault(g: G): boolean {
+  const k = keeper(g);
+  k.faults += 1;
+  return k.trial > 0 || k.faults >= FAULTS_TO_END;
+}
+
+/** A night kept in storage, as found there. */
+export interface StoredNight {
+  key: string;
+  text: string;
+  owner?: string;
+  head: Record<string, string>;
+}
+
+/** Every night kept in storage, the oldest first. */
+export function storedNights(g: G): StoredNight[] {
+  const storage = g.platform.storage;
+  let keys: string[];
   try {
-    text = g.platform.storage.get(NIGHT_KEY);
+    keys = nightKeys(storage);
   } catch (err) {
     g.log('Night keep error', err);
-    return undefined;
+    return [];
   }
-  if (text === null) return undefined;
+  const out: StoredNight[] = [];
+  for (const key of keys) {
+    let text: string | null;
+    try {
+      text = storage.get(key);
+    } catch (err) {
+      g.log('Night keep error', err);
+      continue;
+    }
+    if (text === null) continue;
+    const head = readHead(text);
+    out.push({ key, text, head, ...(typeof head.owner === 'string' ? { owner: head.owner } : {}) });
+  }
+  const born = (n: StoredNight): number => {
+    const b = Number(n.head.born);
+    return Number.isFinite(b) ? b : 0;
+  };
+  return out.sort((a, b) => born(a) - born(b));
+}
+
+/** Reads a stored night and checks it; undefined (with a word in the console) when it cannot be played on. */
+export function readNight(g: G, n: StoredNight): Run | undefined {
   try {
-    if (text.length > MAX_TEXT) throw new Error('too long');
-    const names = tables(g);
-    const { root, head } = readGraph(text, names);
-    const about = { ...(head.owner ? { owner: head.owner } : {}), ...(head.state ? { state: head.state } : {}) };
-    const run = restore(g, root, names);
-    if (!run) g.warn?.('The kept night is not a night this game can play on');
-    return run ? { ok: true, run, ...about } : { ok: false, ...about };
+    if (n.text.length > MAX_TEXT) throw new Error('too long');
+    // A night taken up by a page that never came back from it is not taken up again.
+    if (n.head.trial === '1') throw new Error('it did not come back to play when last taken up');
+    const { root } = readGraph(n.text, READ_NAMES);
+    let why = '';
+    const run = restoreNight(g, root, (w) => { why = w; });
+    if (!run) g.warn?.('The kept night is not a night this game can play on:', why);
+    return run;
   } catch (err) {
     // A torn or foreign record: dropped with a word to the player, expected on a phone.
     g.warn?.('The kept night could not be read:', err instanceof Error ? err.message : String(err));
-    return { ok: false };
+    return undefined;
   }
 }
 
-/** The kind of a value, as far as a night's fields care. */
-function kindOf(v: unknown): string {
-  if (v === null) return 'null';
-  if (Array.isArray(v)) return 'list';
-  if (v instanceof Set) return 'set';
-  if (v instanceof Map) return 'map';
-  if (typeof v === 'number') return Number.isFinite(v) ? 'number' : 'odd';
-  return typeof v;
-}
-
-/**
- * Every field the template has (and sets) the record has too, of the same kind; records one level
- * down as well. A field the record lacks (written by a version of the game that did not have it yet)
- * takes the template's fresh value.
- */
-function sameShape(rec: Record<string, unknown>, tpl: Record<string, unknown>, deep: boolean): boolean {
-  for (const k of Object.keys(tpl)) {
-    const t = tpl[k];
-    if (t === undefined) continue;
-    if (rec[k] === undefined) {
-      try {
-        rec[k] = structuredClone(t);
-      } catch {
-        return false;
-      }
-    }
-    const v = rec[k];
-    if (kindOf(v) !== kindOf(t)) return false;
-    if (deep && isRecord(t) && (Object.getPrototypeOf(t) === Object.prototype) && !sameShape(v as Record<string, unknown>, t, false)) return false;
-  }
-  return true;
-}
-
-const own = (o: object, k: unknown): boolean => typeof k === 'string' && Object.prototype.hasOwnProperty.call(o, k);
-
-/** Checks a read graph as a night and mends what is not kept; undefined when it cannot be a night. */
-function restore(g: G, v: unknown, names: Tables): Run | undefined {
-  if (!isRecord(v) || !own(CLASSES, v.cls) || v.over === true) return undefined;
-  const scratch: G = { ...g, run: undefined, uid: 0, rand: () => 0.5, listeners: new Map() };
-  const tpl = newRun(scratch, v.cls as string, v.curse);
-  const run = v as unknown as Run;
-  for (const k of TRANSIENT) v[k] = [];
-  if (!sameShape(v, tpl as unknown as Record<string, unknown>, true)) return undefined;
-  if (!Number.isInteger(run.curse) || run.curse < 0 || run.curse > CURSE_MAX) return undefined;
-  if (!checkHeld(run) || !checkLists(run, tpl)) return undefined;
-  const kinds = new Map<string, Enemy>();
-  for (const e of run.boss ? [...run.enemies, run.boss] : run.enemies) {
-    if (!isRecord(e) || !own(ENEMIES, e.type)) return undefined;
-    const key = `${e.type}/${e.elite === true}`;
-    let t = kinds.get(key);
-    if (!t) {
-      t = spawnEnemy(scratch, e.type, 0, 0, { elite: e.elite === true })!;
-      kinds.set(key, t);
-    }
-    // Table entries and pictures come from the kind, never from the stored record.
-    const tpl = t as unknown as Record<string, unknown>;
-    for (const k of Object.keys(tpl)) if (fromKind(tpl[k], names)) e[k] = tpl[k];
-    if (!sameShape(e, t as unknown as Record<string, unknown>, false)) return undefined;
-  }
-  if (run.boss !== undefined && !isRecord(run.boss)) return undefined;
-  let top = 0;
-  for (const e of run.enemies) top = Math.max(top, e.id);
-  // Ids stay unique across the restored horde and every enemy spawned after it.
-  g.uid = Math.max(g.uid, top);
-  return run;
-}
-
-/** A field a new enemy takes from its kind: a table entry, or a picture or other object that is not data. */
-function fromKind(v: unknown, names: Tables): boolean {
-  if (typeof v !== 'object' || v === null) return false;
-  const proto = Object.getPrototypeOf(v);
-  return names.nameOf(v) !== undefined || (proto !== Object.prototype && proto !== Array.prototype && proto !== null
-    && !(v instanceof Set) && !(v instanceof Map));
-}
-
-/** Weapons, relics and blessings are known keys with sound levels and times. */
-function checkHeld(run: Run): boolean {
-  for (const [k, w] of Object.entries(run.weapons)) {
-    if (!own(WEAPONS, k) || !isRecord(w) || !Number.isInteger(w.lv) || w.lv < 1 || w.lv > 8) return false;
-    if (w.evo !== undefined && !own(EVOLUTIONS, w.evo)) return false;
-  }
-  for (const [k, r] of Object.entries(run.relics)) if (!own(RELICS, k) || !Number.isInteger(r) || r < 1) return false;
-  for (const [k, t] of Object.entries(run.blessings)) if (!own(SHRINES, k) || !Number.isFinite(t)) return false;
-  return [run.level, run.pending, run.kills, run.souls].every((n) => Number.isFinite(n) && n >= 0);
-}
-
-/** Every list of the night holds only records. */
-function checkLists(run: Run, tpl: Run): boolean {
-  for (const k of Object.keys(tpl)) {
-    const list = (run as Record<string, unknown>)[k];
-    if (Array.isArray(list) && !list.every((x) => isRecord(x))) return false;
-  }
-  return true;
+/** The clock of a stored night, read once for each text. */
+export function offerTime(g: G, n: StoredNight): number | undefined {
+  const k = keeper(g);
+  const seen = k.offers.get(n.key);
+  if (seen && seen.text === n.text) return seen.time;
+  const run = readNight(g, n);
+  if (!run) return undefined;
+  k.offers.set(n.key, { text: n.text, time: run.t });
+  return run.t;
 }
 
 /** Binds the writes at page hide and close. */
-export function bindKeep(g: G): void {
+export function bindKeep(g: G, leaving: () => void = () => {}): void {
   const win = g.platform.win;
   const doc = g.platform.doc;
   if (!win || !doc) return;
-  const keep = (): void => { keepNight(g); };
+  const keep = (): void => {
+    keepNight(g);
+    leaving();
+  };
   win.addEventListener('pagehide', keep);
   doc.addEventListener('visibilitychange', () => {
     if (doc.hidden) keep();
@@ -367,6 +489,7 @@ export function bindKeep(g: G): void {
   doc.addEventListener('pause', keep);
   // Another page kept, continued or ended a night: the title's offer may have changed.
   g.platform.storage.watch?.((key) => {
-    if (key === NIGHT_KEY || key === null) emit(g, 'keptnight', {});
+    if (key === null || key === NIGHT_KEY || key.startsWith(`${NIGHT_KEY}.`)) emit(g, 'keptnight', {});
   });
 }
+

@@ -60,6 +60,7 @@ export function memoryStorage(init: Record<string, string> = {}, opts: { quota?:
       remove: (k) => {
         if (map.delete(String(k))) tell(v, String(k));
       },
+      keys: () => [...map.keys()],
       watch: (cb) => { watchers.push({ view: v, cb }); },
       tab: view,
     };

@@ -6,6 +6,8 @@ export interface KeyValue {
   set(key: string, value: string): void;
   /** Removes an entry. */
   remove?(key: string): void;
+  /** The names of every entry. */
+  keys?(): string[];
   /** Calls back when another tab or window changes an entry (null: all were cleared). */
   watch?(cb: (key: string | null) => void): void;
 }
@@ -93,6 +95,15 @@ export function browserPlatform(): Platform {
       get: (k) => window.localStorage.getItem(k),
       set: (k, v) => window.localStorage.setItem(k, v),
       remove: (k) => window.localStorage.removeItem(k),
+      keys: () => {
+        const ls = window.localStorage;
+        const out: string[] = [];
+        for (let i = 0; i < ls.length; i++) {
+          const k = ls.key(i);
+          if (k !== null) out.push(k);
+        }
+        return out;
+      },
       watch: (cb) => {
         window.addEventListener('storage', (e) => {
           // sessionStorage changes arrive by the same event; only the lasting storage matters.

@@ -226,13 +226,15 @@ export function readGraph(text: string, tables: Tables): { root: unknown; head: 
       // Defined before its body is read, so a record may name itself or an ancestor.
       const id = x.d;
       const o = x.o;
-      const v = Array.isArray(o) ? record(o, d, (rec) => defs.set(id, rec)) : val(o, d);
+      // A wrapper is a level of nesting too, so wrappers inside wrappers cannot run the stack out.
+      const v = Array.isArray(o) ? record(o, d + 1, (rec) => defs.set(id, rec)) : val(o, d + 1);
       if (!defs.has(id)) defs.set(id, v);
       return v;
     }
     throw new GraphError('unknown form');
   };
   const record = (x: unknown[], d: number, early?: (rec: object) => void): Record<string, unknown> => {
+    if (d > MAX_NEST) throw new GraphError('nested too deep');
     const si = x[0];
     const keys = typeof si === 'number' ? shapes[si] : undefined;
     if (!keys || keys.length !== x.length - 1) throw new GraphError('bad record');
@@ -249,4 +251,156 @@ export function readGraph(text: string, tables: Tables): { root: unknown; head: 
   const head: Record<string, string> = Object.create(null);
   if (isRecord(top.h)) for (const [k, v] of Object.entries(top.h)) if (typeof v === 'string') head[k] = v;
   return { root, head };
+}
+
+/** A write of a graph made a little at a time: `step` goes on until `over()` says the time is up. */
+export interface GraphWriter {
+  /** Writes on until done (true) or until `over()` is true when asked (false: call again later). */
+  step(over?: () => boolean): boolean;
+  /** The written text, once `step` has returned true. */
+  readonly text: string;
+}
+
+interface Open { items: unknown[]; i: number; comma: boolean; end: string; o?: object }
+
+/**
+ * The same record as encodeGraph, written in steps that may be spread over several frames while the
+ * graph goes on changing: each list and record is read whole at the moment the writer reaches it.
+ * Only the values in `shared` are written once and referred to after (the rest are written as often
+ * as they are reached, a value inside itself as null), so what changes between two steps never
+ * leaves a reference without its record.
+ */
+export function writeGraph(root: object, tables: Tables, omit: ReadonlySet<string> = new Set(),
+  head: Record<string, string> = {}, shared: ReadonlySet<object> = new Set()): GraphWriter {
+  const shapes: string[][] = [];
+  const shapeIds = new Map<string, number>();
+  const ids = new Map<object, number>();
+  const stack: Open[] = [];
+  const open = new Set<object>();
+  let out = '';
+  let text = '';
+  const shapeOf = (keys: string[]): number => {
+    const sig = keys.join('\u0000');
+    let id = shapeIds.get(sig);
+    if (id === undefined) {
+      id = shapes.length;
+      shapes.push(keys);
+      shapeIds.set(sig, id);
+    }
+    return id;
+  };
+  const writable = (v: unknown): boolean => {
+    const t = typeof v;
+    if (t === 'string' || t === 'boolean' || t === 'number') return true;
+    if (t !== 'object') return false;
+    return v === null || tables.nameOf(v as object) !== undefined || isContainer(v as object);
+  };
+  const push = (o: object, items: unknown[], comma: boolean, end: string): void => {
+    stack.push({ items, i: 0, comma, end, o });
+    open.add(o);
+  };
+  const body = (v: object, top: boolean, end: string): void => {
+    if (Array.isArray(v)) {
+      out += '{"a":[';
+      push(v, v.slice(), false, `]}${end}`);
+    } else if (v instanceof Set) {
+      out += '{"S":[';
+      push(v, [...v], false, `]}${end}`);
+    } else if (v instanceof Map) {
+      const pairs: unknown[] = [];
+      for (const [k, x] of v) if (writable(k) && writable(x)) pairs.push(new Pair(k, x));
+      out += '{"M":[';
+      push(v, pairs, false, `]}${end}`);
+    } else if (ArrayBuffer.isView(v)) {
+      const nums = Array.from(v as unknown as ArrayLike<number>, (x) => num(x));
+      out += `{"T":${JSON.stringify(v.constructor.name)},"a":${JSON.stringify(nums)}}${end}`;
+    } else {
+      const keys: string[] = [];
+      const vals: unknown[] = [];
+      for (const k of Object.keys(v)) {
+        if (top && omit.has(k)) continue;
+        const x = (v as Record<string, unknown>)[k];
+        if (!writable(x)) continue;
+        keys.push(k);
+        vals.push(x);
+      }
+      out += `[${shapeOf(keys)}`;
+      push(v, vals, true, `]${end}`);
+    }
+  };
+  const value = (v: unknown, top = false): void => {
+    switch (typeof v) {
+      case 'string': out += JSON.stringify(v); return;
+      case 'boolean': out += v ? 'true' : 'false'; return;
+      case 'number': out += JSON.stringify(num(v)); return;
+      case 'object': break;
+      default: out += 'null'; return;
+    }
+    if (v === null) {
+      out += 'null';
+      return;
+    }
+    if (v instanceof Pair) {
+      out += '[';
+      stack.push({ items: [v.k, v.v], i: 0, comma: false, end: ']' });
+      return;
+    }
+    const name = tables.nameOf(v);
+    if (name !== undefined) {
+      out += `{"t":${JSON.stringify(name)}}`;
+      return;
+    }
+    if (!isContainer(v) || open.has(v)) {
+      out += 'null';
+      return;
+    }
+    const id = ids.get(v);
+    if (id !== undefined) {
+      out += `{"r":${id}}`;
+      return;
+    }
+    if (shared.has(v)) {
+      const nid = ids.size;
+      ids.set(v, nid);
+      out += `{"d":${nid},"o":`;
+      body(v, top, '}');
+      return;
+    }
+    body(v, top, '');
+  };
+  let started = false;
+  let done = false;
+  return {
+    get text() { return text; },
+    step(over = () => false) {
+      if (done) return true;
+      if (!started) {
+        started = true;
+        value(root, true);
+      }
+      let n = 0;
+      while (stack.length > 0) {
+        const f = stack[stack.length - 1]!;
+        if (f.i >= f.items.length) {
+          out += f.end;
+          stack.pop();
+          if (f.o) open.delete(f.o);
+          continue;
+        }
+        if (f.comma || f.i > 0) out += ',';
+        value(f.items[f.i++]);
+        if ((++n & 63) === 0 && over()) return false;
+      }
+      const h = Object.keys(head).length > 0 ? `"h":${JSON.stringify(head)},` : '';
+      text = `{${h}"v":1,"s":${JSON.stringify(shapes)},"r":${out === '' ? 'null' : out}}`;
+      out = '';
+      done = true;
+      return true;
+    },
+  };
+}
+
+/** One entry of a map while it is written. */
+class Pair {
+  constructor(readonly k: unknown, readonly v: unknown) {}
 }

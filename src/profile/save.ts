@@ -2,11 +2,11 @@
 // last good copy and a kept copy of any entry that could not be read.
 import type { KeyValue } from '../platform/index';
 import { isRecord, parseClean } from './clean';
-import { defaultProfile, repair, type Profile } from './repair';
+import { defaultProfile, obols, repair, type Profile } from './repair';
 import { decodeCode, encodeCode } from './code';
 import { mergeProfiles } from './merge';
 
-export { defaultProfile, defaultSettings, repair, type Profile, type Settings } from './repair';
+export { defaultProfile, defaultSettings, MAX_OBOLS, obols, repair, type Profile, type Settings } from './repair';
 
 export const SAVE_KEY = 'morrowfen_save_v1';
 /** The entry a save replaced, loaded when the main entry cannot be read. */
@@ -15,6 +15,24 @@ export const BACKUP_KEY = `${SAVE_KEY}_backup`;
 export const UNREADABLE_KEY = `${SAVE_KEY}_unreadable`;
 /** Where the night in progress is kept; deleting the save deletes it too. */
 export const NIGHT_KEY = 'morrowfen_night_v1';
+
+/**
+ * Every key a kept night may stand under: the shared one, and one for each page's own night beside
+ * it (NIGHT_KEY.owner). Without a way to list the storage, the shared one alone.
+ */
+export function nightKeys(storage: KeyValue): string[] {
+  const all = storage.keys?.() ?? [];
+  return [NIGHT_KEY, ...all.filter((k) => k.startsWith(`${NIGHT_KEY}.`))];
+}
+
+/** Removes every kept night; a storage that refuses is left to the next write to tell. */
+function dropNights(storage: KeyValue): void {
+  try {
+    for (const k of nightKeys(storage)) storage.remove?.(k);
+  } catch {
+    /* the write that follows tells whether storage works */
+  }
+}
 
 /** What the title should tell about the last load: the entry was unreadable, and whether the backup stood in. */
 export type LoadNotice = 'unreadable' | 'backup';
@@ -34,6 +52,15 @@ export interface SaveStore {
   notice?: LoadNotice;
   /** Whether the last save reached storage. */
   lastSaveOk: boolean;
+  /** Whether the stored profile could be read when last asked (false: nothing is written until it can). */
+  readonly readable: boolean;
+  /**
+   * Tries again what storage refused: reads the stored profile once more while it could not be read,
+   * and writes a change whose save failed; true when nothing is left waiting.
+   */
+  retry(): boolean;
+  /** Called when a save lands after one that failed. */
+  onLanded(cb: () => void): void;
   /** Called after another tab or window changed the stored profile and `data` was reloaded. */
   onChange(cb: () => void): void;
   /** Called when a save fails. */
@@ -76,6 +103,7 @@ export function createSave(storage: KeyValue, log: (msg: string, err: unknown) =
   let base = ''; // the profile as that text gave it, from which this copy's own changes are told
   const changeCbs: (() => void)[] = [];
   const failCbs: ((err: unknown) => void)[] = [];
+  const landedCbs: (() => void)[] = [];
 
   /** Takes a read entry as the profile; true when `data` was replaced. */
   const apply = (text: string | null | undefined): boolean => {
@@ -117,7 +145,7 @@ export function createSave(storage: KeyValue, log: (msg: string, err: unknown) =
     seen = r.text;
     const replaced = apply(r.text);
     base = JSON.stringify(store.data);
-    if (replaced && wasUnread) store.data.souls += bankedUnread;
+    if (replaced && wasUnread) store.data.souls = obols(obols(store.data.souls) + bankedUnread);
     if (wasUnread) bankedUnread = 0;
     return true;
   };
@@ -150,20 +178,13 @@ export function createSave(storage: KeyValue, log: (msg: string, err: unknown) =
     return true;
   };
 
-  const tellChange = (): void => {
-    for (const cb of changeCbs.slice()) {
-      try {
-        cb();
-      } catch (err) {
-        log('Save.onChange error', err);
-      }
-    }
-  };
+  const tellChange = (): void => tell(changeCbs, 'Save.onChange error');
 
   const write = (merge = true): boolean => {
     if (unread && !reread()) return fail(new Error('the stored profile could not be read'));
     if (merge) catchUp();
     try {
+      store.data.souls = obols(store.data.souls);
       const text = JSON.stringify(store.data);
       if (unreadable !== null) {
         storage.set(UNREADABLE_KEY, unreadable);
@@ -176,8 +197,20 @@ export function createSave(storage: KeyValue, log: (msg: string, err: unknown) =
     } catch (err) {
       return fail(err);
     }
+    const failed = !store.lastSaveOk;
     store.lastSaveOk = true;
+    if (failed) tell(landedCbs, 'Save.onLanded error');
     return true;
+  };
+
+  const tell = (cbs: (() => void)[], what: string): void => {
+    for (const cb of cbs.slice()) {
+      try {
+        cb();
+      } catch (err) {
+        log(what, err);
+      }
+    }
   };
 
   /** Moves the entry about to be replaced to the backup, when it is a readable profile. */
@@ -195,6 +228,16 @@ export function createSave(storage: KeyValue, log: (msg: string, err: unknown) =
   const store: SaveStore = {
     data: defaultProfile(),
     lastSaveOk: true,
+    get readable() { return !unread; },
+    retry() {
+      const was = unread;
+      if (unread && !reread()) return false;
+      if (was) tellChange();
+      return store.lastSaveOk || write();
+    },
+    onLanded(cb) {
+      if (typeof cb === 'function') landedCbs.push(cb);
+    },
     load() {
       reread();
     },
@@ -204,18 +247,14 @@ export function createSave(storage: KeyValue, log: (msg: string, err: unknown) =
       unread = false;
       bankedUnread = 0;
       // A kept night would otherwise be offered on the title and bank its obols onto the fresh profile.
-      try {
-        storage.remove?.(NIGHT_KEY);
-      } catch {
-        /* the write below tells whether storage works */
-      }
+      dropNights(storage);
       return write(false);
     },
-    bank(obols) {
-      const n = typeof obols === 'number' && Number.isFinite(obols) ? obols : 0;
-      const have = store.data.souls;
-      store.data.souls = (typeof have === 'number' && Number.isFinite(have) ? Math.trunc(have) : 0) + n;
-      if (unread) bankedUnread += n;
+    bank(paid) {
+      // Never a negative, broken or fractional amount, and never past the ceiling.
+      const n = obols(paid);
+      store.data.souls = obols(obols(store.data.souls) + n);
+      if (unread) bankedUnread = obols(bankedUnread + n);
     },
     onChange(cb) {
       if (typeof cb === 'function') changeCbs.push(cb);
@@ -229,9 +268,11 @@ export function createSave(storage: KeyValue, log: (msg: string, err: unknown) =
       const rec = recordOf(decodeCode(text) ?? null);
       if (!rec) return false;
       store.data = repair(rec);
-      // The player chose to replace the profile, so what is stored is written over.
+      // The player chose to replace the profile, so what is stored is written over; a night kept
+      // for the old profile would otherwise pay into the new one.
       unread = false;
       bankedUnread = 0;
+      dropNights(storage);
       write(false);
       return true;
     },

@@ -1,5 +1,5 @@
 // After the actors: the additive light pass with the totems' souls, the fog, the night vignette and
-// the screen overlays (frost tint, red vignette, boss and chest pointers, joystick).
+// the screen overlays (frost tint, red vignette, boss, threat and chest pointers, joystick).
 import { SHRINES } from '../data/shrines';
 import { STICK_R, anchoredOrigin } from '../core/input';
 import type { G, Stick } from '../core/types';
@@ -196,14 +196,14 @@ export function pointerClear(g: G, e: Edge, r: number, back = 0, badge = 0): Edg
   return e;
 }
 
-function triangle(ctx: CanvasRenderingContext2D, x: number, y: number, a: number, tip: number): void {
+function triangle(ctx: CanvasRenderingContext2D, x: number, y: number, a: number, tip: number, half = 9): void {
   ctx.save();
   ctx.translate(x, y);
   ctx.rotate(a);
   ctx.beginPath();
   ctx.moveTo(tip, 0);
-  ctx.lineTo(-8, -9);
-  ctx.lineTo(-8, 9);
+  ctx.lineTo(-8, -half);
+  ctx.lineTo(-8, half);
   ctx.closePath();
   ctx.restore();
 }
@@ -233,8 +233,77 @@ export function screenOverlays(g: G, ctx: CanvasRenderingContext2D, now: number,
       ctx.fill();
     }
   }
+  threatPointers(g, ctx, camX, camY);
   chestPointer(g, ctx, camX, camY);
   drawStick(g, ctx);
+}
+
+/** Seconds ahead an elite walking in is marked at the edge, at its pace and the hero's together. */
+export const THREAT_LEAD = 0.8;
+/** How far beyond the screen's edge a charging foe is marked, in world units: past a charge's run. */
+export const CHARGE_REACH = 700;
+/** Most threat pointers shown at once; the nearest win. */
+const THREAT_MAX = 6;
+const CHARGING: ReadonlySet<string> = new Set(['charge-wind', 'charge', 'wind', 'dash']);
+const THREAT_ELITE = '#f4c84a';
+const THREAT_CHARGE = '#ff5a3a';
+
+/** An off-screen foe about to come into view: its screen offset from the centre and its pointer's colour. */
+export interface Threat { dx: number; dy: number; gap: number; col: string; big: boolean }
+
+const threats: Threat[] = [];
+
+/**
+ * The elites and charging foes (not the boss, which has its own pointer) outside the screen that will
+ * be on it soon: an elite within THREAT_LEAD seconds of the edge at its pace and the hero's, a
+ * charging foe within CHARGE_REACH. The edge is where the first of its picture would show.
+ */
+export function findThreats(g: G, camX: number, camY: number): Threat[] {
+  const run = g.run!;
+  const sc = g.scale;
+  const hw = g.W / sc / 2;
+  const hh = g.H / sc / 2;
+  const hero = 118 * (run.stats.move || 1) * (run.buffs.haste > 0 ? 1.35 : 1);
+  threats.length = 0;
+  for (const e of run.enemies) {
+    if (e.dead || e.boss) continue;
+    const charging = CHARGING.has(e.st);
+    if (!e.elite && !charging) continue;
+    const s = (e.elite ? g.art?.cache.elites[e.type] : undefined) ?? g.art?.cache.enemies[e.type];
+    const k = e.sc || 1;
+    // The foe's picture, from its feet: left, right, top and bottom in world units.
+    const l = e.x - (s ? s.ax * k : e.r);
+    const r = e.x + (s ? (s.w - s.ax) * k : e.r);
+    const t = e.y - (s ? s.ay * k : 2 * e.r);
+    const b = e.y + (s ? (s.h - s.ay) * k : 0);
+    const gx = Math.max(camX - hw - r, l - (camX + hw), 0);
+    const gy = Math.max(camY - hh - b, t - (camY + hh), 0);
+    const gap = Math.max(gx, gy);
+    if (gap <= 0) continue;
+    const reach = charging ? CHARGE_REACH : THREAT_LEAD * (Math.max(0, e.spd) + hero) + 16;
+    if (gap > reach) continue;
+    threats.push({ dx: (e.x - camX) * sc, dy: (e.y - 0.5 * (e.y - t) - camY) * sc, gap, col: charging ? THREAT_CHARGE : THREAT_ELITE, big: charging });
+  }
+  threats.sort((a, b) => a.gap - b.gap);
+  if (threats.length > THREAT_MAX) threats.length = THREAT_MAX;
+  return threats;
+}
+
+function threatPointers(g: G, ctx: CanvasRenderingContext2D, camX: number, camY: number): void {
+  for (const t of findThreats(g, camX, camY)) {
+    const at = edgePoint(g, t.dx, t.dy, 0, 30, 56);
+    if (!at) continue;
+    const tip = t.big ? 14 : 11;
+    const e = pointerClear(g, at, tip);
+    triangle(ctx, e.x, e.y, e.a, tip, t.big ? 9 : 7);
+    ctx.lineJoin = 'round';
+    ctx.strokeStyle = '#1a0f08';
+    ctx.lineWidth = 3;
+    ctx.stroke();
+    ctx.fillStyle = t.col;
+    ctx.fill();
+    ctx.lineJoin = 'miter';
+  }
 }
 
 function chestPointer(g: G, ctx: CanvasRenderingContext2D, camX: number, camY: number): void {

@@ -49,6 +49,9 @@ function inView(v: View, x: number, y: number, m: number): boolean {
   return v.x0 - m < x && x < v.x1 + m && v.y0 - m < y && y < v.y1 + m;
 }
 
+/** The most chunks a view spans across or down: a phone's view spans three or four. */
+const MAX_VIEW_CHUNKS = 64;
+
 /** Collects, culls and seam-resolves the chunk scenery around the view. */
 export function collectScenery(g: G, v: View): { flat: SceneProp[]; solid: SceneProp[] } {
   const props = g.art?.cache.props ?? {};
@@ -58,8 +61,14 @@ export function collectScenery(g: G, v: View): { flat: SceneProp[]; solid: Scene
   const c1 = Math.floor(v.x1 / CHUNK);
   const r0 = Math.floor(v.y0 / CHUNK) - 1;
   const r1 = Math.floor(v.y1 / CHUNK) + 1;
-  for (let cx = c0; cx <= c1; cx++) {
-    for (let cy = r0; cy <= r1; cy++) {
+  // Counted by steps, not by chunk number: far enough out, adding one to a coordinate no longer
+  // changes it, and a view that is not a number spans no chunks at all.
+  const nx = Math.min(c1 - c0, MAX_VIEW_CHUNKS);
+  const ny = Math.min(r1 - r0, MAX_VIEW_CHUNKS);
+  for (let i = 0; i <= nx; i++) {
+    const cx = c0 + i;
+    for (let j = 0; j <= ny; j++) {
+      const cy = r0 + j;
       for (const p of chunkProps(cx, cy)) {
         const s = props[p.k];
         if (!s || !inView(v, p.x, p.y, HOUSES.has(p.k) ? 150 : 80)) continue;
@@ -220,7 +229,7 @@ function drawSites(g: G, ctx: CanvasRenderingContext2D, v: View, now: number): v
   }
 }
 
-/** The ground under each hazard zone; its edges and its strike are drawn over the fight (drawDanger). */
+/** The ground under each hazard zone and its strike; its edges are drawn over the fight (drawDanger). */
 function drawZones(ctx: CanvasRenderingContext2D, run: Run): void {
   for (const z of run.zones) {
     const f = clamp(z.warn > 0 ? z.t / z.warn : 1, 0, 1);
@@ -235,8 +244,11 @@ function drawZones(ctx: CanvasRenderingContext2D, run: Run): void {
       ctx.lineCap = 'butt';
       continue;
     }
-    if (z.done) continue;
     const r = Math.max(0.1, z.r);
+    if (z.done) {
+      disc(ctx, z.x, z.y, r, 'rgba(255,140,60,0.55)');
+      continue;
+    }
     disc(ctx, z.x, z.y, r, 'rgba(200,30,30,0.18)');
     disc(ctx, z.x, z.y, Math.max(0.1, r * f), 'rgba(230,50,40,0.30)');
   }

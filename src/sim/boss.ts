@@ -1,4 +1,5 @@
 // The two bosses: the Chained Warden and the Pale Sovereign, their attacks and their fury.
+import { rnd } from '../core/rng';
 import type { G } from '../core/types';
 import { banner, sfx, shake, TAU } from '../core/util';
 import { DIFFICULTY } from '../data/difficulty';
@@ -84,7 +85,7 @@ function fury(g: G, e: Enemy): void {
 function drawAttack(g: G, e: Enemy): BossAttack {
   const lists = BOSS_ATTACKS[e.type] ?? BOSS_ATTACKS.warden!;
   const list = lists[e.phase === 2 ? 1 : 0];
-  let atk = list[Math.floor(g.rand() * list.length)]!;
+  let atk = list[Math.floor(rnd(g, 'foes') * list.length)]!;
   // No more guards once the horde is past the spawning cap: waves instead.
   const run = g.run!;
   if (atk === 'summon' && run.enemies.length > DIFFICULTY.cap(run.t / 60)) atk = 'waves';
@@ -93,7 +94,7 @@ function drawAttack(g: G, e: Enemy): BossAttack {
 
 function ringVolley(g: G, e: Enemy): void {
   const n = e.phase === 2 ? 22 : 16;
-  const o = g.rand() * TAU;
+  const o = rnd(g, 'foes') * TAU;
   const dmg = 0.8 * e.dmg;
   for (let i = 0; i < n; i++) enemyShoot(g, e, o + (TAU * i) / n, 165, dmg, ORANGE, 9, HARM.wardenRing);
   if (e.phase === 2) for (let i = 0; i < n; i++) enemyShoot(g, e, o + (TAU * (i + 0.5)) / n, 120, dmg, ORANGE, 9, HARM.wardenRing);
@@ -103,7 +104,7 @@ function ringVolley(g: G, e: Enemy): void {
 
 function reappear(g: G, e: Enemy): void {
   const p = g.run!.player;
-  const a = g.rand() * TAU;
+  const a = rnd(g, 'foes') * TAU;
   e.x = p.x + Math.cos(a) * SLAM_DIST;
   e.y = p.y + Math.sin(a) * SLAM_DIST;
   e.st = 'slam';
@@ -140,8 +141,8 @@ export function startBossAttack(g: G, e: Enemy, atk: string, ux: number, uy: num
     case 'bells':
       setState(e, 'cast', 0.6);
       for (let i = 0; i < 5; i++) {
-        const x = p.x + (g.rand() - 0.5) * 220;
-        const y = p.y + (g.rand() - 0.5) * 220;
+        const x = p.x + (rnd(g, 'foes') - 0.5) * 220;
+        const y = p.y + (rnd(g, 'foes') - 0.5) * 220;
         zone(g, { shape: 'circle', x, y, r: 62, warn: 1.1, dmg: e.dmg, src: HARM.wardenBells });
       }
       zone(g, { shape: 'circle', x: p.x, y: p.y, r: 62, warn: 1.1, dmg: e.dmg, src: HARM.wardenBells });

@@ -1,4 +1,5 @@
 // Level-up cards: what each would give, the weighted draw, and applying the chosen one.
+import { rnd } from '../core/rng';
 import { WEAPONS, MAX_WEAPONS, MAX_WEAPON_LEVEL, type WeaponKey } from '../data/weapons';
 import { RELICS, MAX_RELICS, type RelicKey } from '../data/relics';
 import { EVOLUTIONS, type EvoKey } from '../data/evolutions';
@@ -6,7 +7,7 @@ import type { G } from '../core/types';
 import { emit } from '../core/util';
 import { recalc } from './stats';
 import type { Card } from '../core/records';
-import { beginTally } from './tally';
+import { beginTally, deeds } from './tally';
 
 /** Draw weights of the level-up pool. */
 export const CARD_WEIGHTS = { newWeapon: 0.75, weaponLevel: 1.3, relicRank: 1.0, newRelic: 0.8 } as const;
@@ -85,7 +86,7 @@ function cardPool(g: G): Candidate[] {
 function drawOne(g: G, pool: Candidate[]): Candidate {
   let total = 0;
   for (const c of pool) total += c.w;
-  let r = g.rand() * total;
+  let r = rnd(g, 'cards') * total;
   let at = pool.length - 1;
   for (let i = 0; i < pool.length; i++) {
     r -= pool[i]!.w;
@@ -128,6 +129,7 @@ export function applyChoice(g: G, c: Card, quiet = false): void {
     else if (!w.evo) w.lv = Math.min(MAX_WEAPON_LEVEL, w.lv + 1);
   } else if (c.kind === 'relic' && own(RELICS, c.id)) {
     run.relics[c.id] = Math.min(RELICS[c.id as RelicKey].max, (run.relics[c.id] ?? 0) + 1);
+    deeds(run).relicAt ??= run.t;
   } else if (c.kind === 'evo' && own(EVOLUTIONS, c.id)) {
     const w = run.weapons[EVOLUTIONS[c.id as EvoKey].from];
     if (w) {

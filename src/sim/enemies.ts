@@ -1,4 +1,5 @@
 // Enemy behaviour: chasing, shooting, lunging, slamming, crowding and contact harm.
+import { rnd } from '../core/rng';
 import type { G, Player } from '../core/types';
 import { sfx } from '../core/util';
 import { viewHalf } from '../core/input';
@@ -121,7 +122,7 @@ function behave(g: G, e: Enemy, dt: number): void {
     want.x = ux * e.spd;
     want.y = uy * e.spd;
     if (e.d.fly) {
-      const w = Math.sin(5 * e.anim + e.id) * 0.6;
+      const w = Math.sin(5 * e.anim + e.id - (g.run?.idBase ?? 0)) * 0.6;
       want.x += -uy * e.spd * w;
       want.y += ux * e.spd * w;
     }
@@ -142,7 +143,7 @@ function ranged(g: G, e: Enemy, dt: number): void {
     want.y = ux * 0.6 * e.spd;
   }
   if (e.cd <= 0 && d < 430) {
-    e.cd = 2.6 + 1.2 * g.rand();
+    e.cd = 2.6 + 1.2 * rnd(g, 'foes');
     enemyShoot(g, e, Math.atan2(uy, ux), 150, e.dmg, '#ff3a5a', 7, HARM.wraithBolt);
     sfx(g, 'shot', { vol: 0.4 });
   }
@@ -163,7 +164,7 @@ function lunge(g: G, e: Enemy, dt: number): void {
     e.stT -= dt;
     if (e.stT <= 0) {
       e.st = 'move';
-      e.cd = 2.4 + g.rand();
+      e.cd = 2.4 + rnd(g, 'foes');
     }
   } else if (d < 170 && e.cd <= 0) {
     // The wind-up commits to the bearing it had: a hero who sidesteps now is missed.

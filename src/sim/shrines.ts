@@ -1,9 +1,11 @@
 // Shrine blessings: their timers, the totems' solid bases, prayer and the taking of a blessing.
+import { playT } from './clock';
 import { SHRINES, SHRINE_CHANNEL, SHRINE_DUR } from '../data/shrines';
 import { recalc } from './stats';
 import type { G, Player } from '../core/types';
 import { banner, sfx } from '../core/util';
 import { burst } from './damage';
+import { deeds } from './tally';
 import type { HouseRec } from '../world/sites';
 
 /** Prayer reaches this far beyond a totem's half width (the vertical distance counts 1.3 times). */
@@ -59,7 +61,8 @@ export function useShrine(g: G, h: HouseRec): void {
   if (!run) return;
   const sh = SHRINES[h.shrine];
   run.blessings[h.shrine] = SHRINE_DUR;
-  run.shrineUsed[h.key] = run.t;
+  run.shrineUsed[h.key] = playT(run);
+  deeds(run).prayers++;
   h.active = false;
   h.charge = 0;
   recalc(g);

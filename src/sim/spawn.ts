@@ -1,5 +1,7 @@
 // Spawning, waves and the night's scripted events.
-import type { G, Run } from '../core/types';
+import { rnd, type Stream } from '../core/rng';
+import type { G, Overtime, Run } from '../core/types';
+import { OVERTIME_BOSSES, OVERTIME_BOSS_EVERY } from '../data/modes';
 import { banner, music, sfx, shake, TAU } from '../core/util';
 import { viewHalf } from '../core/input';
 import { ENEMIES, type EnemyKey } from '../data/enemies';
@@ -7,6 +9,7 @@ import { WAVES, type Wave } from '../data/waves';
 import { BOSS_WARN_LEAD, BOSS_WARNINGS, EVENTS, type NightEvent } from '../data/events';
 import { BOSS_SPAWN_RATE, DIFFICULTY, ELITE, TIER_SPAWN_RATE } from '../data/difficulty';
 import type { Enemy } from '../core/records';
+import { deeds } from './tally';
 
 /** Multipliers that new enemies take at this moment of the night. */
 export interface DiffMul { hp: number; dmg: number; spd: number }
@@ -41,11 +44,11 @@ export function spawnEnemy(g: G, k: string, x: number, y: number, opts?: { elite
   const boss = d.boss === true;
   const elite = !boss && opts?.elite === true;
   const hp = boss ? d.hp * (1 + 0.18 * c) : d.hp * M.hp;
-  const spd = d.spd * (boss ? 1 + 0.06 * c : M.spd) * (0.9 + 0.2 * g.rand());
+  const spd = d.spd * (boss ? 1 + 0.06 * c : M.spd) * (0.9 + 0.2 * rnd(g, 'spawn'));
   const e: Enemy = {
     id: ++g.uid, type: k, d, x, y, r: d.r, hp, maxHp: hp, spd, dmg: d.dmg * M.dmg,
-    xp: d.xp, mass: d.mass, armor: d.armor ?? 0, kvx: 0, kvy: 0, flash: 0, anim: g.rand() * 10, sc: 1,
-    boss, elite, st: 'move', stT: 0, cd: boss ? 2.5 : 1 + 2 * g.rand(), dead: false, left: false, hitBy: {},
+    xp: d.xp, mass: d.mass, armor: d.armor ?? 0, kvx: 0, kvy: 0, flash: 0, anim: rnd(g, 'spawn') * 10, sc: 1,
+    boss, elite, st: 'move', stT: 0, cd: boss ? 2.5 : 1 + 2 * rnd(g, 'spawn'), dead: false, left: false, hitBy: {},
     phase: boss ? 1 : 0, rise: 0, lx: 0, ly: 0, chill: 0, hard: 0, alpha: 1, spT: 0, spA: 0,
   };
   if (elite) {
@@ -58,7 +61,10 @@ export function spawnEnemy(g: G, k: string, x: number, y: number, opts?: { elite
     e.xp *= ELITE.xp;
     e.spd *= ELITE.spd;
   }
-  if (boss) run.boss = e;
+  if (boss) {
+    run.boss = e;
+    deeds(run).risen[k] = run.t;
+  }
   run.enemies.push(e);
   return e;
 }
@@ -67,17 +73,17 @@ export function spawnEnemy(g: G, k: string, x: number, y: number, opts?: { elite
 export function ringPos(g: G, e = 0): { x: number; y: number } {
   const p = g.run!.player;
   const { w, h } = viewHalf(g);
-  const a = g.rand() * TAU;
-  const R = Math.sqrt(w * w + h * h) + 30 + 60 * g.rand() + e;
+  const a = rnd(g, 'spawn') * TAU;
+  const R = Math.sqrt(w * w + h * h) + 30 + 60 * rnd(g, 'spawn') + e;
   return { x: p.x + R * Math.cos(a), y: p.y + R * Math.sin(a) };
 }
 
 /** A key drawn at random in proportion to its weight, walking the map in its order. */
-export function pickWeighted<K extends string>(g: G, weights: Readonly<Partial<Record<K, number>>>): K | undefined {
+export function pickWeighted<K extends string>(g: G, weights: Readonly<Partial<Record<K, number>>>, stream: Stream = 'spawn'): K | undefined {
   const keys = Object.keys(weights) as K[];
   let total = 0;
   for (const k of keys) total += weights[k] ?? 0;
-  let r = g.rand() * total;
+  let r = rnd(g, stream) * total;
   for (const k of keys) {
     r -= weights[k] ?? 0;
     if (r <= 0) return k;
@@ -110,13 +116,13 @@ export function spawnTick(g: G, dt: number): void {
   if (!run) return;
   const m = run.t / 60;
   const w = waveNow(g);
-  const alive = run.enemies.length;
   const cap = DIFFICULTY.cap(m);
   const rate = w.rate * (bossAlive(run) ? BOSS_SPAWN_RATE : 1) * (1 + TIER_SPAWN_RATE * run.curse);
   run.spawnAcc += rate * dt;
   while (run.spawnAcc >= 1) {
     run.spawnAcc -= 1;
-    if (alive >= cap) {
+    // The cap holds inside the loop: a store that has grown large fills the horde, never floods it.
+    if (run.enemies.length >= cap) {
       run.spawnAcc = 0;
       break;
     }
@@ -141,7 +147,7 @@ function ring(g: G, ev: NightEvent & { type: 'ring' }): void {
   for (let i = 0; i < ev.n; i++) {
     const a = (i / ev.n) * TAU;
     const e = spawnEnemy(g, ev.enemy, p.x + R * Math.cos(a), p.y + R * Math.sin(a));
-    if (e && e.type === 'hollow') e.rise = RISE_BASE + RISE_RAND * g.rand();
+    if (e && e.type === 'hollow') e.rise = RISE_BASE + RISE_RAND * rnd(g, 'spawn');
   }
   banner(g, ev.msg, 'event');
   sfx(g, 'warn');
@@ -168,6 +174,16 @@ export function runEvents(g: G): void {
     if (ev.type === 'ring') ring(g, ev);
     else bossArrives(g, ev);
   }
+  if (run.ot && run.t >= run.ot.boss) overtimeBoss(g, run.ot);
+}
+
+/** Past dawn a boss comes again every five minutes, the Warden and the Sovereign in turn. */
+function overtimeBoss(g: G, ot: Overtime): void {
+  const kind = OVERTIME_BOSSES[ot.n % OVERTIME_BOSSES.length];
+  ot.n += 1;
+  ot.boss += OVERTIME_BOSS_EVERY;
+  const ev = EVENTS.find((e) => e.type === 'boss' && e.enemy === kind);
+  if (ev) bossArrives(g, ev);
 }
 
 /** Foretells each boss a few seconds ahead; a boss that will not come (one still lives) goes unforetold. */

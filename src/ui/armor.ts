@@ -2,8 +2,10 @@
 import { t } from '../i18n/index';
 import { CLASSES, CURSE_MAX, type ClassKey } from '../data/classes';
 import { WEAPONS, type WeaponKey } from '../data/weapons';
+import { GENTLE, GENTLE_TIER } from '../data/difficulty';
 import { add, byId, clear, el, iconImg, num, setHidden } from './dom';
 import { ask } from './confirm';
+import { renderModes } from './modes';
 import { toast, updateSouls } from './feedback';
 import { ensureHeroes, getSaveData, obols, play, saveSaveData, spriteFrames, type U } from './ports';
 
@@ -116,6 +118,7 @@ export function renderClassSelect(u: U): void {
   ensureHeroes(u);
   if (list) for (const id of Object.keys(CLASSES) as ClassKey[]) add(list, classCard(u, id, false));
   renderCurseRow(u);
+  renderModes(u);
 }
 
 /** Builds the armor rack list. */
@@ -170,33 +173,30 @@ function curseMax(u: U): number {
 
 /** The description of a night tier. */
 export function curseText(tier: number): string {
+  if (tier === GENTLE_TIER) return t('newcomer.gentleDesc', { dmg: Math.round(100 * GENTLE.dmg), obols: Math.round(100 * GENTLE.obols) });
   if (tier <= 0) return t('ui.noCurse');
   return t('ui.curse', { hp: Math.round(18 * tier), obols: Math.round(25 * tier) });
 }
 
-/** The night-tier row: hidden until a night has been won. */
+/** The night-tier row: the gentle night, tier 0, and every tier a won night has opened. */
 export function renderCurseRow(u: U): void {
   const m = curseMax(u);
-  setHidden(byId(u, 'curserow'), m <= 0);
-  if (m <= 0) {
-    u.selectedCurse = 0;
-    return;
-  }
-  u.selectedCurse = Math.max(0, Math.min(m, u.selectedCurse));
+  setHidden(byId(u, 'curserow'), false);
+  u.selectedCurse = Math.max(GENTLE_TIER, Math.min(m, u.selectedCurse));
   const v = byId(u, 'cursev');
-  if (v) v.textContent = String(u.selectedCurse);
+  if (v) v.textContent = u.selectedCurse === GENTLE_TIER ? t('newcomer.gentle') : String(u.selectedCurse);
   const d = byId(u, 'cursedesc');
   if (d) d.textContent = curseText(u.selectedCurse);
   const lo = byId<HTMLButtonElement>(u, 'curse-');
   const hi = byId<HTMLButtonElement>(u, 'curse+');
-  if (lo) lo.disabled = u.selectedCurse <= 0;
+  if (lo) lo.disabled = u.selectedCurse <= GENTLE_TIER;
   if (hi) hi.disabled = u.selectedCurse >= m;
 }
 
 /** Moves the chosen night tier by one step within what is open. */
 export function stepCurse(u: U, delta: number): void {
   const next = u.selectedCurse + delta;
-  if (next < 0 || next > curseMax(u)) return;
+  if (next < GENTLE_TIER || next > curseMax(u)) return;
   u.selectedCurse = next;
   renderCurseRow(u);
   play(u, 'click');
@@ -209,7 +209,8 @@ export function handleStartRun(u: U, showNone: () => void): void {
   const g = u.game;
   if (typeof g?.start !== 'function') return;
   try {
-    g.start(u.selectedClass, u.selectedCurse);
+    if (u.selectedMode === 'night') g.start(u.selectedClass, u.selectedCurse);
+    else g.start(u.selectedClass, u.selectedCurse, { mode: u.selectedMode });
   } catch (err) {
     console.error('Game.start error', err);
   }

@@ -11,6 +11,7 @@ import { handleChestOk, handleReroll, onChest, onLevelUp, toggleBanishMode } fro
 import { back, onHubNear, onHubOpen, shellCall, show, showHub } from './nav';
 import { call, createState, field, getSaveData, has, type SoundPort, type U } from './ports';
 import { onGameOver, onPause, setQuitConfirm } from './results';
+import { copyResult, stayTheNight } from './modes';
 import { wireScrollHints } from './scrollhint';
 import { wireHudBoxes } from './hudboxes';
 import { handleRefund, renderShop } from './shop';
@@ -18,6 +19,7 @@ import { cardsLive, endChain, watchPresses } from './deal';
 import { onPad, padJustWentBack, wirePadRing } from './pad';
 import { handleWipe, syncSettings, wireSettings } from './settings';
 import { refreshContinue, wireProfile } from './profile';
+import { wireCodex } from './codex';
 
 /** The interface singleton. */
 export interface UIApi {
@@ -74,6 +76,8 @@ function buttonTable(u: U, showFn: (id?: string | null) => void): Record<string,
     banish: (ev) => { if (cardsLive(u, ev)) toggleBanishMode(u); },
     skip: (ev) => { if (cardsLive(u, ev)) { showFn(); call(u, 'skip'); } },
     chestok: () => handleChestOk(u, showFn),
+    staynight: () => stayTheNight(u, showFn),
+    copyresult: () => copyResult(u),
     deadok: () => {
       if (!has(u, 'enterHub')) { showFn('s-title'); return; }
       call(u, 'enterHub');
@@ -153,6 +157,7 @@ function init(u: U, api: UIApi): void {
   for (const [id, fn] of Object.entries(buttonTable(u, showFn))) byId(u, id)?.addEventListener('click', fn);
   wireSettings(u);
   wireProfile(u);
+  wireCodex(u, showFn);
   wireSound(u);
   watchPresses(u);
   wirePadRing(u);

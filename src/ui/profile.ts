@@ -2,7 +2,8 @@
 // failed, a change made in another tab or window, the interrupted night on the title, save codes.
 import { t } from '../i18n/index';
 import { renderArmory, renderClassSelect, isClass, owned } from './armor';
-import { byId, el, minSec, setHidden } from './dom';
+import { RUN_LENGTH } from '../data/classes';
+import { byId, countdown, el, setHidden } from './dom';
 import { toast, updateSouls } from './feedback';
 import { ask, call, type U } from './ports';
 import { renderShop } from './shop';
@@ -22,13 +23,38 @@ function toldOf(u: U): Told {
   return t;
 }
 
+/** Page time in milliseconds, which a change of the device's clock does not move. */
+const pageNow = (u: U): number => u.win.performance?.now() ?? 0;
+
 /** A toast that waits for one already on show at the title, so neither hides the other. */
 function titleToast(u: U, text: string): void {
-  const t = toldOf(u);
-  const now = Date.now();
-  const wait = Math.max(0, t.titleToldAt + 3200 - now);
-  t.titleToldAt = now + wait;
+  const seen = toldOf(u);
+  const now = pageNow(u);
+  const wait = Math.max(0, seen.titleToldAt + 3200 - now);
+  seen.titleToldAt = now + wait;
   u.win.setTimeout(() => toast(u, text, 3000), wait);
+}
+
+/**
+ * The title's standing line while the stored profile cannot be read: the obols shown are not the
+ * player's, and nothing is written over what is stored until it can be read again.
+ */
+export function refreshUnreadable(u: U): void {
+  const title = byId(u, 's-title');
+  if (!title) return;
+  let line = byId(u, 'unreadable');
+  const unread = u.save?.readable === false;
+  if (!line && !unread) return;
+  if (!line) {
+    line = el(u, 'p', 'savewarn', t('keep.unreadable'));
+    line.id = 'unreadable';
+    line.setAttribute('role', 'status');
+    const obols = title.querySelector('.obolline');
+    if (obols) obols.after(line);
+    else title.append(line);
+  }
+  line.textContent = t('keep.unreadable');
+  setHidden(line, !unread);
 }
 
 /** Every screen that shows the profile, drawn again from it (another tab changed it, or a code was loaded). */
@@ -53,8 +79,9 @@ export function refreshContinue(u: U): void {
     console.error('Game.storedNight error', err);
   }
   setHidden(b, !kept?.ok);
-  if (kept?.ok) b.textContent = t('ui.continueAt', { time: minSec(Math.max(0, Math.floor(kept.time))) });
-  else if (kept) titleToast(u, t('ui.nightLost'));
+  if (kept?.ok) b.textContent = t('ui.continueAt', { time: countdown(RUN_LENGTH - kept.time) });
+  if (kept && (!kept.ok || kept.lost)) titleToast(u, t('ui.nightLost'));
+  refreshUnreadable(u);
 }
 
 function continueNight(u: U): void {
@@ -145,13 +172,17 @@ export function wireProfile(u: U): void {
   if (!save || typeof save.onFail !== 'function') return;
   save.onFail(() => {
     const seen = toldOf(u);
-    const now = Date.now();
+    const now = pageNow(u);
     if (now - seen.failAt < FAIL_EVERY_MS) return;
     seen.failAt = now;
     // After the caller's own toast ("Unlocked …!"), which would otherwise hide this one.
     u.win.setTimeout(() => toast(u, t('ui.saveFailed'), 3000), 0);
   });
-  save.onChange(() => refreshProfile(u));
+  save.onChange(() => { refreshProfile(u); refreshUnreadable(u); });
+  // A change that storage refused has landed after all: said once it has.
+  save.onLanded?.(() => toast(u, t('keep.landed'), 2500));
+  u.game?.on?.('keepfull', () => toast(u, t('keep.full'), 4000));
+  u.game?.on?.('nightfault', () => u.win.setTimeout(() => toast(u, t('keep.fault'), 4000), 0));
   const notice = save.notice;
   if (notice) {
     save.notice = undefined;

@@ -37,6 +37,26 @@ export function syncSettings(u: U): void {
     slider.value = String(typeof v === 'number' && Number.isFinite(v) ? v : 80);
     showVolume(slider);
   }
+  syncFxBright(u, s);
+}
+
+/** The effects brightness slider, in percent of the setting's 0.25 to 1. */
+const FX_SLIDER = 'opt-fxBright';
+
+function syncFxBright(u: U, s: Record<string, unknown>): void {
+  const slider = byId<HTMLInputElement>(u, FX_SLIDER);
+  if (!slider) return;
+  const v = s.fxBright;
+  slider.value = String(Math.round(100 * (typeof v === 'number' && Number.isFinite(v) ? v : 1)));
+  showFxBright(slider);
+}
+
+function showFxBright(slider: HTMLInputElement): void {
+  const readout = slider.parentElement?.querySelector('b');
+  if (readout) readout.textContent = t('page.percent', { n: Number(slider.value) });
+  const lo = Number(slider.min) || 0;
+  const hi = Number(slider.max) || 100;
+  slider.style.setProperty('--fill', `${(100 * (Number(slider.value) - lo)) / (hi - lo || 1)}%`);
 }
 
 /** Shows a slider's value in its readout and its track. */
@@ -77,6 +97,11 @@ export function wireSettings(u: U): void {
     });
     if (key === 'volSfx') slider.addEventListener('change', () => play(u, 'pickup'));
   }
+  const fx = byId<HTMLInputElement>(u, FX_SLIDER);
+  fx?.addEventListener('input', () => {
+    showFxBright(fx);
+    updateSetting(u, 'fxBright', Number(fx.value) / 100);
+  });
 }
 
 /** "Delete save": asks first, then restores every default. */

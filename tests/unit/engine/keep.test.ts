@@ -31,13 +31,26 @@ function lockedPage(storage: MemoryStorage, locks: ReturnType<typeof fakeLocks>,
 }
 
 /** Lets queued tasks run: lock grants, storage events. */
-const settle = () => new Promise((r) => setTimeout(r, 5));
+// The fake lock manager hands out grants as zero-delay tasks, each of which may queue the next; waiting
+// a number of task turns (rather than a few milliseconds, which a loaded machine can overrun) lets every
+// such chain finish first.
+const settle = async () => {
+  for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 0));
+};
 
 /** Runs frames of 50 ms of night time for `secs` seconds, past any cards or chest. */
 function play(p: ReturnType<typeof page>, secs: number): void {
   for (let i = 0; i < secs * 20; i++) {
     if (p.g.state === 'level') p.game.skip();
     if (p.g.state === 'chest') p.game.closeChest();
+    p.platform.clock += 50;
+    frame(p.g, p.platform.clock);
+  }
+}
+
+/** Runs frames of 50 ms for `secs` seconds without pressing anything (a paused night stays paused). */
+function idle(p: ReturnType<typeof page>, secs: number): void {
+  for (let i = 0; i < secs * 20; i++) {
     p.platform.clock += 50;
     frame(p.g, p.platform.clock);
   }
@@ -91,6 +104,19 @@ describe('a night kept through the page closing', () => {
     expect(next.g.run!.t).toBeGreaterThan(run.t + 4);
     const ids = next.g.run!.enemies.map((e) => e.id);
     expect(new Set(ids).size).toBe(ids.length);
+  });
+
+  it('keeps a gentle night gentle', () => {
+    const storage = memoryStorage();
+    const p = page(storage);
+    p.game.start('knight', -1);
+    p.game._debug.flags.god = true;
+    play(p, 12);
+    p.g.platform.win = undefined;
+    expect(p.game._debug.keepNight()).toBe(true);
+    const next = page(storage, 4);
+    expect(next.game.continueNight()).toBe(true);
+    expect([next.g.run!.gentle, next.g.run!.curse, next.g.run!.stats.greed]).toEqual([true, 0, 0.6]);
   });
 
   it('is removed when the night ends, and the results bank it once', () => {
@@ -215,7 +241,7 @@ describe('a night and the other pages of the same browser', () => {
     b.game.start('knight', 0);
     expect(souls(storage)).toBe(0);
     b.game.abandon();
-    expect(storage.get(NIGHT_KEY)).not.toBeNull();
+    expect(storage.get(`${NIGHT_KEY}.A.1`)).not.toBeNull();
     // A's own end pays its night once, and removes its own record.
     const paid = souls(storage);
     a.game.abandon();
@@ -287,8 +313,11 @@ describe('a night kept in a menu', () => {
     } else openChest(p.g, true);
     expect(p.g.state).toBe(menu);
     p.game._debug.keepNight();
-    // Taken up in one page and closed again before it was resumed: it still stands in its menu.
-    expect(page(storage, 7).game.continueNight()).toBe(true);
+    // Taken up in one page, drawn there paused and closed again before it was resumed: it still
+    // stands in its menu.
+    const between = page(storage, 7);
+    expect(between.game.continueNight()).toBe(true);
+    idle(between, 2);
     const next = page(storage, 9);
     const events: { name: string; payload: unknown }[] = [];
     for (const n of ['levelup', 'chest', 'gain']) next.game.on(n, (payload) => events.push({ name: n, payload }));

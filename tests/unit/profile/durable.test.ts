@@ -1,6 +1,6 @@
 // Every way the profile used to lose a player's progress, and that each now keeps it.
 import { describe, expect, it } from 'vitest';
-import { BACKUP_KEY, createSave, SAVE_KEY, UNREADABLE_KEY, type SaveStore } from '../../../src/profile/save';
+import { BACKUP_KEY, createSave, MAX_OBOLS, NIGHT_KEY, SAVE_KEY, UNREADABLE_KEY, type SaveStore } from '../../../src/profile/save';
 import { memoryStorage, type MemoryStorage } from '../../../src/platform/fake';
 import type { KeyValue } from '../../../src/platform/index';
 import { checksum } from '../../../src/profile/code';
@@ -220,5 +220,50 @@ describe('save codes', () => {
     expect(save.importCode(spoil(code))).toBe(false);
     expect(save.data.souls).toBe(5);
     expect(stored(st).souls).toBe(5);
+  });
+});
+
+describe('obols and what is kept beside the profile', () => {
+  it.each([
+    ['half an obol', 0.5, 0], ['a denormal', 1e-320, 0], ['a negative count', -5, 0], ['past the ceiling', 1e300, MAX_OBOLS],
+    ['a whole count', 77, 77],
+  ])('a code with %s loads as a whole number in range', (_n, souls, want) => {
+    const code = createSave(memoryStorage({ [SAVE_KEY]: JSON.stringify({ souls }) })).exportCode();
+    const st = memoryStorage();
+    const save = createSave(st);
+    expect(save.importCode(code)).toBe(true);
+    expect(stored(st).souls).toBe(want);
+  });
+
+  it.each([[-1e6, 100], [Infinity, 100], [NaN, 100], [2.7, 102], [1e308, MAX_OBOLS]])('banking %d onto 100 obols gives %d', (paid, want) => {
+    const save = createSave(memoryStorage({ [SAVE_KEY]: JSON.stringify({ souls: 100 }) }));
+    save.bank(paid);
+    expect(save.data.souls).toBe(want);
+    expect(save.save()).toBe(true);
+  });
+
+  it('loading a code drops every kept night, the shared one and each page\'s own', () => {
+    const code = createSave(memoryStorage({ [SAVE_KEY]: JSON.stringify({ souls: 50 }) })).exportCode();
+    const st = memoryStorage({ [NIGHT_KEY]: '{}', [`${NIGHT_KEY}.A.1`]: '{}', [`${NIGHT_KEY}.B.2`]: '{}', other: 'kept' });
+    createSave(st).importCode(code);
+    expect([...st.map.keys()].sort()).toEqual([SAVE_KEY, 'other'].sort());
+  });
+
+  it('a save storage refused lands on a later try once storage recovers, and says so once', () => {
+    const st = memoryStorage({ [SAVE_KEY]: JSON.stringify({ souls: 10 }) });
+    let refuse = true;
+    const base = st.set;
+    st.set = (k, v) => { if (refuse) throw new Error('QuotaExceededError'); base(k, v); };
+    const save = createSave(st);
+    let landed = 0;
+    save.onLanded(() => landed++);
+    save.bank(40);
+    expect(save.save()).toBe(false);
+    expect(save.retry()).toBe(false);
+    refuse = false;
+    expect(save.retry()).toBe(true);
+    expect(save.retry()).toBe(true);
+    expect(stored(st).souls).toBe(50);
+    expect(landed).toBe(1);
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeGraph, encodeGraph, GraphError, tablesOf } from '../../../src/profile/graph';
+import { decodeGraph, encodeGraph, GraphError, readGraph, tablesOf, writeGraph } from '../../../src/profile/graph';
 
 const TABLE = { hollow: { hp: 10, tags: ['slow'] }, king: { hp: 900 } };
 const tables = tablesOf({ TABLE });
@@ -50,5 +50,53 @@ describe('the night graph codec', () => {
     expect(back).toEqual({ ok: 5 });
     expect(Object.getPrototypeOf(back)).toBe(Object.prototype);
     expect(({} as Record<string, unknown>).ok).toBeUndefined();
+  });
+});
+
+describe('the graph written a step at a time', () => {
+  const sample = () => {
+    const boss: Record<string, unknown> = { id: 1, d: TABLE.king, hit: new Set([3]) };
+    const foes = [boss, { id: 2, d: TABLE.hollow }];
+    // A long list first, so a step that stops at once stops before the horde.
+    const pad = Array.from({ length: 200 }, (_, i) => i / 7);
+    return { pad, foes, boss, shots: [{ tgt: foes[1] }], used: new Map([['a', 1.25]]), buf: new Int16Array([4, -5]), n: NaN, parts: [1] };
+  };
+
+  it('reads back as encodeGraph\'s record does, sharing only what it was told to', () => {
+    const root = sample();
+    const w = writeGraph(root, tables, new Set(['parts']), { owner: 'A.1' }, new Set([root.boss, root.foes[1]!]));
+    let steps = 0;
+    while (!w.step(() => true)) steps++;
+    expect(steps).toBeGreaterThan(0);
+    const { root: back, head } = readGraph(w.text, tables);
+    const b = back as ReturnType<typeof sample>;
+    expect(head).toEqual({ owner: 'A.1' });
+    expect(b).toEqual(decodeGraph(encodeGraph(root, tables, new Set(['parts'])), tables));
+    expect(b.boss).toBe(b.foes[0]);
+    expect(b.shots[0]!.tgt).toBe(b.foes[1]);
+    expect(b.foes[0]!.d).toBe(TABLE.king);
+  });
+
+  it('stays a sound record while the graph changes between steps, and cuts a cycle', () => {
+    const root = sample() as ReturnType<typeof sample> & { self?: unknown };
+    root.self = root;
+    const w = writeGraph(root, tables, new Set(), {}, new Set());
+    w.step(() => true);
+    // A foe arrives, one leaves, the boss's set grows: each list is read whole when reached.
+    root.foes.push({ id: 9, d: TABLE.hollow });
+    root.foes.splice(1, 1);
+    (root.boss.hit as Set<number>).add(4);
+    while (!w.step(() => true));
+    const back = decodeGraph(w.text, tables) as typeof root;
+    expect(back.self).toBeNull();
+    expect(back.foes.map((f) => f.id)).toEqual([1, 9]);
+    // Not told to share: the boss is written once in the horde and once in its slot.
+    expect(back.boss).not.toBe(back.foes[0]);
+  });
+
+  it('counts wrappers of shared values in the depth guard', () => {
+    let r = '[0]';
+    for (let i = 0; i < 10_000; i++) r = `{"d":${i},"o":${r}}`;
+    expect(() => decodeGraph(`{"v":1,"s":[[]],"r":${r}}`, tables)).toThrow(GraphError);
   });
 });

@@ -109,3 +109,18 @@ describe('the phone speaker boost setting', () => {
     expect(JSON.parse(st.get(SAVE_KEY)!).settings).toMatchObject({ boost: want, volMusic: 40 });
   });
 });
+
+describe('the effects brightness setting', () => {
+  it.each([
+    ['a profile from before the setting', {}, 1],
+    ['half', { fxBright: 0.5 }, 0.5],
+    ['below the lowest step', { fxBright: 0.05 }, 0.25],
+    ['above full', { fxBright: 4 }, 1],
+    ['a value of the wrong type', { fxBright: '50%' }, 1],
+  ])('%s loads as %s and saves so', (_n, settings, want) => {
+    const { st, save } = loadFrom(JSON.stringify({ settings: { calm: true, ...settings } }));
+    expect(save.data.settings).toMatchObject({ fxBright: want, calm: true });
+    save.save();
+    expect(JSON.parse(st.get(SAVE_KEY)!).settings).toMatchObject({ fxBright: want, calm: true });
+  });
+});

@@ -76,12 +76,13 @@ describe('spawnTick', () => {
     expect(h.run.spawnAcc).toBe(0);
   });
 
-  it('adds what the accumulator holds from just below the cap, counting only once', () => {
+  it.each([[2.5], [1e5]])('fills the horde from just below the cap to the cap and no further (store %d)', (store) => {
     const h = night();
     for (let i = 0; i < 179; i++) h.foe('rat', 1000, 0);
-    h.run.spawnAcc = 2.5;
+    h.run.spawnAcc = store;
     spawnTick(h.g, 0);
-    expect(h.run.enemies).toHaveLength(181);
+    expect(h.run.enemies).toHaveLength(180);
+    expect(h.run.spawnAcc).toBe(0);
   });
 
   it.each([

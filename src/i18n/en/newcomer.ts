@@ -1,0 +1,11 @@
+// What a player new to the night is told: the clock's wording, where a greyed-out button's uses come
+// from, what a dawn has earned, the gentle tier.
+export const NEWCOMER = {
+  'newcomer.timeLeft': '{time} left',
+  'newcomer.survivedOf': '{time} of {night}',
+  'newcomer.noReroll': 'Rerolls are bought from the Lantern Witch: Fate',
+  'newcomer.noBanish': 'Banishes are bought from the Lantern Witch: Exile',
+  'newcomer.banishHint': 'Tap a card to banish it',
+  'newcomer.gentle': 'Gentle',
+  'newcomer.gentleDesc': 'Foes deal {dmg}% of their damage; the night pays {obols}% of its obols',
+} as const;
