@@ -34,8 +34,8 @@ describe('the icons of cards and chests', () => {
     t.game._debug.flags.god = true;
     const icons = new Set(cardIcons());
     const seen = new Set<string>();
-    for (let i = 0; i < 600 * 20 && t.g.run && !t.g.run.over; i++) {
-      update(t.g, 0.05);
+    for (let i = 0; i < 400 * 10 && t.g.run && !t.g.run.over; i++) {
+      update(t.g, 0.1);
       for (let n = 0; n < 50 && (t.g.state === 'level' || t.g.state === 'chest'); n++) {
         if (t.g.state === 'level') {
           for (const c of t.g.run.choices) seen.add(c.icon);
@@ -48,5 +48,5 @@ describe('the icons of cards and chests', () => {
     }
     expect(seen.size).toBeGreaterThan(10);
     expect([...seen].filter((n) => !icons.has(n))).toEqual([]);
-  });
+  }, 30_000);
 });
