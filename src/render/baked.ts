@@ -1,7 +1,7 @@
 // Small vector pictures of the fight (an enemy shot, a pool, a projectile, a damage number) drawn once
 // per look and screen density, so a frame lays each as one copy instead of tracing its paths again.
 import { surface, type Surface } from '../art/toolkit';
-import { mayMake, noteMissed, quantise, spend, warmTask } from './held';
+import { mayMake, noteMissed, quantise, warmTask } from './held';
 import { view } from './sprites';
 
 /** A picture drawn once: its image at d pixels per unit and its anchor, in units from the top left. */
@@ -22,12 +22,7 @@ export function find(key: string, d: number): Baked | undefined {
 export function bake(key: string, d: number, w: number, h: number, ax: number, ay: number,
   paint: (x: CanvasRenderingContext2D) => void): Baked {
   const q = quantise(d);
-  const b = cache.get(`${key}@${q}`);
-  if (b) return b;
-  const t0 = performance.now();
-  const made = make(key, q, w, h, ax, ay, paint);
-  spend(performance.now() - t0);
-  return made;
+  return cache.get(`${key}@${q}`) ?? make(key, q, w, h, ax, ay, paint);
 }
 
 // The last picture made of each look, whatever its density, to stand in for one not yet made.

@@ -70,11 +70,6 @@ export function mayMake(): boolean {
   return spent < budget;
 }
 
-/** Counts time a frame spent making a picture held elsewhere toward its budget. */
-export function spend(ms: number): void {
-  spent += ms;
-}
-
 /** From here on in this frame, missing pictures are made anyway (true) or may wait (false). */
 export function setStrict(isStrict: boolean): void {
   strict = isStrict;
