@@ -1,4 +1,5 @@
 // The end of a night: payment, records, unlocks, and the summary record.
+import { t } from '../i18n/index';
 import { CURSE_MAX, RUN_LENGTH } from '../data/classes';
 import type { Mode } from '../data/modes';
 import { GENTLE } from '../data/difficulty';
@@ -72,7 +73,7 @@ function armsOf(run: Run): ArmItem[] {
     const d = w.evo ? EVOLUTIONS[w.evo as EvoKey] : WEAPONS[key as WeaponKey];
     if (!d) continue;
     const a = run.arms?.[key];
-    arms.push({ key, name: d.name, icon: d.icon, damage: a?.dealt ?? 0, kills: a?.slain ?? 0, since: a?.since ?? 0 });
+    arms.push({ key, name: t(w.evo ? `evo.${w.evo}.name` : `weapon.${key}.name`), icon: d.icon, damage: a?.dealt ?? 0, kills: a?.slain ?? 0, since: a?.since ?? 0 });
   }
   return arms;
 }
@@ -95,16 +96,16 @@ export function summaryOf(run: Run): Summary {
     const d = WEAPONS[id as WeaponKey];
     if (w.evo) {
       const e = EVOLUTIONS[w.evo as EvoKey];
-      build.push({ name: e.name, icon: e.icon, lvl: 'MAX', kind: 'evo', key: id, road: 'evolved', with: d?.evoWith });
+      build.push({ name: t(`evo.${w.evo}.name`), icon: e.icon, lvl: 'MAX', kind: 'evo', key: id, road: 'evolved', with: d?.evoWith });
     } else {
       const held = (run.relics[d.evoWith] ?? 0) > 0;
       const road: Road = w.lv < MAX_WEAPON_LEVEL ? 'evolves' : held ? 'ready' : 'needs';
-      build.push({ name: d.name, icon: d.icon, lvl: w.lv, kind: 'weapon', key: id, road, with: d.evoWith });
+      build.push({ name: t(`weapon.${id}.name`), icon: d.icon, lvl: w.lv, kind: 'weapon', key: id, road, with: d.evoWith });
     }
   }
   for (const [id, rank] of Object.entries(run.relics)) {
     const d = RELICS[id as RelicKey];
-    build.push({ name: d.name, icon: d.icon, lvl: rank, kind: 'relic', key: id, max: d.max });
+    build.push({ name: t(`relic.${id}.name`), icon: d.icon, lvl: rank, kind: 'relic', key: id, max: d.max });
   }
   const st = run.stats;
   return {

@@ -1,5 +1,6 @@
 // The profile record, its defaults, and the repairs a stored profile goes through at load.
 import { CLASSES, CURSE_MAX, SHOP } from '../data/classes';
+import { LANGS } from '../i18n/index';
 import { FX_BRIGHT_MIN } from '../data/display';
 import { isRecord, UNSAFE_KEYS } from './clean';
 import { defaultCodex, repairCodex, repairFeats, repairHistory, type Codex, type NightEntry } from './records';
@@ -13,6 +14,8 @@ export interface Settings {
   boost: boolean;
   saver: boolean; /** battery saver: at most 30 pictures a second */
   calm: boolean; /** no shaking, no red flashes, softer hit flashes and lights */
+  /** The language: 'auto' follows the browser's, else a language's code ('en', 'de', …). */
+  lang: string;
   fxBright: number; /** brightness of the hero's own flashes, glows and sparks, 0.25 to 1 */
 }
 
@@ -72,7 +75,7 @@ export function fixOvertime(v: unknown): Record<string, number> | undefined {
 
 export function defaultSettings(): Settings {
   return { sfx: true, music: true, vibe: true, dmg: true, shake: true, fixedStick: false, volMaster: 80, volMusic: 70, volSfx: 80, boost: true,
-    saver: false, calm: false, fxBright: 1 };
+    saver: false, calm: false, lang: 'auto', fxBright: 1 };
 }
 
 export function defaultProfile(): Profile {
@@ -142,6 +145,7 @@ function fixTypes(p: Profile): void {
   for (const k of Object.keys(ds)) {
     if (typeof s[k] !== typeof ds[k] || (typeof s[k] === 'number' && !Number.isFinite(s[k] as number))) s[k] = ds[k];
   }
+  if (p.settings.lang !== 'auto' && !LANGS.some((l) => l.code === p.settings.lang)) p.settings.lang = 'auto';
   for (const k of ['volMaster', 'volMusic', 'volSfx'] as const) {
     p.settings[k] = Math.max(0, Math.min(100, Math.round(p.settings[k])));
   }

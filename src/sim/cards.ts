@@ -4,6 +4,7 @@ import { WEAPONS, MAX_WEAPONS, MAX_WEAPON_LEVEL, type WeaponKey } from '../data/
 import { RELICS, MAX_RELICS, type RelicKey } from '../data/relics';
 import { EVOLUTIONS, type EvoKey } from '../data/evolutions';
 import type { G } from '../core/types';
+import { fmtList, t } from '../i18n/index';
 import { emit } from '../core/util';
 import { recalc } from './stats';
 import type { Card } from '../core/records';
@@ -22,18 +23,19 @@ const own = (o: object, k: string): boolean => Object.prototype.hasOwnProperty.c
 
 /** The healing card offered when nothing else is left. */
 export function healCard(): Card {
-  return { kind: 'heal', id: 'heal', name: 'Healing Draught', icon: 'potion', lvl: 0, isNew: false, text: 'Restore 30% health', desc: '' };
+  return { kind: 'heal', id: 'heal', name: t('card.heal.name'), icon: 'potion', lvl: 0, isNew: false, text: t('card.heal.text'), desc: '' };
 }
 
 /** The obol hoard: the other fallback card, and a chest's item when nothing can be raised. */
 export function soulsCard(): Card {
-  return { kind: 'souls', id: 'souls', name: 'Hoard of Obols', icon: 'obol', lvl: 0, isNew: false, text: '+20 obols', desc: '' };
+  return { kind: 'souls', id: 'souls', name: t('card.souls.name'), icon: 'obol', lvl: 0, isNew: false, text: t('card.souls.text'), desc: '' };
 }
 
 /** The card of an evolved form. */
 export function evoCard(id: EvoKey): Card {
   const e = EVOLUTIONS[id];
-  return { kind: 'evo', id, name: e.name, icon: e.icon, lvl: 0, isNew: true, text: e.desc, desc: e.desc };
+  const desc = t(`evo.${id}.desc`);
+  return { kind: 'evo', id, name: t(`evo.${id}.name`), icon: e.icon, lvl: 0, isNew: true, text: desc, desc };
 }
 
 /** The card for a weapon or relic as it would be gained now. */
@@ -41,17 +43,21 @@ export function choiceFor(g: G, kind: 'weapon' | 'relic', id: string): Card {
   const run = g.run!;
   if (kind === 'weapon') {
     const def = WEAPONS[id as WeaponKey];
-    const hint = `Evolves with ${RELICS[def.evoWith].name}.`;
+    const hint = t('card.evolvesWith', { relic: t(`relic.${def.evoWith}.name`) });
+    const name = t(`weapon.${id}.name`);
+    const what = t(`weapon.${id}.desc`);
     const w = run.weapons[id];
-    if (!w) return { kind, id, name: def.name, icon: def.icon, lvl: 1, isNew: true, text: def.desc, desc: hint };
+    if (!w) return { kind, id, name, icon: def.icon, lvl: 1, isNew: true, text: what, desc: hint };
     const up = def.ups[w.lv - 1];
-    return { kind, id, name: def.name, icon: def.icon, lvl: w.lv + 1, isNew: false, text: up ? up.t : def.desc, desc: `${def.desc} ${hint}` };
+    const text = up ? t(`weapon.${id}.up${w.lv + 1}`) : what;
+    return { kind, id, name, icon: def.icon, lvl: w.lv + 1, isNew: false, text, desc: t('card.descHint', { desc: what, hint }) };
   }
   const def = RELICS[id as RelicKey];
   const rank = run.relics[id] ?? 0;
-  const evolves = (Object.keys(WEAPONS) as WeaponKey[]).filter((w) => WEAPONS[w].evoWith === id).map((w) => WEAPONS[w].name);
-  const desc = evolves.length ? `Evolves ${evolves.join(' and ')}.` : def.t;
-  return { kind, id, name: def.name, icon: def.icon, lvl: rank + 1, isNew: rank === 0, text: def.t, desc };
+  const evolves = (Object.keys(WEAPONS) as WeaponKey[]).filter((w) => WEAPONS[w].evoWith === id).map((w) => t(`weapon.${w}.name`));
+  const text = t(`relic.${id}.text`);
+  const desc = evolves.length ? t('card.evolves', { weapons: fmtList(evolves) }) : text;
+  return { kind, id, name: t(`relic.${id}.name`), icon: def.icon, lvl: rank + 1, isNew: rank === 0, text, desc };
 }
 
 interface Candidate { kind: 'weapon' | 'relic'; id: string; w: number }

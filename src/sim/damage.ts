@@ -1,4 +1,5 @@
 // Damage to enemies, kills and their drops, harm to the hero, particles.
+import { t } from '../i18n/index';
 import { rnd } from '../core/rng';
 import type { G, Run } from '../core/types';
 import { banner, music, sfx, shake } from '../core/util';
@@ -78,7 +79,7 @@ function bossDrops(g: G, run: Run, e: Enemy): void {
   const bounty = BOUNTY[e.type] ?? BOUNTY_DEFAULT;
   run.souls += Math.round(bounty * run.stats.greed);
   if (run.boss === e) run.boss = undefined;
-  banner(g, 'FOE VANQUISHED', 'boss');
+  banner(g, t('night.bossDown'), 'boss');
   sfx(g, 'bossdie');
   shake(g, 14, 0.8);
   music(g, 'run');
@@ -151,7 +152,7 @@ function revive(g: G, run: Run): void {
     e.kvy += (dy / l) * PHIAL_PUSH;
   }
   burst(g, p.x, p.y, 40, '#ffe8a0', 220);
-  banner(g, 'The Dawn Phial lifts you back up', 'buff');
+  banner(g, t('night.revived'), 'buff');
   sfx(g, 'evolve');
 }
 

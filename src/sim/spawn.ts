@@ -1,4 +1,5 @@
 // Spawning, waves and the night's scripted events.
+import { t } from '../i18n/index';
 import { rnd, type Stream } from '../core/rng';
 import type { G, Overtime, Run } from '../core/types';
 import { OVERTIME_BOSSES, OVERTIME_BOSS_EVERY } from '../data/modes';
@@ -135,7 +136,7 @@ export function spawnTick(g: G, dt: number): void {
     const k = eliteKind(w);
     const at = ringPos(g);
     if (k) spawnEnemy(g, k, at.x, at.y, { elite: true });
-    banner(g, 'An elite foe approaches', 'warn');
+    banner(g, t('night.elite'), 'warn');
     sfx(g, 'warn');
   }
 }
@@ -149,7 +150,7 @@ function ring(g: G, ev: NightEvent & { type: 'ring' }): void {
     const e = spawnEnemy(g, ev.enemy, p.x + R * Math.cos(a), p.y + R * Math.sin(a));
     if (e && e.type === 'hollow') e.rise = RISE_BASE + RISE_RAND * rnd(g, 'spawn');
   }
-  banner(g, ev.msg, 'event');
+  banner(g, t(`event.${ev.enemy}`), 'event');
   sfx(g, 'warn');
 }
 
@@ -158,7 +159,7 @@ function bossArrives(g: G, ev: NightEvent): void {
   if (bossAlive(g.run!)) return;
   const at = ringPos(g, -40);
   spawnEnemy(g, ev.enemy, at.x, at.y);
-  banner(g, ev.msg, 'boss');
+  banner(g, t(`event.${ev.enemy}`), 'boss');
   sfx(g, 'roar');
   shake(g, 10, 0.6);
   music(g, 'boss');
@@ -194,7 +195,7 @@ function foretellBosses(g: G, run: Run): void {
     // An event already used, or jumped over by the clock, is not foretold.
     const ahead = i >= run.evIdx && run.t < ev.t;
     i++;
-    const msg = ev.type === 'boss' ? BOSS_WARNINGS[ev.enemy] : undefined;
+    const msg = ev.type === 'boss' && BOSS_WARNINGS[ev.enemy] ? t(`warning.${ev.enemy}`) : undefined;
     if (msg && ahead && !run.boss) {
       banner(g, msg, 'warn');
       sfx(g, 'warn');

@@ -1,5 +1,6 @@
 // The night's tombstones and totem houses around the hero: which stand, which are broken, what a
 // broken grave gives. Where they stand is fixed (world/sites.ts); what happened to them lives in the run.
+import { t } from '../i18n/index';
 import { rnd, streamOf } from '../core/rng';
 import { playT } from './clock';
 import { PICKUPS, type PickupKey } from '../data/pickups';
@@ -17,8 +18,6 @@ import { houseAt, tombAt, type HouseRec, type TombRec } from '../world/sites';
 export const NEAR_CHUNKS = 3;
 /** Chance that a broken grave leaves a gift. */
 export const GIFT_CHANCE = 0.45;
-/** Note floated over a grave that left a gift. */
-export const GIFT_NOTE = 'A gift from the dead';
 /** A half sweep still breaks a stone behind the hero this close to him. */
 export const SWEEP_NEAR = 24;
 /** A half sweep reaches this far (radians) to either side of its angle. */
@@ -127,7 +126,7 @@ function riseSoul(g: G, run: Run, b: TombRec): void {
 /** Lays a pickup drawn by weight at the grave and floats the note over it. */
 function leaveGift(g: G, run: Run, b: TombRec): void {
   hitMark(run, 1.3);
-  addText(run, b.x, b.y - 40, GIFT_NOTE, 1.3, false, true);
+  addText(run, b.x, b.y - 40, t('night.giftNote'), 1.3, false, true);
   run.pickups.push({ id: pickWeighted(g, GIFT_WEIGHTS, 'loot') ?? 'ember', x: b.x, y: b.y, t: 0 });
 }
 

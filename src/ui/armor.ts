@@ -54,15 +54,16 @@ function badgeText(u: U, id: ClassKey, winText: string): string {
 function cardMain(u: U, id: ClassKey, rack: boolean): HTMLButtonElement {
   const c: ClassRec = CLASSES[id];
   const w = WEAPONS[c.weapon as WeaponKey];
+  const weaponName = w ? t(`weapon.${c.weapon}.name`) : '';
   const main = el(u, 'button', 'card-main');
   main.type = 'button';
   const head = el(u, 'div', 'card-head');
   const badge = badgeText(u, id, rack ? t('ui.earnByVictory') : t('ui.surviveUntilDawn'));
-  add(head, el(u, 'b', 'card-name', c.name), badge ? el(u, 'span', id === u.selectedClass ? 'badge sel' : 'badge', badge) : null);
+  add(head, el(u, 'b', 'card-name', t(`armor.${id}.name`)), badge ? el(u, 'span', id === u.selectedClass ? 'badge sel' : 'badge', badge) : null);
   const weapon = el(u, 'div', 'card-weapon');
-  add(weapon, rack ? null : iconImg(u, w?.icon, 'icon'), el(u, 'span', '', rack ? t('ui.weaponOf', { name: w?.name ?? '' }) : (w?.name ?? '')));
+  add(weapon, rack ? null : iconImg(u, w?.icon, 'icon'), el(u, 'span', '', rack ? t('ui.weaponOf', { name: weaponName }) : weaponName));
   const text = el(u, 'div', 'card-text');
-  add(text, head, weapon, el(u, 'div', 'card-perk', c.perk));
+  add(text, head, weapon, el(u, 'div', 'card-perk', t(`armor.${id}.perk`)));
   add(main, preview(u, id), text);
   main.addEventListener('click', () => pressCard(u, id));
   return main;
@@ -91,7 +92,7 @@ function classCard(u: U, id: ClassKey, rack: boolean): HTMLElement {
       b.textContent = t('ui.unlockAt', { n: c.cost });
       b.classList.toggle('poor', poor);
       b.setAttribute('aria-disabled', String(poor));
-      b.setAttribute('aria-label', t('ui.unlockFor', { name: c.name, n: c.cost }));
+      b.setAttribute('aria-label', t('ui.unlockFor', { name: t(`armor.${id}.name`), n: c.cost }));
       b.addEventListener('click', () => unlockClass(u, id, c.cost));
     } else {
       b.textContent = t('ui.locked');
@@ -106,7 +107,7 @@ function classCard(u: U, id: ClassKey, rack: boolean): HTMLElement {
 function pressCard(u: U, id: ClassKey): void {
   const c: ClassRec = CLASSES[id];
   if (owned(u, id)) equipClass(u, id);
-  else if (c.cost > 0 && obols(u) >= c.cost) ask(u, t('ui.unlockAsk', { name: c.name, n: c.cost }), t('ui.unlock'), () => unlockClass(u, id, c.cost));
+  else if (c.cost > 0 && obols(u) >= c.cost) ask(u, t('ui.unlockAsk', { name: t(`armor.${id}.name`), n: c.cost }), t('ui.unlock'), () => unlockClass(u, id, c.cost));
   else if (c.cost > 0) unlockClass(u, id, c.cost);
   else toast(u, t('ui.earnArmor'));
 }
@@ -138,7 +139,7 @@ export function equipClass(u: U, id: unknown): void {
   saveSaveData(u);
   renderClassSelect(u);
   renderArmory(u);
-  if (changed) toast(u, t('ui.equipped', { name: CLASSES[id].name }));
+  if (changed) toast(u, t('ui.equipped', { name: t(`armor.${id}.name`) }));
   play(u, 'click');
 }
 
@@ -161,7 +162,7 @@ export function unlockClass(u: U, id: unknown, cost: unknown): void {
   saveSaveData(u);
   updateSouls(u);
   play(u, 'levelup');
-  toast(u, t('ui.unlocked', { name: CLASSES[id].name }));
+  toast(u, t('ui.unlocked', { name: t(`armor.${id}.name`) }));
   renderClassSelect(u);
   renderArmory(u);
 }

@@ -131,8 +131,8 @@ export function renderBuffs(u: U, list: unknown[]): void {
     const left = num(field(b, 'left'), 0);
     if (!(left > 0)) continue;
     const id = str(field(b, 'id'));
-    const known = Object.prototype.hasOwnProperty.call(BUFF_NAMES, id) ? (BUFF_NAMES as Record<string, string>)[id] : '';
-    const name = str(field(b, 'name')) || known || id || 'BUFF';
+    const known = Object.prototype.hasOwnProperty.call(BUFF_NAMES, id) ? t(`buff.${id}`) : '';
+    const name = str(field(b, 'name')) || known || id || t('ui.buff');
     chips.push({ cls: BUFF_LOOKS.has(id) ? `buff buff-${id}` : 'buff', name, time: buffTime(left) });
   }
   const shown = box.children;

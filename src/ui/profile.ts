@@ -68,8 +68,9 @@ export function refreshProfile(u: U): void {
   renderArmory(u);
 }
 
-/** The title's "Continue the night" button, shown while storage holds an interrupted night. */
-export function refreshContinue(u: U): void {
+/** The title's "Continue the night" button, shown while storage holds an interrupted night; a night
+ * that could not be restored is told of unless `tell` is false. */
+export function refreshContinue(u: U, tell = true): void {
   const b = byId(u, 'continuerun');
   if (!b) return;
   let kept: ReturnType<NonNullable<U['game']>['storedNight']> | undefined;
@@ -80,7 +81,7 @@ export function refreshContinue(u: U): void {
   }
   setHidden(b, !kept?.ok);
   if (kept?.ok) b.textContent = t('ui.continueAt', { time: countdown(RUN_LENGTH - kept.time) });
-  if (kept && (!kept.ok || kept.lost)) titleToast(u, t('ui.nightLost'));
+  if (tell && kept && (!kept.ok || kept.lost)) titleToast(u, t('ui.nightLost'));
   refreshUnreadable(u);
 }
 

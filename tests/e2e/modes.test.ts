@@ -38,11 +38,13 @@ async function playMode(page: Page, mode: string, secs: number, god = true): Pro
     const g = window.Game;
     g._debug.flags.god = gd as boolean;
     const steps = Math.round((s as number) * 60);
-    for (let i = 0; i < steps; i++) {
+    // Only steps of play count: cards and chests are taken between them.
+    for (let i = 0; i < steps;) {
       g._debug.flags.move = { x: Math.cos(i / 300), y: Math.sin(i / 500) };
       if (g.state === 'level') g.choose(0);
       else if (g.state === 'chest') g.closeChest();
-      g._debug.update(1 / 60 + ((i % 7) - 3) / 6000);
+      else if (g.state === 'run') g._debug.update(1 / 60 + ((i++ % 7) - 3) / 6000);
+      else break;
     }
     g.pause();
   }, [mode, secs, god] as const);
@@ -94,7 +96,8 @@ describe('the quick night', () => {
     expect(t).toBeCloseTo(60, 1);
     await o.page.evaluate(() => { window.Game.resume(); });
     await o.page.waitForFunction(() => /^[89]:\d\d$/.test(document.getElementById('timer')!.textContent ?? ''));
-    expect(await o.page.textContent('#timer')).toMatch(/^(9:00|8:5\d)$/);
+    // The HUD rounds the time left up: a clock a hair short of 1:00 still shows 9:01.
+    expect(await o.page.textContent('#timer')).toMatch(/^(9:0[01]|8:5\d)$/);
     expect(o.errors).toEqual([]);
     await o.page.context().close();
   });
@@ -119,10 +122,11 @@ describe('overtime', () => {
     await page.click('#staynight');
     await page.evaluate(() => {
       const g = window.Game;
-      for (let i = 0; i < 30 * 60; i++) {
+      for (let i = 0; i < 30 * 60;) {
         if (g.state === 'level') g.choose(0);
         else if (g.state === 'chest') g.closeChest();
-        g._debug.update(1 / 60);
+        else if (g.state === 'run') { g._debug.update(1 / 60); i++; }
+        else break;
       }
     });
     const st = await page.evaluate(() => ({ state: window.Game.state, t: window.Game.run!.t, foes: window.Game.run!.enemies.length, souls: window.Save.data.souls }));
@@ -135,7 +139,10 @@ describe('overtime', () => {
     await page.waitForFunction(() => !document.getElementById('s-dead')!.classList.contains('hidden'));
     expect(await page.textContent('#deadmode')).toMatch(/^Overtime \+0:3\d$/);
     expect(await page.evaluate(() => window.Save.data.overtime)).toEqual({ knight: expect.any(Number) });
-    expect(await page.evaluate(() => window.Save.data.souls)).toBeGreaterThan(banked[0]!);
+    // The end of overtime banks what overtime earned, on top of the dawn.
+    const after = await page.evaluate(() => ({ souls: window.Save.data.souls, gained: window.Game.run!.souls - window.Game.run!.ot!.souls }));
+    expect(after.souls).toBe(banked[0]! + after.gained);
+    expect(await page.evaluate(() => [window.Save.data.wins, window.Save.data.runs])).toEqual([2, 4]);
     expect(o.errors).toEqual([]);
     await page.context().close();
   });

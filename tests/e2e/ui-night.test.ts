@@ -64,7 +64,7 @@ describe('a night from the title to the results', () => {
     await page.click('#quit');
     await page.click('#quityes');
     expect(await shownScreens(page)).toEqual(['s-dead']);
-    expect(await page.textContent('#deadtitle')).toBe('THE NIGHT CLAIMS YOU');
+    expect(await page.textContent('#deadtitle')).toBe('NIGHT ABANDONED');
     expect(await page.locator('#deadstats .stat-k').allTextContents()).toEqual(['SURVIVED', 'FOES SLAIN', 'LEVEL', 'OBOLS EARNED']);
     expect(await page.textContent('#deadstats .stat-v')).toMatch(/^0:0\d of 10:00$/);
     expect(await visible(page, 'hud')).toBe(false);

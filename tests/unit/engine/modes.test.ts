@@ -138,12 +138,16 @@ describe('the quick night', () => {
     t.game._debug.flags.god = true;
     t.game.start('knight', 0, { mode: 'quick' });
     const elites: number[] = [];
-    for (let i = 0; i < 50 * 60; i++) {
+    // Only steps of play count: cards and chests are taken between them.
+    for (let i = 0; i < 50 * 60;) {
       if (t.g.state === 'level') t.game.choose(0);
-      if (t.g.state === 'chest') t.game.closeChest();
-      t.game._debug.update(1 / 60);
-      if (i === 30 * 60 - 1) expect(t.g.run!.t).toBeCloseTo(60, 6);
-      if (t.g.run!.enemies.some((e) => e.elite) && elites.length === 0) elites.push(i / 60);
+      else if (t.g.state === 'chest') t.game.closeChest();
+      else {
+        t.game._debug.update(1 / 60);
+        i++;
+        if (i === 30 * 60) expect(t.g.run!.t).toBeCloseTo(60, 6);
+        if (t.g.run!.enemies.some((e) => e.elite) && elites.length === 0) elites.push(i / 60);
+      }
     }
     expect(elites[0]).toBeCloseTo(45, 0);
   });
