@@ -34,6 +34,7 @@ export interface NightEntry {
   harm?: { name: string; hp: number }[]; /** the three sources that took the most health */
   lastBlow?: string; /** absent on a dawn */
   feats?: string[]; /** feats reached in it */
+  overtime?: number; /** whole seconds it stayed past its dawn */
 }
 
 /** What a night did, for the counts and the feats: its entry and what only the counts keep. */
@@ -192,6 +193,7 @@ export function repairEntry(v: unknown, known: object): NightEntry | undefined {
     const feats = [...new Set(v.feats.filter((f): f is string => own(known, f)))];
     if (feats.length) e.feats = feats;
   }
+  if (e.won && typeof v.overtime === 'number' && Number.isFinite(v.overtime) && v.overtime > 0) e.overtime = whole(v.overtime);
   return e;
 }
 

@@ -1,5 +1,6 @@
 // The compendium: what the player has found of the weapons, relics, foes and armor sets, the
 // records, the feats and the history of the latest nights, each section with its count.
+import { longestOvertime } from './modes';
 import { CLASSES, type ClassKey } from '../data/classes';
 import { ENEMIES, type EnemyKey } from '../data/enemies';
 import { EVOLUTIONS } from '../data/evolutions';
@@ -170,6 +171,8 @@ function armorSection(u: U, list: HTMLElement): string {
         : t('codex.set.noDawn')));
       if (s.dawns > 0 && s.tier !== undefined) lines.push(line(u, 'codex-fig', t('codex.set.tier', { tier: s.tier })));
     }
+    const past = longestOvertime(getSaveData(u), k);
+    if (past > 0) lines.push(line(u, 'codex-fig', t('modes.longestOvertime', { time: minSec(past) })));
     const item = card(u, sprite(u, 'heroes', k, 8, false), lines, mine ? '' : 'locked');
     item.dataset.key = k;
     add(list, item);
