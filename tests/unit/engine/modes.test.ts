@@ -251,6 +251,10 @@ describe('overtime', () => {
     expect(t.g.save.data.codex.slain).toBe(1250);
     expect(t.game.summary()).toMatchObject({ won: true, overtime: expect.closeTo(192, 1) });
     expect(t.game.canStay()).toBe(false);
+    // The results' account covers the whole night, the dawn's parts and overtime's.
+    const pay = t.game.summary()!.pay!;
+    expect(pay.gathered + pay.lasted + pay.dawn + pay.tier).toBe(t.g.run!.souls);
+    expect(pay.dawn).toBe(300);
     expect(JSON.parse(t.g.platform.storage.get(SAVE_KEY)!).overtime).toEqual({ knight: 192 });
   });
 
