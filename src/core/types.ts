@@ -133,7 +133,6 @@ export interface Overtime {
   kills: number; /** kills at dawn */
   boss: number; /** night time of the next boss of overtime */
   n: number; /** bosses of overtime come so far */
-  at?: string; /** the history's entry of the dawn, by the moment it was recorded (ms since 1970, in digits: a kept night's numbers stay small) */
 }
 
 /** The joystick being held. */

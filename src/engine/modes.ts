@@ -9,8 +9,6 @@ import { emit, music, releaseStick } from '../core/util';
 import type { G, Run } from '../core/types';
 import { claimNight, keepNight, restartKeep } from './keep';
 import { hud } from './hud';
-import { codexOf } from '../profile/feats';
-import { clockRate } from '../sim/clock';
 
 /** Banks the end of overtime: what it earned past dawn, with its own time payment; records the longest per set. */
 export function bankOvertime(g: G, run: Run): void {
@@ -38,29 +36,6 @@ export function bankOvertime(g: G, run: Run): void {
   const longest = { ...p.overtime };
   longest[run.cls] = Math.max(toInt(longest[run.cls]), Math.floor(past));
   p.overtime = longest;
-  recordOvertime(g, run, Math.floor(past), kills);
-}
-
-/**
- * Overtime in the compendium: its kills, obols and time played join the counts, and the dawn's entry
- * in the history becomes the whole night as its results show it, with the time it stayed past dawn.
- */
-function recordOvertime(g: G, run: Run, past: number, kills: number): void {
-  const ot = run.ot!;
-  try {
-    const p = g.save.data;
-    const c = codexOf(p);
-    c.slain += kills;
-    c.obols += Math.max(0, run.souls - ot.souls);
-    c.time += Math.floor(past / clockRate(run));
-    p.codex = c;
-    const e = ot.at === undefined ? undefined : p.history?.find((x) => String(x.at) === ot.at);
-    if (!e) return;
-    Object.assign(e, { time: Math.round(run.t * 10) / 10, kills: run.kills, level: run.level, obols: run.souls, overtime: past });
-  } catch (err) {
-    // The compendium is a record of the night, never a reason to lose its obols.
-    g.log('Codex record error', err);
-  }
 }
 
 /** Whether the night on the results can stay past its dawn. */
@@ -76,9 +51,7 @@ export function canStay(g: G): boolean {
 export function stayNight(g: G): void {
   const run = g.run;
   if (!run || !canStay(g)) return;
-  // The dawn's entry heads the history: overtime's end writes onto it.
-  const entry = g.save.data.history?.[0];
-  run.ot = { souls: run.souls, kills: run.kills, boss: RUN_LENGTH + OVERTIME_BOSS_EVERY, n: 0, ...(entry ? { at: String(entry.at) } : {}) };
+  run.ot = { souls: run.souls, kills: run.kills, boss: RUN_LENGTH + OVERTIME_BOSS_EVERY, n: 0 };
   run.over = false;
   claimNight(g);
   restartKeep(g);

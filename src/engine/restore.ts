@@ -53,8 +53,7 @@ function checkMode(run: Run): void {
   const ot: unknown = run.ot;
   need(run.won === (ot !== undefined), 'a night won but not staying past dawn');
   if (ot === undefined) return;
-  need(isRecord(ot) && Object.keys(ot).length === (ot.at === undefined ? 4 : 5), 'overtime');
-  need(ot.at === undefined || (typeof ot.at === 'string' && /^\d{1,16}$/.test(ot.at)), 'overtime\'s entry');
+  need(isRecord(ot) && Object.keys(ot).length === 4, 'overtime');
   need(int(ot.souls, 0, run.souls) && int(ot.kills, 0, run.kills), 'what dawn banked');
   need(num(ot.boss, RUN_LENGTH, nightEnd(run) + OVERTIME_BOSS_EVERY) && int(ot.n, 0, 1000), 'overtime bosses');
 }

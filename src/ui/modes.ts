@@ -174,10 +174,3 @@ export function stayTheNight(u: U, show: (id?: string | null) => void): void {
 export function pastText(past: unknown): string | undefined {
   return typeof past === 'number' && Number.isFinite(past) ? t('modes.past', { time: minSec(Math.floor(Math.max(0, past))) }) : undefined;
 }
-
-/** A set's longest overtime, whole seconds past dawn; 0 when it never stayed. */
-export function longestOvertime(p: { overtime?: Record<string, number> }, cls: string): number {
-  const ot = p.overtime;
-  const v = ot && Object.prototype.hasOwnProperty.call(ot, cls) ? ot[cls] : 0;
-  return typeof v === 'number' && Number.isFinite(v) ? Math.max(0, Math.trunc(v)) : 0;
-}

@@ -26,5 +26,4 @@ export const MODES = {
   'modes.past': '+{time}',
   'modes.pastLabel': 'Time past dawn',
   'modes.overtimeTag': 'Overtime {time}',
-  'modes.longestOvertime': 'Longest overtime: +{time}',
 } as const;
