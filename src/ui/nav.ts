@@ -4,10 +4,11 @@ import { renderArmory, renderClassSelect } from './armor';
 import { dismiss } from './confirm';
 import { holdTab, openQuestionSafe, screenChanged } from './dialog';
 import { byId, setHidden } from './dom';
-import { updateSouls } from './feedback';
+import { holdBanners, updateSouls } from './feedback';
 import { call, field, gstate, music, type U } from './ports';
 import { renderShop, setShopHeading } from './shop';
 import { markScrollLater } from './scrollhint';
+import { syncHistory } from './history';
 import { syncSettings } from './settings';
 import { refreshContinue } from './profile';
 import { renderDailyTitle } from './modes';
@@ -46,13 +47,20 @@ export function show(u: U, id?: string | null): void {
   call(u, 'setCovered', opaque);
   if (!id) setHidden(byId(u, 'hud'), false);
   else if (Object.prototype.hasOwnProperty.call(SCREEN_STEPS, id)) SCREEN_STEPS[id]!(u);
+  holdBanners(u);
   markScrollLater(u);
   screenChanged(u, from);
+  syncHistory(u, wantsBack(u));
 }
 
 function shownScreen(u: U): HTMLElement | null {
   const id = visibleScreen(u);
   return id ? byId(u, id) : null;
+}
+
+/** Whether the browser's back should stay in the game: everywhere but on the title. */
+export function wantsBack(u: U): boolean {
+  return visibleScreen(u) !== 's-title';
 }
 
 /** Hides every screen and the night HUD and shows the camp HUD. */
@@ -64,6 +72,7 @@ export function showHub(u: U): void {
   setHidden(byId(u, 'hubhud'), false);
   updateSouls(u);
   screenChanged(u, from);
+  syncHistory(u, wantsBack(u));
 }
 
 /** The id of the visible screen, or empty text. */
