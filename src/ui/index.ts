@@ -21,7 +21,7 @@ import { handleWipe, syncSettings, updateSetting, wireSettings } from './setting
 import { refreshContinue, refreshProfile, wireProfile } from './profile';
 import { applyLang, wireLang } from './lang';
 import { chainHeading } from './deal';
-import { wireCodex } from './codex';
+import { refreshCodex, wireCodex } from './codex';
 
 /** The interface singleton. */
 export interface UIApi {
@@ -196,6 +196,7 @@ function redrawTexts(u: U): void {
   setShopHeading(u);
   if (byId(u, 's-title')?.classList.contains('hidden') === false) refreshContinue(u, false);
   if (byId(u, 's-level')?.classList.contains('hidden') === false) chainHeading(u);
+  refreshCodex(u);
 }
 
 /** Creates the interface over a game, its profile store, and the art and sound modules. */
