@@ -166,7 +166,9 @@ export function nightPay(run: Run, won: boolean): number {
 export function bankNight(g: G, run: Run, won: boolean): void {
   // A night past its dawn banked the dawn already; only what came after is paid.
   if (run.ot) {
+    const before = featsBefore(g.save.data);
     bankOvertime(g, run);
+    recordCodex(g, run, summaryOf(run), before);
     return;
   }
   run.over = true;

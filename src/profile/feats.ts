@@ -119,33 +119,37 @@ const add = (m: Record<string, number>, k: string, n: number): void => {
   if (n > 0) m[k] = (Object.prototype.hasOwnProperty.call(m, k) ? m[k]! : 0) + n;
 };
 
-/** Adds a night to the compendium's counts. */
-function countNight(c: Codex, n: NightFacts): void {
-  c.slain += n.kills;
-  c.obols += n.obols;
-  c.time += Math.floor(n.time);
-  c.elites += n.elites;
-  c.chests += n.chests;
-  c.tombs += n.tombs;
-  c.prayers += n.prayers;
+/** Adds a night to the compendium's counts; a night that stayed past its dawn adds only what came after `prior`, its dawn. */
+function countNight(c: Codex, n: NightFacts, prior?: NightFacts): void {
+  const since = (now: number, then: number | undefined): number => Math.max(0, Math.trunc(now - (then ?? 0)));
+  c.slain += since(n.kills, prior?.kills);
+  c.obols += since(n.obols, prior?.obols);
+  c.time += since(Math.floor(n.time), prior ? Math.floor(prior.time) : 0);
+  c.elites += since(n.elites, prior?.elites);
+  c.chests += since(n.chests, prior?.chests);
+  c.tombs += since(n.tombs, prior?.tombs);
+  c.prayers += since(n.prayers, prior?.prayers);
   c.level = Math.max(c.level, n.level);
-  for (const [k, v] of Object.entries(n.foes)) if (Object.prototype.hasOwnProperty.call(ENEMIES, k)) add(c.foes, k, Math.trunc(v));
+  for (const [k, v] of Object.entries(n.foes)) {
+    if (Object.prototype.hasOwnProperty.call(ENEMIES, k)) add(c.foes, k, since(v, prior?.foes[k]));
+  }
   let evos = 0;
   for (const a of n.arms) {
+    const was = prior?.arms.find((x) => x.key === a.key);
     const r = (c.arms[a.key] ??= { nights: 0, kills: 0, best: 0 });
-    r.nights += 1;
-    r.kills += a.kills;
-    r.best = Math.max(r.best, a.damage);
+    if (!was) r.nights += 1;
+    r.kills += since(a.kills, was?.kills);
+    r.best = Math.max(r.best, Math.round(a.damage));
     if (a.evo) {
-      add(c.evolved, a.evo, 1);
       evos++;
+      if (!was?.evo) add(c.evolved, a.evo, 1);
     }
   }
-  for (const r of n.relics ?? []) add(c.relics, r.key, 1);
+  for (const r of n.relics ?? []) if (!prior?.relics?.some((x) => x.key === r.key)) add(c.relics, r.key, 1);
   const s = (c.sets[n.cls] ??= { nights: 0, dawns: 0, best: 0 });
-  s.nights += 1;
+  if (!prior) s.nights += 1;
   s.best = Math.max(s.best, Math.floor(n.time));
-  if (n.won) {
+  if (n.won && !prior?.won) {
     s.dawns += 1;
     s.tier = Math.max(s.tier ?? 0, n.tier);
   }
@@ -168,7 +172,9 @@ export function entryOf(n: NightFacts, feats: string[]): NightEntry {
   };
   if (n.relics?.length) e.relics = n.relics.map((r) => ({ key: r.key, rank: r.rank }));
   if (n.harm?.length) e.harm = n.harm.slice(0, 3).map((h) => ({ name: h.name, hp: Math.round(h.hp) }));
-  if (!n.won && n.lastBlow) e.lastBlow = n.lastBlow;
+  if (n.overtime !== undefined) e.overtime = Math.floor(n.overtime);
+  // A dawn has no last blow; overtime after it may end with one.
+  if ((!n.won || n.overtime !== undefined) && n.lastBlow) e.lastBlow = n.lastBlow;
   if (feats.length) e.feats = feats;
   return e;
 }
@@ -176,11 +182,14 @@ export function entryOf(n: NightFacts, feats: string[]): NightEntry {
 /**
  * Records an ended night in the profile (counts, history, feats) and returns the feats it reached,
  * in the compendium's order. The caller saves. The profile's `runs`, `wins` and `best` must already
- * count the night; `before` holds the feats done before they did.
+ * count the night; `before` holds the feats done before they did. A night that stayed past its dawn
+ * gives `prior`, the facts recorded at the dawn: its entry is brought up to its end, and only what
+ * came after the dawn is counted. `n.at` becomes the moment the history keeps the night under.
  */
-export function recordNight(p: FeatProfile, n: NightFacts, before: ReadonlySet<string> = new Set(featsDone(p))): FeatId[] {
+export function recordNight(p: FeatProfile, n: NightFacts, before: ReadonlySet<string> = new Set(featsDone(p)),
+  prior?: NightFacts): FeatId[] {
   const c = codexOf(p);
-  countNight(c, n);
+  countNight(c, n, prior);
   p.codex = c;
   const feats = repairFeats(p.feats, FEATS);
   const reached: FeatId[] = [];
@@ -194,10 +203,17 @@ export function recordNight(p: FeatProfile, n: NightFacts, before: ReadonlySet<s
   }
   p.feats = feats;
   const history = repairHistory(p.history, FEATS);
-  // The history tells nights apart by the moment they ended, so no two share one.
-  let at = n.at;
-  while (history.some((e) => e.at === at)) at += 1;
-  history.unshift(entryOf({ ...n, at }, reached));
+  const dawn = prior ? history.findIndex((e) => e.at === prior.at) : -1;
+  if (dawn >= 0) {
+    // The night keeps its place and its moment; the feats of its dawn stay with it.
+    const had = history[dawn]!.feats ?? [];
+    n.at = prior!.at;
+    history[dawn] = entryOf(n, [...had, ...reached.filter((f) => !had.includes(f))]);
+  } else {
+    // The history tells nights apart by the moment they ended, so no two share one.
+    while (history.some((e) => e.at === n.at)) n.at += 1;
+    history.unshift(entryOf(n, reached));
+  }
   p.history = history.slice(0, MAX_HISTORY);
   return reached;
 }

@@ -32,7 +32,8 @@ export interface NightEntry {
   arms: NightArm[];
   relics?: { key: string; rank: number }[];
   harm?: { name: string; hp: number }[]; /** the three sources that took the most health */
-  lastBlow?: string; /** absent on a dawn */
+  lastBlow?: string; /** absent on a dawn (present when overtime after it ended in a death) */
+  overtime?: number; /** whole seconds it stayed past its dawn */
   feats?: string[]; /** feats reached in it */
 }
 
@@ -186,8 +187,9 @@ export function repairEntry(v: unknown, known: object): NightEntry | undefined {
     }
     if (harm.length) e.harm = harm;
   }
+  if (won && typeof v.overtime === 'number' && Number.isFinite(v.overtime) && v.overtime >= 0) e.overtime = whole(v.overtime);
   const last = text(v.lastBlow);
-  if (last && !won) e.lastBlow = last;
+  if (last && (!won || e.overtime !== undefined)) e.lastBlow = last;
   if (Array.isArray(v.feats)) {
     const feats = [...new Set(v.feats.filter((f): f is string => own(known, f)))];
     if (feats.length) e.feats = feats;

@@ -9,7 +9,7 @@ const own = (o: object, k: unknown): k is string => typeof k === 'string' && Obj
 
 /** The name of a relic by key, as the tables give it. */
 function relicName(key: unknown): string {
-  return own(RELICS, key) ? RELICS[key as keyof typeof RELICS].name : '';
+  return own(RELICS, key) ? t(`relic.${key}.name`) : '';
 }
 
 /** The line that tells how far a weapon is from evolving. */

@@ -44,7 +44,7 @@ function icon(u: U, name: string, dark = false): HTMLElement | null {
 }
 
 /** A sprite frame drawn to fit a small canvas; dark for a foe never met. */
-function sprite(u: U, map: string, key: string, frameIdx: number, dark: boolean): HTMLCanvasElement {
+export function sprite(u: U, map: string, key: string, frameIdx: number, dark: boolean): HTMLCanvasElement {
   const cv = el(u, 'canvas', `codex-pic sprite${dark ? ' silhouette' : ''}`);
   cv.width = 48;
   cv.height = 48;
@@ -75,10 +75,10 @@ function weaponsSection(u: U, list: HTMLElement): string {
     if (rec && rec.nights > 0) found++;
     const b = w.base;
     const lines: (HTMLElement | null)[] = [
-      line(u, 'codex-name', w.name), line(u, 'codex-desc', w.desc),
+      line(u, 'codex-name', t(`weapon.${k}.name`)), line(u, 'codex-desc', t(`weapon.${k}.desc`)),
       line(u, 'codex-fig', t('codex.weapon.base', { dmg: b.dmg, cd: b.cd, amount: b.amount ?? 1 })),
       line(u, 'codex-rec', rec && rec.nights > 0
-        ? t('codex.weapon.record', { n: rec.nights, kills: rec.kills, best: rec.best })
+        ? t('codex.weapon.record', { n: rec.nights, count: fmtNum(rec.nights), kills: fmtNum(rec.kills), best: fmtNum(rec.best) })
         : w.unlockClass ? t('codex.weapon.locked') : t('codex.weapon.never')),
     ];
     const e = EVOLUTIONS[w.evo];
@@ -87,8 +87,8 @@ function weaponsSection(u: U, list: HTMLElement): string {
     const evo = el(u, 'div', `codex-evo${known ? ' known' : ''}`);
     const evoText = el(u, 'span', 'codex-evo-text');
     if (known) {
-      add(evoText, line(u, 'codex-evo-name', e.name),
-        line(u, 'codex-evo-recipe', t('codex.weapon.recipe', { weapon: w.name, relic: RELICS[w.evoWith].name })));
+      add(evoText, line(u, 'codex-evo-name', t(`evo.${w.evo}.name`)),
+        line(u, 'codex-evo-recipe', t('codex.weapon.recipe', { weapon: t(`weapon.${k}.name`), relic: t(`relic.${w.evoWith}.name`) })));
     } else {
       add(evoText, line(u, 'codex-evo-name', t('codex.unknown')), line(u, 'codex-evo-recipe', t('codex.unknownEvo')));
     }
@@ -110,8 +110,8 @@ function relicsSection(u: U, list: HTMLElement): string {
     if (nights > 0) found++;
     const evolves = keys(WEAPONS).filter((w) => WEAPONS[w as WeaponKey].evoWith === k);
     const item = card(u, icon(u, r.icon), [
-      line(u, 'codex-name', r.name), line(u, 'codex-desc', r.t),
-      line(u, 'codex-fig', evolves.length ? t('codex.relic.evolves', { weapon: WEAPONS[evolves[0] as WeaponKey].name })
+      line(u, 'codex-name', t(`relic.${k}.name`)), line(u, 'codex-desc', t(`relic.${k}.text`)),
+      line(u, 'codex-fig', evolves.length ? t('codex.relic.evolves', { weapon: t(`weapon.${evolves[0]}.name`) })
         : t('codex.relic.evolvesNone')),
       line(u, 'codex-rec', nights > 0 ? t('codex.relic.record', { n: nights }) : t('codex.relic.never')),
     ]);
@@ -130,7 +130,7 @@ function foesSection(u: U, list: HTMLElement): string {
     const n = c.foes[k] ?? 0;
     if (n > 0) found++;
     const lines = n > 0
-      ? [line(u, 'codex-name', d.name), line(u, 'codex-rec', t('codex.foe.slain', { n }))]
+      ? [line(u, 'codex-name', t(`foe.${k}.name`)), line(u, 'codex-rec', t('codex.foe.slain', { n, count: fmtNum(n) }))]
       : [line(u, 'codex-name', t('codex.unknown')), line(u, 'codex-rec', t('codex.foe.unmet'))];
     const fast = c.fast[k];
     if (d.boss && n > 0 && fast !== undefined) lines.push(line(u, 'codex-fig', t('codex.foe.fastest', { time: minSec(Math.round(fast)) })));
@@ -139,7 +139,7 @@ function foesSection(u: U, list: HTMLElement): string {
     add(list, item);
   };
   for (const k of foes.filter((f) => !ENEMIES[f as EnemyKey].boss)) put(k);
-  add(list, el(u, 'div', 'codex-sub', t('codex.foe.elites', { n: c.elites })));
+  add(list, el(u, 'div', 'codex-sub', t('codex.foe.elites', { n: c.elites, count: fmtNum(c.elites) })));
   add(list, el(u, 'div', 'codex-sub', t('codex.foe.bosses')));
   for (const k of foes.filter((f) => ENEMIES[f as EnemyKey].boss)) put(k);
   return t('codex.found', { n: found, m: foes.length });
@@ -159,7 +159,7 @@ function armorSection(u: U, list: HTMLElement): string {
     const mine = setOwned(u, k);
     if (mine) found++;
     const s = c.sets[k];
-    const lines = [line(u, 'codex-name', def.name), line(u, 'codex-desc', def.perk)];
+    const lines = [line(u, 'codex-name', t(`armor.${k}.name`)), line(u, 'codex-desc', t(`armor.${k}.perk`))];
     if (!mine) {
       lines.push(line(u, 'codex-rec', def.unlock === 'win' ? t('codex.set.lockedWin') : t('codex.set.lockedCost', { cost: def.cost })));
     }
@@ -169,6 +169,8 @@ function armorSection(u: U, list: HTMLElement): string {
         ? t('codex.set.dawns', { n: s.dawns })
         : t('codex.set.noDawn')));
       if (s.dawns > 0 && s.tier !== undefined) lines.push(line(u, 'codex-fig', t('codex.set.tier', { tier: s.tier })));
+      const ot = field(getSaveData(u).overtime, k);
+      if (typeof ot === 'number' && Number.isFinite(ot) && ot > 0) lines.push(line(u, 'codex-fig', t('codex.set.overtime', { time: minSec(Math.floor(ot)) })));
     }
     const item = card(u, sprite(u, 'heroes', k, 8, false), lines, mine ? '' : 'locked');
     item.dataset.key = k;
@@ -222,7 +224,7 @@ function featsSection(u: U, list: HTMLElement): string {
     const prog = featProgress(p, id);
     const at = field(p.feats, id);
     const lines: (HTMLElement | null)[] = [
-      line(u, 'codex-name', featName(id)), line(u, 'codex-desc', t(`codex.feat.${id}.goal`, { n: FEATS[id].goal })),
+      line(u, 'codex-name', featName(id)), line(u, 'codex-desc', t(`codex.feat.${id}.goal`, { n: fmtNum(FEATS[id].goal) })),
     ];
     const opens = opensText(id);
     if (opens) lines.push(line(u, 'codex-opens', opens));
@@ -233,7 +235,7 @@ function featsSection(u: U, list: HTMLElement): string {
       const fill = el(u, 'span', 'codex-fill');
       fill.style.width = `${((100 * prog.n) / prog.goal).toFixed(1)}%`;
       add(bar, fill);
-      lines.push(line(u, 'codex-rec', t('codex.feat.progress', { n: prog.n, goal: prog.goal })), bar);
+      lines.push(line(u, 'codex-rec', t('codex.feat.progress', { n: fmtNum(prog.n), goal: fmtNum(prog.goal) })), bar);
     } else lines.push(line(u, 'codex-rec', t('codex.feat.notYet')));
     const item = card(u, el(u, 'span', `codex-pic feat-mark${reached ? ' done' : ''}`), lines, reached ? 'reached' : 'open');
     item.dataset.key = id;

@@ -1,5 +1,6 @@
 // A readable fight on a phone: damage numbers that sum up in a crowd, threats marked at the edge before
-// they come into view, enemy shots that keep their dark core under the hero's sparks.
+// they come into view, enemy shots that keep their dark core under the hero's sparks, and the effects
+// brightness setting that dims those sparks.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launch, open, shot } from './browser';
@@ -209,5 +210,24 @@ describe('a readable fight', () => {
     expect(r.full.core).toBeLessThan(120);
     expect(Math.abs(r.dim.core - r.full.core)).toBeLessThan(8);
     expect(r.dim.sparks).toBeLessThan(r.full.sparks * 0.7);
+  });
+
+  it('keeps the effects brightness slider\'s setting in the profile, and shows it again after a reload', async () => {
+    const { page: p, errors: errs } = await open(browser, 'index.html', { width: 390, height: 844 });
+    await p.waitForFunction(() => window.UI && window.Game?._debug?.engine?.inited);
+    await p.evaluate(() => window.UI.show('s-settings'));
+    expect(await p.inputValue('#opt-fxBright')).toBe('100');
+    await p.evaluate(() => {
+      const s = document.getElementById('opt-fxBright') as HTMLInputElement;
+      s.value = '40';
+      s.dispatchEvent(new Event('input'));
+    });
+    expect(await p.evaluate(() => window.Game._debug.engine.save.data.settings.fxBright)).toBeCloseTo(0.4, 9);
+    await p.reload();
+    await p.waitForFunction(() => window.UI && window.Game?._debug?.engine?.inited);
+    await p.evaluate(() => window.UI.show('s-settings'));
+    expect(await p.inputValue('#opt-fxBright')).toBe('40');
+    expect(await p.textContent('#opt-fxBright + b')).toBe('40%');
+    expect(errs).toEqual([]);
   });
 });

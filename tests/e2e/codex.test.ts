@@ -129,7 +129,7 @@ describe('the compendium', () => {
 
 /** A profile that has seen a little of everything, for pictures of every section. */
 const SEEN = profile({
-  souls: 900, runs: 14, wins: 3, best: { time: 600, kills: 2411 }, curseMax: 2,
+  souls: 900, runs: 14, wins: 3, best: { time: 792, kills: 2411 }, curseMax: 2, overtime: { sellsword: 192 },
   unlocked: { knight: true, sellsword: true, pyromancer: true, abyss: true },
   codex: {
     slain: 18_340, obols: 6120, time: 5400, elites: 22, chests: 31, tombs: 140, prayers: 9, level: 34,
@@ -141,7 +141,7 @@ const SEEN = profile({
   },
   feats: { firstNight: 1_790_000_000_000, firstDawn: 1_790_500_000_000, blooded: 1_790_100_000_000, slayer: 1_791_000_000_000, warden: 1_790_200_000_000, reforged: 1_790_300_000_000 },
   history: [
-    { at: 1_792_000_000_000, cls: 'sellsword', tier: 0, mode: 'night', won: true, time: 600, kills: 2411, level: 34, obols: 612,
+    { at: 1_792_000_000_000, cls: 'sellsword', tier: 0, mode: 'night', won: true, time: 792, kills: 2411, level: 34, obols: 612, overtime: 192, lastBlow: 'Grave Giant',
       arms: [{ key: 'knives', damage: 48_000, kills: 1900, lv: 8, evo: 'fangs' }, { key: 'bolt', damage: 9100, kills: 511, lv: 5 }],
       relics: [{ key: 'boots', rank: 3 }, { key: 'might', rank: 2 }], feats: ['slayer'] },
     { at: 1_791_000_000_000, cls: 'knight', tier: 1, mode: 'night', won: false, time: 431.7, kills: 1604, level: 27, obols: 230,

@@ -96,7 +96,8 @@ describe('the quick night', () => {
     expect(t).toBeCloseTo(60, 1);
     await o.page.evaluate(() => { window.Game.resume(); });
     await o.page.waitForFunction(() => /^[89]:\d\d$/.test(document.getElementById('timer')!.textContent ?? ''));
-    expect(await o.page.textContent('#timer')).toMatch(/^(9:00|8:5\d)$/);
+    // The HUD rounds the time left up: a clock a hair short of 1:00 still shows 9:01.
+    expect(await o.page.textContent('#timer')).toMatch(/^(9:0[01]|8:5\d)$/);
     expect(o.errors).toEqual([]);
     await o.page.context().close();
   });
@@ -138,7 +139,10 @@ describe('overtime', () => {
     await page.waitForFunction(() => !document.getElementById('s-dead')!.classList.contains('hidden'));
     expect(await page.textContent('#deadmode')).toMatch(/^Overtime \+0:3\d$/);
     expect(await page.evaluate(() => window.Save.data.overtime)).toEqual({ knight: expect.any(Number) });
-    expect(await page.evaluate(() => window.Save.data.souls)).toBeGreaterThan(banked[0]!);
+    // The end of overtime banks what overtime earned, on top of the dawn.
+    const after = await page.evaluate(() => ({ souls: window.Save.data.souls, gained: window.Game.run!.souls - window.Game.run!.ot!.souls }));
+    expect(after.souls).toBe(banked[0]! + after.gained);
+    expect(await page.evaluate(() => [window.Save.data.wins, window.Save.data.runs])).toEqual([2, 4]);
     expect(o.errors).toEqual([]);
     await page.context().close();
   });

@@ -48,3 +48,48 @@ describe('a night in the compendium', () => {
     expect(t.g.save.data.history[0]!.won).toBe(true);
   });
 });
+
+describe('the build the pause screen shows', () => {
+  it.each<[string, { lv: number; evo?: string }, Record<string, number>, string]>([
+    ['below level 8', { lv: 7 }, { boots: 1 }, 'evolves'],
+    ['at level 8 without its relic', { lv: 8 }, { might: 2 }, 'needs'],
+    ['at level 8 with its relic', { lv: 8 }, { boots: 1 }, 'ready'],
+    ['evolved', { lv: 8, evo: 'fangs' }, {}, 'evolved'],
+  ])('tells a weapon %s', (_n, w, relics, road) => {
+    const t = makeEngine({ profile: { unlocked: { knight: true, sellsword: true } } });
+    t.game.start('sellsword', 0);
+    Object.assign(t.g.run!.weapons.knives!, w);
+    Object.assign(t.g.run!.relics, relics);
+    const s = t.game.summary()!;
+    expect(s.build[0]).toMatchObject({ key: 'knives', road, with: 'boots' });
+    const relic = s.build.find((b) => b.kind === 'relic');
+    if (relic) expect(relic.max).toBe(5);
+    expect(s.hero).toMatchObject({ damage: expect.any(Number), reach: expect.any(Number) });
+  });
+});
+
+describe('a night that stays past its dawn', () => {
+  it('keeps one entry brought up to the end of its overtime, and counts what came after the dawn once', () => {
+    const t = makeEngine({ profile: { runs: 3, wins: 1 } });
+    t.game.start('knight', 0);
+    const run = t.g.run!;
+    run.t = 600;
+    run.kills = 900;
+    run.deeds.foes = { hollow: 900 };
+    gameOver(t.g, true);
+    const p = t.g.save.data;
+    expect(p.history[0]).toMatchObject({ won: true, kills: 900 });
+    t.game.staynight();
+    expect(t.game.state).toBe('run');
+    run.t = 745;
+    run.kills = 1300;
+    run.deeds.foes = { hollow: 1250, ghoul: 50 };
+    run.lastBlow = 'Ghoul';
+    gameOver(t.g, false);
+    expect(p.history).toHaveLength(1);
+    expect(p.history[0]).toMatchObject({ won: true, overtime: 145, time: 745, kills: 1300, lastBlow: 'Ghoul' });
+    expect(p.codex).toMatchObject({ slain: 1300, foes: { hollow: 1250, ghoul: 50 }, time: 745 });
+    expect(p.codex.sets.knight).toMatchObject({ nights: 1, dawns: 1, best: 745 });
+    expect(p.codex.arms.sword!.nights).toBe(1);
+  });
+});
