@@ -242,6 +242,8 @@ it('peak frame against its bare replay', async () => {
   const s = out.seen;
   console.log(`render: peak frame (step + draw) median ${out.ours.toFixed(2)} ms, bare replay ${out.bare.toFixed(2)} ms, ` +
     `ratio ${out.ratio.toFixed(2)} (per-frame ratio median ${out.pairRatio.toFixed(2)}, quartiles ${out.q1.toFixed(2)}-${out.q3.toFixed(2)}); target <= 1.20`);
+  console.log(`  absolute: our frame ${out.ours.toFixed(2)} ms against the 16.7 ms budget of a 60 Hz display ` +
+    `(${(out.ours / (1000 / 60)).toFixed(2)} of it; the bare replay alone takes ${(out.bare / (1000 / 60)).toFixed(2)})`);
   console.log(`  scenario: minute 9, ${s.enemies} foes, six evolved weapons, per frame ${s.images} images, ${s.glows} additive images, ` +
     `${s.parts} particles, ${s.shots} enemy shots, ${s.pools} pools, ${s.effects} effects, ${s.projs} projectiles, ${s.texts} texts; ` +
     `390 x 844 at ratio 2, ${FRAMES} frames interleaved; the recorder's own bookkeeping ~${out.recorderMs.toFixed(2)} ms a frame is inside our figure`);

@@ -8,7 +8,8 @@ import { byId, setIconBg } from './dom';
 import { banner, toast, updateSouls } from './feedback';
 import { onGain, onHud } from './hud';
 import { handleChestOk, handleReroll, onChest, onLevelUp, toggleBanishMode } from './level';
-import { back, onHubNear, onHubOpen, shellCall, show, showHub } from './nav';
+import { back, onHubNear, onHubOpen, shellCall, show, showHub, wantsBack } from './nav';
+import { wireHistory } from './history';
 import { call, createState, field, getSaveData, has, type SoundPort, type U } from './ports';
 import { onGameOver, onPause, setQuitConfirm } from './results';
 import { copyResult, stayTheNight } from './modes';
@@ -182,6 +183,7 @@ function init(u: U, api: UIApi): void {
   syncSettings(u);
   updateSouls(u);
   void applyLang(u);
+  wireHistory(u, () => api.back(), () => wantsBack(u));
 }
 
 function writeBuildTag(u: U): void {
