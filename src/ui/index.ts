@@ -22,7 +22,7 @@ import { handleWipe, syncSettings, updateSetting, wireMotionWish, wireSettings }
 import { refreshContinue, refreshProfile, wireProfile } from './profile';
 import { applyLang, wireLang } from './lang';
 import { chainHeading } from './deal';
-import { wireCodex } from './codex';
+import { refreshCodex, wireCodex } from './codex';
 
 /** The interface singleton. */
 export interface UIApi {
@@ -200,6 +200,7 @@ function redrawTexts(u: U): void {
   setShopHeading(u);
   if (byId(u, 's-title')?.classList.contains('hidden') === false) refreshContinue(u, false);
   if (byId(u, 's-level')?.classList.contains('hidden') === false) chainHeading(u);
+  refreshCodex(u);
 }
 
 /** Creates the interface over a game, its profile store, and the art and sound modules. */
