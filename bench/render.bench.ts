@@ -8,6 +8,7 @@
 import { afterAll, beforeAll, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launch, open } from '../tests/e2e/browser';
+import { TEXT_CAP } from '../src/sim/fx';
 
 let browser: Browser;
 beforeAll(async () => { browser = await launch(); });
@@ -21,7 +22,7 @@ it('peak frame against its bare replay', async () => {
   await page.addStyleTag({ content: '#screens, #hud, #hubhud, #toast { display: none !important; }' });
   // Start-up work that runs in idle time is finished first, as it is by the time a night reaches minute 9.
   await page.evaluate(() => window.Game._debug.finishArt());
-  const out = await page.evaluate((N: number) => {
+  const out = await page.evaluate(([N, CAP]: number[]) => {
     const G = window.Game;
     const d = G._debug;
     const g = d.engine;
@@ -53,7 +54,7 @@ it('peak frame against its bare replay', async () => {
         run.parts.push({ x: p.x + (rnd() - 0.5) * 400, y: p.y + (rnd() - 0.5) * 700, vx: (rnd() - 0.5) * 60, vy: (rnd() - 0.5) * 60,
           g: 0, t: 0.2 + rnd() * 0.4, max: 0.6, c: rnd() < 0.5 ? '#ffb070' : '#b8a888', sz: 2 + rnd() * 2 } as never);
       }
-      while (run.texts.length < 70) run.texts.push({ x: p.x + (rnd() - 0.5) * 300, y: p.y + (rnd() - 0.5) * 500, v: 5 + Math.floor(rnd() * 120), t: 0.6, big: rnd() < 0.2 } as never);
+      while (run.texts.length < CAP) run.texts.push({ x: p.x + (rnd() - 0.5) * 300, y: p.y + (rnd() - 0.5) * 500, v: 5 + Math.floor(rnd() * 120), t: 0.6, big: rnd() < 0.2 } as never);
       while (run.pools.length < 30) {
         const a = rnd() * Math.PI * 2;
         const r = 40 + rnd() * 200;
@@ -237,10 +238,12 @@ it('peak frame against its bare replay', async () => {
       ours: median(ours), bare: median(bare), ratio: median(ours) / median(bare), pairRatio: median(ratios),
       q1: s[Math.floor(s.length / 4)]!, q3: s[Math.floor((3 * s.length) / 4)]!, seen, recorderMs, sink,
     };
-  }, FRAMES);
+  }, [FRAMES, TEXT_CAP]);
   const s = out.seen;
   console.log(`render: peak frame (step + draw) median ${out.ours.toFixed(2)} ms, bare replay ${out.bare.toFixed(2)} ms, ` +
     `ratio ${out.ratio.toFixed(2)} (per-frame ratio median ${out.pairRatio.toFixed(2)}, quartiles ${out.q1.toFixed(2)}-${out.q3.toFixed(2)}); target <= 1.20`);
+  console.log(`  absolute: our frame ${out.ours.toFixed(2)} ms against the 16.7 ms budget of a 60 Hz display ` +
+    `(${(out.ours / (1000 / 60)).toFixed(2)} of it; the bare replay alone takes ${(out.bare / (1000 / 60)).toFixed(2)})`);
   console.log(`  scenario: minute 9, ${s.enemies} foes, six evolved weapons, per frame ${s.images} images, ${s.glows} additive images, ` +
     `${s.parts} particles, ${s.shots} enemy shots, ${s.pools} pools, ${s.effects} effects, ${s.projs} projectiles, ${s.texts} texts; ` +
     `390 x 844 at ratio 2, ${FRAMES} frames interleaved; the recorder's own bookkeeping ~${out.recorderMs.toFixed(2)} ms a frame is inside our figure`);

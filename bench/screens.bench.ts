@@ -3,7 +3,9 @@
 // night's clock runs against the wall clock (1.0 is full speed; each step is clamped to 0.05 s, so a
 // slow frame rate slows the night itself). Beside each, a bare page shows a surface of the same size
 // filled once a frame: the most frames this machine can present at that size, whatever is drawn.
-// The pages take turns, each frozen while the others run, so a busy machine slows all alike.
+// The pages take turns, so a busy machine slows all alike: a page waiting its turn really idles, its
+// scripts halted through the debugger (headless Chromium keeps drawing a page that is merely frozen,
+// minimised or behind another tab, since it never hides one).
 import { afterAll, beforeAll, it } from 'vitest';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { launch, open } from '../tests/e2e/browser';
@@ -105,7 +107,20 @@ function read(s: Screen) {
   });
 }
 
-const freeze = (s: Screen, on: boolean) => s.cdp.send('Page.setWebLifecycleState', { state: on ? 'frozen' : 'active' });
+const paused = new WeakSet<Screen>();
+
+/** Halts a page's scripts, so it draws nothing and takes no processor time, or lets them run again. */
+async function freeze(s: Screen, on: boolean): Promise<void> {
+  if (on === paused.has(s)) return;
+  if (on) {
+    await s.cdp.send('Debugger.enable');
+    await s.cdp.send('Debugger.pause');
+    paused.add(s);
+  } else {
+    paused.delete(s);
+    await s.cdp.send('Debugger.resume');
+  }
+}
 
 /** Lets one page run alone for ms and returns its frame rate and night speed over that time. */
 async function segment(s: Screen, ms: number) {

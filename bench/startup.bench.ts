@@ -5,8 +5,10 @@
 // - press to first night frame: from the click on "Face the Night", pressed as soon as the armor screen
 //   is up, until the first frame of the night has been drawn and read back;
 // - live canvas memory: width x height x 4 summed over every canvas still alive after a forced garbage
-//   collection, after start-up has settled and again a second into a started night.
-// Each run is a fresh page. Prints medians with their targets; asserts nothing on time.
+//   collection, after start-up has settled, a second into a started night, after that night's first
+//   write to storage (as hiding the page writes it), and after twenty nights played one after another.
+// Each run is a fresh page, first with nothing kept, then with a night a closed page left in storage
+// (the title then offers to continue it). Prints medians with their targets; asserts nothing on time.
 import { afterAll, beforeAll, it } from 'vitest';
 import { inject } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
@@ -78,12 +80,44 @@ async function liveCanvasMB(page: Page): Promise<number> {
   });
 }
 
-interface Run { title: number; press: number; idleMB: number; nightMB: number; longest: number }
+interface Run { title: number; press: number; idleMB: number; nightMB: number; writeMB: number; nightsMB: number; longest: number }
 
-async function once(rate: number): Promise<Run> {
+/** The profile and the night a page left behind when it closed a minute into a night. */
+async function keptNight(): Promise<Record<string, string>> {
+  const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+  try {
+    const page = await ctx.newPage();
+    await page.goto(inject('baseUrl') + 'index.html');
+    await page.waitForFunction(() => window.Game?._debug?.engine?.inited);
+    await page.evaluate(() => {
+      const d = window.Game._debug;
+      d.flags.god = true;
+      window.Game.start('knight', 0);
+      d.setTime(60);
+    });
+    await page.waitForTimeout(2000);
+    return await page.evaluate(() => {
+      window.Game._debug.keepNight();
+      const out: Record<string, string> = {};
+      for (let i = 0; i < localStorage.length; i++) { const k = localStorage.key(i)!; out[k] = localStorage.getItem(k)!; }
+      return out;
+    });
+  } finally {
+    await ctx.close();
+  }
+}
+
+async function once(rate: number, kept?: Record<string, string>): Promise<Run> {
   const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true });
   try {
     const page = await ctx.newPage();
+    if (kept) {
+      await page.addInitScript((s) => {
+        if (sessionStorage.getItem('__seeded')) return;
+        for (const [k, v] of Object.entries(s)) localStorage.setItem(k, v);
+        sessionStorage.setItem('__seeded', '1');
+      }, kept);
+    }
     await page.addInitScript(probe);
     const cdp = await ctx.newCDPSession(page);
     if (rate > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate });
@@ -98,6 +132,20 @@ async function once(rate: number): Promise<Run> {
     const su = await page.evaluate(() => ({ press: window.__su!.press!, night: window.__su!.night!, longest: window.__su!.longest }));
     await page.waitForTimeout(1000);
     const nightMB = await liveCanvasMB(page);
+    // The night's first write in this page, as hiding it writes it.
+    await page.evaluate(() => window.Game._debug.keepNight());
+    const writeMB = await liveCanvasMB(page);
+    // Twenty nights, each a moment long and written once, as a player who keeps starting over.
+    for (let i = 0; i < 20; i++) {
+      await page.evaluate(() => {
+        window.Game.abandon();
+        window.Game.toMenu();
+        window.Game.start('knight', 0);
+      });
+      await page.waitForTimeout(250);
+      await page.evaluate(() => window.Game._debug.keepNight());
+    }
+    const nightsMB = await liveCanvasMB(page);
     // Memory once start-up is complete: a fresh page left on the title, its idle work finished at once.
     const page2 = await ctx.newPage();
     await page2.addInitScript(probe);
@@ -106,7 +154,7 @@ async function once(rate: number): Promise<Run> {
     await page2.evaluate(() => (window.Game._debug as { finishArt?: () => number }).finishArt?.());
     await page2.waitForTimeout(300);
     const idleMB = await liveCanvasMB(page2);
-    return { title, press: su.night - su.press, idleMB, nightMB, longest: su.longest };
+    return { title, press: su.night - su.press, idleMB, nightMB, writeMB, nightsMB, longest: su.longest };
   } finally {
     await ctx.close();
   }
@@ -115,16 +163,21 @@ async function once(rate: number): Promise<Run> {
 const median = (xs: number[]) => { const s = [...xs].sort((a, b) => a - b); return s[Math.floor(s.length / 2)]!; };
 
 it('start-up: title, first night frame, live canvas memory', async () => {
-  for (const rate of [1, 4]) {
-    const runs: Run[] = [];
-    for (let i = 0; i < RUNS; i++) runs.push(await once(rate));
-    const f = (k: keyof Run) => runs.map((r) => r[k].toFixed(0)).join(', ');
-    const label = rate === 1 ? 'normal speed' : `CPU slowed ${rate}x`;
-    console.log(`start-up, ${label}: title usable ${median(runs.map((r) => r.title)).toFixed(0)} ms after navigation (runs ${f('title')})` +
-      `${rate === 4 ? '; target <= 800 ms' : ''}`);
-    console.log(`  press of "Face the Night" to first night frame ${median(runs.map((r) => r.press)).toFixed(0)} ms (runs ${f('press')})` +
-      `${rate === 4 ? '; target <= 250 ms' : ''}; longest task after the title ${median(runs.map((r) => r.longest)).toFixed(0)} ms`);
-    console.log(`  live canvas memory: ${median(runs.map((r) => r.idleMB)).toFixed(1)} MB once start-up's sprite work is done, ` +
-      `${median(runs.map((r) => r.nightMB)).toFixed(1)} MB a second into a started night; target <= 40 MB (390 x 844, ratio 2)`);
+  const kept = await keptNight();
+  for (const withKept of [false, true]) {
+    for (const rate of [1, 4]) {
+      const runs: Run[] = [];
+      for (let i = 0; i < RUNS; i++) runs.push(await once(rate, withKept ? kept : undefined));
+      const f = (k: keyof Run) => runs.map((r) => r[k].toFixed(0)).join(', ');
+      const m = (k: keyof Run) => median(runs.map((r) => r[k]));
+      const label = `${rate === 1 ? 'normal speed' : `CPU slowed ${rate}x`}, ${withKept ? 'a night kept by a closed page' : 'nothing kept'}`;
+      console.log(`start-up, ${label}: title usable ${m('title').toFixed(0)} ms after navigation (runs ${f('title')})` +
+        `${rate === 4 ? '; target <= 800 ms' : ''}`);
+      console.log(`  press of "Face the Night" to first night frame ${m('press').toFixed(0)} ms (runs ${f('press')})` +
+        `${rate === 4 ? '; target <= 250 ms' : ''}; longest task after the title ${m('longest').toFixed(0)} ms`);
+      console.log(`  live canvas memory: ${m('idleMB').toFixed(1)} MB once start-up's sprite work is done, ` +
+        `${m('nightMB').toFixed(1)} MB a second into a started night, ${m('writeMB').toFixed(1)} MB after its first write, ` +
+        `${m('nightsMB').toFixed(1)} MB after 20 nights; target <= 40 MB at every moment (390 x 844, ratio 2)`);
+    }
   }
 });

@@ -1,6 +1,6 @@
 // The ambience: one layer of drones per mood, crossfaded, with bells and the boss's heartbeat.
 import {
-  BOSS_PULSE_EVERY, CROSSFADE_SECONDS, DRONE_Q, DRONE_UP, DRONE_UP_BAND, DRONES, FIRST_BELL_SECONDS, MINOR_NOTES, MOODS,
+  BELL_UP, BOSS_PULSE_EVERY, CROSSFADE_SECONDS, DRONE_Q, DRONES, FIRST_BELL_SECONDS, MINOR_NOTES, MOODS,
   MUSIC_TICK_MS, PULSE_EARLY_SECONDS, PULSE_GAP_SECONDS, PULSE_UP, RETIRE_SECONDS, type Harmonics, type Mood,
 } from './tables';
 import { clockRuns, disconnectAll, ramp, type AudioState, type Graph, type MusicLayer } from './state';
@@ -26,7 +26,7 @@ function wireDrones(a: AudioState, gr: Graph, layer: MusicLayer, filt: FilterLik
     lvl.connect(filt);
     if (d === DRONES[0]) {
       // Past the drones' own filter, straight to the layer's output, so it fades with the layer.
-      const up = harmonics(ctx, osc, DRONE_UP, layer.out, a.boost ? DRONE_UP.level : 0, m.cutoff * DRONE_UP_BAND);
+      const up = harmonics(ctx, osc, m.up, layer.out, a.boost ? m.up.level : 0, m.upBand);
       layer.parts.push(...up.nodes);
       up.filt.Q.value = DRONE_Q;
       layer.upper = up.lvl;
@@ -95,7 +95,7 @@ function disconnectLayer(layer: MusicLayer): void {
 
 /** Brings every layer's speaker level in line with the boost switch. */
 export function boostMusic(a: AudioState, now: number): void {
-  for (const l of a.layers) if (l.upper) ramp(l.upper.gain, a.boost ? DRONE_UP.level : 0, now, 0.12);
+  for (const l of a.layers) if (l.upper) ramp(l.upper.gain, a.boost ? MOODS[l.mood].up.level : 0, now, 0.12);
 }
 
 /** Runs the music timer unless it runs already, there is nothing to tick for or the page is out of sight. */
@@ -148,8 +148,8 @@ function ring(gr: Graph, layer: MusicLayer, build: (osc: OscLike, gain: ParamLik
   }
 }
 
-/** A bell of length d and level lvl at frequency f, starting at t. */
-function bell(gr: Graph, layer: MusicLayer, f: number, d: number, lvl: number, t: number): void {
+/** A bell of length d and level lvl at frequency f, starting at t; its speaker layer with the boost on. */
+function bell(a: AudioState, gr: Graph, layer: MusicLayer, f: number, d: number, lvl: number, t: number): void {
   ring(gr, layer, (osc, gain) => {
     osc.frequency.setValueAtTime(f, t);
     gain.setValueAtTime(0, t);
@@ -157,7 +157,7 @@ function bell(gr: Graph, layer: MusicLayer, f: number, d: number, lvl: number, t
     gain.exponentialRampToValueAtTime(0.0001, t + d);
     osc.start(t);
     return t + d + 0.02;
-  });
+  }, a.boost && BELL_UP);
 }
 
 /** The boss's dull heartbeat. */
@@ -187,8 +187,8 @@ function bells(a: AudioState, gr: Graph, layer: MusicLayer, now: number): void {
   const rand = a.platform.rand;
   const k = Math.min(MINOR_NOTES.length - 1, Math.floor(rand() * MINOR_NOTES.length));
   const f = MINOR_NOTES[k] * (rand() < 0.72 ? 1 : 2);
-  bell(gr, layer, f, 2.35, 0.075, now);
-  if (rand() < 0.35) bell(gr, layer, MINOR_NOTES[(k + 2) % MINOR_NOTES.length], 1.8, 0.038, now + 0.32);
+  bell(a, gr, layer, f, 2.35, 0.075, now);
+  if (rand() < 0.35) bell(a, gr, layer, MINOR_NOTES[(k + 2) % MINOR_NOTES.length], 1.8, 0.038, now + 0.32);
   layer.nextBell = now + 4.5 + 4.5 * rand();
 }
 

@@ -244,12 +244,23 @@ export interface MoodSpec {
   rate: number;
   /** How far the sweep moves the cutoff either way, in Hz. */
   depth: number;
+  /** The drones' speaker layer with the boost on: harmonics of the base drone and their level. */
+  up: Harmonics;
+  /** Centre of the drones' speaker band in Hz, swept with the cutoff. */
+  upBand: number;
 }
 
+/**
+ * The drones' speaker layer, from the base drone: its harmonics in a band about twice the filter's cutoff,
+ * swept with it, so the drone's slow breathing carries on a small speaker.
+ */
+export const DRONE_UP: Harmonics = { mix: [0, 0, 0, -0.5, 0.7, 0.8, 0.7, -0.5, 0.35, 0.2], level: 0.15 };
+/** The boss's drone sits lower: its speaker layer reaches for higher harmonics, all above the line. */
+export const DRONE_UP_DEEP: Harmonics = { mix: [0, 0, 0, 0, 0, 0, 0.5, 0.8, 1, 0.9, 0.7, -0.5, 0.35, 0.2], level: 0.4 };
 export const MOODS: Record<Mood, MoodSpec> = {
-  menu: { base: 55, gain: 0.32, cutoff: 315, rate: 0.045, depth: 105 },
-  run: { base: 49, gain: 0.32, cutoff: 315, rate: 0.045, depth: 105 },
-  boss: { base: 41.2, gain: 0.37, cutoff: 245, rate: 0.075, depth: 88 },
+  menu: { base: 55, gain: 0.32, cutoff: 315, rate: 0.045, depth: 105, up: { ...DRONE_UP, level: 0.3 }, upBand: 630 },
+  run: { base: 49, gain: 0.32, cutoff: 315, rate: 0.045, depth: 105, up: { ...DRONE_UP, level: 0.38 }, upBand: 630 },
+  boss: { base: 41.2, gain: 0.37, cutoff: 245, rate: 0.075, depth: 88, up: DRONE_UP_DEEP, upBand: 520 },
 };
 
 /** The three drones of every layer, as factors of the mood's base. */
@@ -259,13 +270,8 @@ export const DRONES: readonly { mul: number; wave: 'sine' | 'triangle'; detune: 
   { mul: 2, wave: 'sine', detune: 4, level: 0.055 },
 ];
 
-/**
- * The drones' speaker layer, from the base drone: its harmonics around twice the filter's cutoff,
- * swept with it, so the drone's slow breathing carries on a small speaker.
- */
-export const DRONE_UP: Harmonics = { mix: [0, 0, 0, -0.5, 0.7, 0.8, 0.7, -0.5, 0.35, 0.2], level: 0.15 };
-/** Centre of the drones' speaker band, as a factor of the mood's cutoff. */
-export const DRONE_UP_BAND = 2;
+/** The bells' speaker layer: the low bells' second to fourth harmonics, so they ring on a small speaker. */
+export const BELL_UP: Harmonics = { mix: [1, 0.45, 0.2], level: 0.45 };
 /** The pulse's speaker layer: the heartbeat's own harmonics above the speaker's line. */
 export const PULSE_UP: Harmonics = { mix: [0, 0, 0, -0.4, 0.7, -0.9, 1, 0.8, 0.6, 0.4], level: 0.7 };
 

@@ -3,6 +3,7 @@ import { STATIONS, type StationDef } from '../data/stations';
 import { readInput } from '../core/input';
 import { emit, releaseStick, sfx } from '../core/util';
 import type { G } from '../core/types';
+import { t } from '../i18n/index';
 import { flareProgress, renderCamp } from './render';
 
 export const HUB_R = 290; /** radius of the camp wall */
@@ -95,7 +96,7 @@ export function updateHub(g: G, dt: number): void {
   }
   if (near !== h.near) {
     h.near = near;
-    emit(g, 'hubnear', near ? { id: near.id, label: near.label, sub: near.sub } : undefined);
+    emit(g, 'hubnear', near ? { id: near.id, label: t(`station.${near.id}.name`), sub: t(`station.${near.id}.sub`) } : undefined);
   }
 }
 
@@ -193,7 +194,7 @@ export function openStation(g: G, s: StationDef): void {
   // Nothing walks under a station's screen, so the hero stands idle there, not frozen mid-stride.
   h.moving = false;
   sfx(g, 'click');
-  emit(g, 'hubopen', { id: s.id, label: s.label });
+  emit(g, 'hubopen', { id: s.id, label: t(`station.${s.id}.name`) });
 }
 
 /** Forgets the announced station so the next camp step announces it again. */

@@ -3,6 +3,7 @@ import { CLASSES } from '../data/classes';
 import { STATIONS } from '../data/stations';
 import { clamp } from '../core/util';
 import type { G } from '../core/types';
+import { t } from '../i18n/index';
 import { drawSprite, fillGround, FOG, groundPattern, ORBS, setView, warmGround, type PreparedSprite } from '../render/sprites';
 import { beginFrame, warm } from '../render/held';
 import { BUILD_MS } from '../render/world';
@@ -181,9 +182,10 @@ function drawNames(ctx: CanvasRenderingContext2D, h: Hub): void {
     const y = st.y - (st.id === 'hearth' ? 72 : 52);
     ctx.strokeStyle = 'rgba(0,0,0,0.85)';
     ctx.lineWidth = 3;
-    ctx.strokeText(st.label, st.x, y);
+    const name = t(`station.${st.id}.name`);
+    ctx.strokeText(name, st.x, y);
     ctx.fillStyle = near ? '#ffd36a' : 'rgba(216,204,174,0.8)';
-    ctx.fillText(st.label, st.x, y);
+    ctx.fillText(name, st.x, y);
   }
 }
 

@@ -5,6 +5,7 @@ import type { Pace } from './view';
 import type { Platform } from '../platform/index';
 import type { SaveStore } from '../profile/save';
 import type { ClassKey } from '../data/classes';
+import type { Mode } from '../data/modes';
 import type { ArtPort } from './art';
 import type {
   Card, Effect, Enemy, EProj, FloatText, Gem, House, Particle, Pickup, Pool, Proj, Tomb, Zone,
@@ -56,6 +57,19 @@ export interface ArmTally {
   slain: number; /** foes killed */
 }
 
+/** What the night did beyond its kills and obols, for the compendium and the feats. */
+export interface Deeds {
+  foes: Record<string, number>; /** kills per kind of foe */
+  elites: number; /** elites slain */
+  chests: number; /** chests opened */
+  tombs: number; /** tombstones broken */
+  prayers: number; /** bone totems prayed at */
+  risen: Record<string, number>; /** boss kind to the night time it last rose */
+  fights: Record<string, number>; /** boss kind to the seconds its quickest fight took, once slain */
+  relicAt?: number; /** night time the first relic was taken */
+  hurtAt?: number; /** night time the hero was first hurt */
+}
+
 /** Timed buffs, seconds left. */
 export interface Buffs { wrath: number; haste: number; ward: number }
 
@@ -63,6 +77,10 @@ export interface Buffs { wrath: number; haste: number; ward: number }
 export interface Run {
   cls: ClassKey; /** armor set worn */
   curse: number; /** night tier 0..5 */
+  gentle: boolean; /** the gentle night below tier 0 (then `curse` is 0) */
+  pay?: { gathered: number; lasted: number; dawn: number; tier: number }; /** where the obols came from, once ended */
+  unlocked?: string[]; /** armor sets the night's end made the hero's own */
+  abandoned?: boolean; /** given up from the pause screen */
   t: number; /** seconds since the night began */
   kills: number;
   souls: number; /** obols earned this night */
@@ -100,7 +118,21 @@ export interface Run {
   arms?: Record<string, ArmTally>; /** weapon key to its tally, in order of gain */
   harm?: Record<string, number>; /** health each source of harm took from the hero, in order of first harm */
   lastBlow?: string; /** what struck the blow that ended a lost night */
+  mode: Mode; /** how the night was started: the ordinary night, the daily night or the quick night */
+  day?: string; /** the daily night's UTC date, YYYY-MM-DD */
+  seeds?: Record<string, number>; /** a seeded night's generator states, by stream (core/rng.ts) */
+  idBase?: number; /** a seeded night's enemy ids are counted from here, so they do not depend on earlier nights */
+  ot?: Overtime; /** the night goes on past dawn */
+  deeds: Deeds;
   [field: string]: unknown;
+}
+
+/** A night staying past its dawn: what the dawn banked, so the end of overtime banks only what came after. */
+export interface Overtime {
+  souls: number; /** obols of the night at dawn, already banked */
+  kills: number; /** kills at dawn */
+  boss: number; /** night time of the next boss of overtime */
+  n: number; /** bosses of overtime come so far */
 }
 
 /** The joystick being held. */

@@ -14,6 +14,7 @@ export const FAST_HOLD = 10; /** s of fast frames before it is raised again */
 export const RETRY_HOLD = 20; /** s before a step down that bought nothing is first tried again */
 export const MAX_HOLD = 160; /** s; the longest a raise waits, however often one failed */
 export const FRAME_GAP = 1; /** s; a longer frame is a stall or a hidden page, not evidence */
+export const LATE_COST = 4; /** a late frame takes this many times its length off the wait for a raise */
 const HELPED = 0.9; /** a step down must shorten the mean frame at least this much to be kept */
 
 /** The adaptive pixel ratio's bookkeeping. */
@@ -22,7 +23,7 @@ export interface Pace {
   drop: number; /** steps of RATIO_STEP taken off `fit` */
   at: number; /** time stamp of the previous display frame, ms; NaN before the first */
   slowT: number; /** s of slow frames, less the fast ones, since the last change */
-  fastT: number; /** s of fast frames in a row */
+  fastT: number; /** s of fast frames, less a few times the late ones, since the last change */
   winT: number; winN: number; /** time and count of frames since the last change, for their mean */
   before: number; /** mean frame before the last step down, s; 0 when the last change was not one */
   stuck: number; /** s of counted frames before stepping down is tried again, after a step down
@@ -122,7 +123,9 @@ export function pace(g: G, now: number, counts = true): void {
   p.winN++;
   if (p.stuck > 0) p.stuck = Math.max(0, p.stuck - dt);
   if (dt > SLOW_FRAME) {
-    p.fastT = 0;
+    // The odd late frame only sets the wait for a raise back a little, so a screen that holds its
+    // frame rate but for a frame or two a second (a busy desktop at 58 a second) still climbs back.
+    p.fastT = Math.max(0, p.fastT - LATE_COST * dt);
     p.slowT += dt;
     if (p.slowT >= SLOW_HOLD && p.stuck === 0) stepDown(g);
   } else if (dt <= FAST_FRAME) {

@@ -12,6 +12,16 @@ export interface Difficulty {
   readonly eliteEvery: number;
 }
 
+/** The gentle night, chosen below tier 0: the undead as at tier 0, but their blows land softer and
+ * the night pays less. `GENTLE_TIER` is how the night-tier row and `start` name it. */
+export const GENTLE = {
+  /** Share of a foe's damage that reaches the hero, before armor. */
+  dmg: 0.6,
+  /** Share of the obols the night pays. */
+  obols: 0.6,
+} as const;
+export const GENTLE_TIER = -1;
+
 /** Hard ceiling of regular spawning; rings and elites may go past it. */
 export const ENEMY_CAP = 540;
 

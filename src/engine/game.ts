@@ -1,5 +1,6 @@
 // The game shell: states, public operations and their guards, the frame loop, the debug interface.
 import { CLASSES, CURSE_MAX } from '../data/classes';
+import { GENTLE_TIER } from '../data/difficulty';
 import type { Platform } from '../platform/index';
 import type { SaveStore } from '../profile/save';
 import { applyChoice, buildChoices } from '../sim/cards';
@@ -21,6 +22,10 @@ import {
 } from './keep';
 import { newRun, toInt } from '../sim/stats';
 import { update } from './update';
+import { canStay, stayNight } from './modes';
+import { dailyOf, today, type Daily } from './daily';
+import { isMode, type Mode } from '../data/modes';
+import { isOpen } from '../profile/opens';
 import { retryFrame, retryNow } from './retry';
 import { warmArt } from './warm';
 import { drawing, drewPicture, setCovered, wantsPicture } from './still';
@@ -44,18 +49,38 @@ export function createEngine(platform: Platform, save: SaveStore, audio?: AudioP
   return g;
 }
 
-/** Starts a night with a class and tier, falling back to the knight and clamping the tier. */
-export function start(g: G, classId: unknown, curse: unknown): void {
+/** How a night is started: its mode, the ordinary night when absent. */
+export interface StartOpts { mode?: Mode }
+
+/** The mode asked for, when it is one and open; the ordinary night otherwise. */
+function modeOf(g: G, options: unknown): Mode {
+  const mode = options && typeof options === 'object' ? (options as { mode?: unknown }).mode : undefined;
+  return isMode(mode) && (mode === 'night' || isOpen(g.save.data, mode)) ? mode : 'night';
+}
+
+/**
+ * Starts a night with a class and tier, falling back to the knight and clamping the tier. The daily
+ * night wears the day's set at the day's tier, whatever is asked, and leaves the player's own
+ * choice of set and tier as it was.
+ */
+export function start(g: G, classId: unknown, curse: unknown, options?: unknown): void {
   const p = g.save.data;
+  const mode = modeOf(g, options);
+  const daily = mode === 'daily' ? dailyOf(today(g)) : undefined;
   const owned = typeof classId === 'string' && Object.prototype.hasOwnProperty.call(CLASSES, classId)
     && p.unlocked[classId] === true;
-  const cls = owned ? (classId as string) : 'knight';
-  const tier = Math.max(0, Math.min(toInt(curse), toInt(p.curseMax), CURSE_MAX));
+  const cls = daily ? daily.cls : owned ? (classId as string) : 'knight';
+  // The gentle night is asked for by name only; any other tier below 0 is tier 0. The daily night's tier is its date's.
+  const gentle = !daily && curse === GENTLE_TIER;
+  const tier = daily ? daily.tier : Math.max(0, Math.min(toInt(curse), toInt(p.curseMax), CURSE_MAX));
   bankInterrupted(g);
-  p.curse = tier;
-  p.lastClass = cls;
+  if (!daily) {
+    // The profile keeps 0 for a gentle night, which every version reads as a tier it knows.
+    p.curse = tier;
+    p.lastClass = cls;
+  }
   g.save.save();
-  newRun(g, cls, tier);
+  newRun(g, cls, tier, { mode, gentle, ...(daily ? { day: daily.day } : {}) });
   claimNight(g);
   restartKeep(g);
   g.state = 'run';
@@ -356,7 +381,13 @@ export interface GameApi {
   readonly run: Run | undefined;
   readonly stations: typeof STATIONS;
   init(): void;
-  start(classId: string, curse: number): void;
+  start(classId: string, curse: number, options?: StartOpts): void;
+  /** The night on the results stays past its dawn; only after a dawn, once overtime is open. */
+  staynight(): void;
+  /** Whether the night on the results can stay past its dawn. */
+  canStay(): boolean;
+  /** Today's daily night: its date, set and tier. */
+  daily(): Daily;
   pause(): void;
   resume(): void;
   abandon(): void;
@@ -410,10 +441,17 @@ export function gameApi(g: G): GameApi {
     get run() { return g.run; },
     get stations() { return STATIONS; },
     init: () => init(g),
-    start: (c, t) => start(g, c, t),
+    start: (c, t, o) => start(g, c, t, o),
+    staynight: () => stayNight(g),
+    canStay: () => canStay(g),
+    daily: () => dailyOf(today(g)),
     pause: () => pause(g),
     resume: () => resume(g),
-    abandon: () => { if (g.run && !g.run.over) gameOver(g, false); },
+    abandon: () => {
+      if (!g.run || g.run.over) return;
+      g.run.abandoned = true;
+      gameOver(g, false);
+    },
     toMenu: () => {
       forgetOwnNight(g);
       g.run = undefined;

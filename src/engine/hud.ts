@@ -1,6 +1,5 @@
 // The HUD record the interface shows, built at most ten times a simulated second.
 import { RUN_LENGTH } from '../data/classes';
-import { BUFF_NAMES } from '../data/pickups';
 import { SHRINES } from '../data/shrines';
 import { ENEMIES } from '../data/enemies';
 import { WEAPONS, type WeaponKey } from '../data/weapons';
@@ -9,6 +8,7 @@ import { RELICS, type RelicKey } from '../data/relics';
 import { xpNeed } from '../sim/pickups';
 import { clamp, emit } from '../core/util';
 import type { G } from '../core/types';
+import { lang, t } from '../i18n/index';
 
 /** A buff chip. */
 export interface HudBuff { id: string; name: string; left: number }
@@ -21,6 +21,7 @@ export interface HudRecord {
   hp: number; maxHp: number; buffs: HudBuff[]; loadout: HudSlot[];
   boss?: { name: string; frac: number };
   rerolls: number; banishes: number;
+  past?: number; /** seconds past dawn, while the night stays past it */
 }
 
 /** Builds the HUD record of the current night. */
@@ -29,12 +30,13 @@ export function hudRecord(g: G): HudRecord | undefined {
   if (!run) return undefined;
   const buffs: HudBuff[] = [];
   for (const id of ['wrath', 'haste', 'ward'] as const) {
-    if (run.buffs[id] > 0) buffs.push({ id, name: BUFF_NAMES[id], left: run.buffs[id] });
+    if (run.buffs[id] > 0) buffs.push({ id, name: t(`buff.${id}`), left: run.buffs[id] });
   }
-  if (run.frozen > 0) buffs.push({ id: 'frozen', name: BUFF_NAMES.frozen, left: run.frozen });
+  if (run.frozen > 0) buffs.push({ id: 'frozen', name: t('buff.frozen'), left: run.frozen });
   for (const [key, left] of Object.entries(run.blessings)) {
-    const sh = (SHRINES as Record<string, { name: string }>)[key];
-    if (sh && left > 0) buffs.push({ id: 'shrine', name: sh.name.toUpperCase(), left });
+    if (Object.hasOwn(SHRINES, key) && left > 0) {
+      buffs.push({ id: 'shrine', name: t(`shrine.${key}.name`).toLocaleUpperCase(lang()), left });
+    }
   }
   const loadout: HudSlot[] = [];
   for (const [id, w] of Object.entries(run.weapons)) {
@@ -50,9 +52,10 @@ export function hudRecord(g: G): HudRecord | undefined {
     xpFrac: clamp(run.xp / xpNeed(run.level), 0, 1), hp: Math.ceil(run.player.hp), maxHp: run.player.maxHp,
     buffs, loadout, rerolls: run.rerolls, banishes: run.banishes,
   };
+  if (run.ot) rec.past = Math.max(0, run.t - RUN_LENGTH);
   const boss = run.boss;
   if (boss && !boss.dead && boss.hp > 0) {
-    rec.boss = { name: ENEMIES[boss.type]?.name ?? boss.type, frac: clamp(boss.hp / boss.maxHp, 0, 1) };
+    rec.boss = { name: Object.hasOwn(ENEMIES, boss.type) ? t(`foe.${boss.type}.name`) : boss.type, frac: clamp(boss.hp / boss.maxHp, 0, 1) };
   }
   return rec;
 }

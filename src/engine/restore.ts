@@ -17,20 +17,45 @@ import type { Enemy } from '../core/records';
 import { spawnEnemy } from '../sim/spawn';
 import { newRun, recalc, toInt } from '../sim/stats';
 import type { G, Run } from '../core/types';
+import { nightEnd } from '../sim/clock';
+import { isMode, OVERTIME_BOSS_EVERY } from '../data/modes';
+import { STREAMS } from '../core/rng';
+import { DAY_RE } from '../profile/repair';
+import { dailyOf } from './daily';
 
-/** The night's clock runs from 0 to this moment, where the night ends. */
-export function nightEnd(run: Pick<Run, 'cls'> & Record<string, unknown>): number {
-  void run;
-  return RUN_LENGTH;
-}
+export { nightEnd };
 
 /**
  * Whether a night in this armor set and tier may be played on by this profile: a set it owns and a
- * tier it has reached. (A night whose set is given by the night itself, not chosen, answers here.)
+ * tier it has reached; a daily night wears its date's set at its date's tier, owned or not.
  */
 export function nightAllowed(g: G, run: Pick<Run, 'cls' | 'curse'> & Record<string, unknown>): boolean {
+  if (run.mode === 'daily') {
+    if (typeof run.day !== 'string' || !DAY_RE.test(run.day)) return false;
+    const d = dailyOf(run.day);
+    return d.cls === run.cls && d.tier === run.curse;
+  }
   const p = g.save.data;
   return p.unlocked[run.cls] === true && run.curse <= Math.max(0, toInt(p.curseMax));
+}
+
+/** A known mode; a daily night's date, streams and first id; a night past its dawn and what its dawn banked. */
+function checkMode(run: Run): void {
+  need(isMode(run.mode), 'mode');
+  need((run.mode === 'daily') === (run.day !== undefined), 'a daily night\'s date');
+  need((run.mode === 'daily') === (run.seeds !== undefined), 'a daily night\'s streams');
+  if (run.seeds !== undefined) {
+    const seeds: unknown = run.seeds;
+    need(isRecord(seeds) && Object.keys(seeds).length === STREAMS.length, 'streams');
+    for (const st of STREAMS) need(int(seeds[st], 0, 2 ** 32 - 1), `stream ${st}`);
+  }
+  need(run.idBase === undefined || int(run.idBase, 0, Number.MAX_SAFE_INTEGER), 'first id');
+  const ot: unknown = run.ot;
+  need(run.won === (ot !== undefined), 'a night won but not staying past dawn');
+  if (ot === undefined) return;
+  need(isRecord(ot) && Object.keys(ot).length === 4, 'overtime');
+  need(int(ot.souls, 0, run.souls) && int(ot.kills, 0, run.kills), 'what dawn banked');
+  need(num(ot.boss, RUN_LENGTH, nightEnd(run) + OVERTIME_BOSS_EVERY) && int(ot.n, 0, 1000), 'overtime bosses');
 }
 
 /** How far from the graveyard's middle anything of a night may stand: far past any night's walk. */
@@ -287,12 +312,14 @@ export function restoreNight(g: G, v: unknown, why: (reason: string) => void = (
 
 function restore(g: G, v: unknown): Run {
   need(isRecord(v) && own(CLASSES, v.cls), 'no known armor set');
-  need(v.over !== true && v.won !== true, 'a night already over');
+  // A won night is on its results, unless it stays past its dawn.
+  need(v.over !== true && (v.won !== true || v.ot !== undefined), 'a night already over');
   const scratch: G = { ...g, run: undefined, uid: 0, rand: () => 0.5, listeners: new Map() };
   const tpl = newRun(scratch, v.cls as string, 0);
   const run = v as unknown as Run;
   for (const k of ['parts', 'texts', 'effects']) v[k] = [];
   sameShape(v, tpl as unknown as Record<string, unknown>, true, 'night');
+  checkMode(run);
   need(nightAllowed(g, run), 'a set or tier this profile has not reached');
   checkNumbers(run);
   checkHeld(run);

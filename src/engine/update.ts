@@ -1,5 +1,5 @@
 // One simulation step of the night, in its fixed order; each phase sees what the earlier ones did.
-import { RUN_LENGTH } from '../data/classes';
+import { clockRate, nightEnd } from '../sim/clock';
 import { runEvents, spawnTick } from '../sim/spawn';
 import { buildGrid } from '../sim/grid';
 import { updateWeapons } from '../sim/weapons';
@@ -46,7 +46,7 @@ export function ageLists(run: Run, dt: number): void {
 /** The first phases of a step: the night's clock, buffs, frost and combo timers, the hero's move,
  * invulnerability and regeneration. */
 export function advanceClocks(g: G, run: Run, dt: number): void {
-  run.t += dt;
+  run.t += dt * clockRate(run);
   const b = run.buffs;
   b.wrath = Math.max(0, b.wrath - dt);
   b.haste = Math.max(0, b.haste - dt);
@@ -68,8 +68,8 @@ export function update(g: G, dt: number): void {
   probe?.('clocks');
   runEvents(g);
   probe?.('events');
-  if (run.t >= RUN_LENGTH) {
-    gameOver(g, true);
+  if (run.t >= nightEnd(run)) {
+    gameOver(g, !run.ot);
     return;
   }
   spawnTick(g, dt);

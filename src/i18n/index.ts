@@ -143,6 +143,15 @@ export function fmtNum(n: number): string {
   return Number.isFinite(n) ? numberFormat().format(n) : String(n);
 }
 
+/** Names joined as the language joins a list ("A and B", "A, B and C"). */
+export function fmtList(items: readonly string[]): string {
+  try {
+    return new Intl.ListFormat(current, { type: 'conjunction' }).format(items);
+  } catch {
+    return items.join(', ');
+  }
+}
+
 /** A date (ms since 1970) as the language writes it; options as Intl.DateTimeFormat takes them. */
 export function fmtDate(ms: number, opts: Intl.DateTimeFormatOptions = { day: 'numeric', month: 'long' }): string {
   try {

@@ -1,7 +1,9 @@
 // Two copies of the game open at once (two tabs, the app and a tab) each change the profile. When a
 // save finds that another copy wrote since this one last read, the changes this copy made since
 // then are laid onto the newest stored profile instead of writing a stale profile over it.
-import type { Profile } from './repair';
+import { betterDaily, fixDaily, fixOvertime, type Profile } from './repair';
+import { FEATS } from './feats';
+import { mergeCodex, mergeFeats, mergeHistory } from './records';
 
 type Rec = Record<string, unknown>;
 
@@ -51,5 +53,20 @@ export function mergeProfiles(base: Profile, ours: Profile, theirs: Profile): Pr
   const tb = rec(theirs.best);
   const ob = rec(o.best);
   out.best = { ...tb, time: Math.max(num(tb.time), num(ob.time)), kills: Math.max(num(tb.kills), num(ob.kills)) };
+  const daily = newerDaily(fixDaily(theirs.daily), fixDaily(o.daily));
+  if (daily) out.daily = daily;
+  const ot = { ...fixOvertime(theirs.overtime) };
+  for (const [k, v] of Object.entries(fixOvertime(o.overtime) ?? {})) ot[k] = Math.max(ot[k] ?? 0, v);
+  if (Object.keys(ot).length > 0) out.overtime = ot;
+  out.codex = mergeCodex(b.codex, o.codex, theirs.codex);
+  out.feats = mergeFeats(b.feats, o.feats, theirs.feats, FEATS);
+  out.history = mergeHistory(b.history, o.history, theirs.history, FEATS);
   return out as Profile;
+}
+
+/** Of two daily bests, the later day's; on the same day, the better night. */
+function newerDaily(a: ReturnType<typeof fixDaily>, b: ReturnType<typeof fixDaily>): ReturnType<typeof fixDaily> {
+  if (!a || !b) return a ?? b;
+  if (a.day !== b.day) return a.day > b.day ? a : b;
+  return betterDaily(b, a) ? b : a;
 }

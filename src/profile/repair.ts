@@ -1,7 +1,10 @@
 // The profile record, its defaults, and the repairs a stored profile goes through at load.
 import { CLASSES, CURSE_MAX, SHOP } from '../data/classes';
+import { LANGS } from '../i18n/index';
 import { FX_BRIGHT_MIN } from '../data/display';
 import { isRecord, UNSAFE_KEYS } from './clean';
+import { defaultCodex, repairCodex, repairFeats, repairHistory, type Codex, type NightEntry } from './records';
+import { FEATS } from './feats';
 
 /** The player's settings. */
 export interface Settings {
@@ -11,6 +14,8 @@ export interface Settings {
   boost: boolean;
   saver: boolean; /** battery saver: at most 30 pictures a second */
   calm: boolean; /** no shaking, no red flashes, softer hit flashes and lights */
+  /** The language: 'auto' follows the browser's, else a language's code ('en', 'de', …). */
+  lang: string;
   fxBright: number; /** brightness of the hero's own flashes, glows and sparks, 0.25 to 1 */
 }
 
@@ -26,18 +31,57 @@ export interface Profile {
   curseMax: number;
   lastClass?: string;
   settings: Settings;
+  /** The best daily night of the latest day played: its UTC date, time survived (whole seconds) and kills. */
+  daily?: DailyBest;
+  /** The longest overtime, whole seconds past dawn, per armor set. */
+  overtime?: Record<string, number>;
+  /** The compendium's counts. */
+  codex: Codex;
+  /** Feat id to the moment it was reached, ms since 1970. */
+  feats: Record<string, number>;
+  /** The latest nights, newest first. */
+  history: NightEntry[];
   [extra: string]: unknown;
+}
+
+/** The day's best daily night. */
+export interface DailyBest { day: string; time: number; kills: number }
+
+/** A UTC date as the daily night names it. */
+export const DAY_RE = /^\d{4}-\d{2}-\d{2}$/;
+
+/** Whether daily night a beats b: longer, then more kills. */
+export function betterDaily(a: DailyBest, b: DailyBest): boolean {
+  return a.time > b.time || (a.time === b.time && a.kills > b.kills);
+}
+
+/** A stored daily best, or undefined when it is not one. */
+export function fixDaily(v: unknown): DailyBest | undefined {
+  if (!isRecord(v) || typeof v.day !== 'string' || !DAY_RE.test(v.day)) return undefined;
+  return { day: v.day, time: whole(v.time, 0), kills: whole(v.kills, 0) };
+}
+
+/** Stored longest overtimes: whole non-negative seconds under safe keys; anything else is dropped. */
+export function fixOvertime(v: unknown): Record<string, number> | undefined {
+  if (!isRecord(v)) return undefined;
+  const out: Record<string, number> = {};
+  for (const k of Object.keys(v)) {
+    const n = v[k];
+    if (UNSAFE_KEYS.has(k) || typeof n !== 'number' || !Number.isFinite(n) || n < 0) continue;
+    out[k] = Math.trunc(n);
+  }
+  return Object.keys(out).length > 0 ? out : undefined;
 }
 
 export function defaultSettings(): Settings {
   return { sfx: true, music: true, vibe: true, dmg: true, shake: true, fixedStick: false, volMaster: 80, volMusic: 70, volSfx: 80, boost: true,
-    saver: false, calm: false, fxBright: 1 };
+    saver: false, calm: false, lang: 'auto', fxBright: 1 };
 }
 
 export function defaultProfile(): Profile {
   return {
     souls: 0, shop: {}, unlocked: { knight: true }, wins: 0, runs: 0, best: { time: 0, kills: 0 },
-    curse: 0, curseMax: 0, settings: defaultSettings(),
+    curse: 0, curseMax: 0, settings: defaultSettings(), codex: defaultCodex(), feats: {}, history: [],
   };
 }
 
@@ -101,6 +145,7 @@ function fixTypes(p: Profile): void {
   for (const k of Object.keys(ds)) {
     if (typeof s[k] !== typeof ds[k] || (typeof s[k] === 'number' && !Number.isFinite(s[k] as number))) s[k] = ds[k];
   }
+  if (p.settings.lang !== 'auto' && !LANGS.some((l) => l.code === p.settings.lang)) p.settings.lang = 'auto';
   for (const k of ['volMaster', 'volMusic', 'volSfx'] as const) {
     p.settings[k] = Math.max(0, Math.min(100, Math.round(p.settings[k])));
   }
@@ -122,6 +167,15 @@ export function repair(stored: Record<string, unknown>): Profile {
   p.settings.sfx = true;
   p.settings.music = true;
   p.souls = obols(p.souls);
+  const daily = fixDaily(stored.daily);
+  if (daily) p.daily = daily;
+  else delete p.daily;
+  const ot = fixOvertime(stored.overtime);
+  if (ot) p.overtime = ot;
+  else delete p.overtime;
   fixTypes(p);
+  p.codex = repairCodex(stored.codex);
+  p.feats = repairFeats(stored.feats, FEATS);
+  p.history = repairHistory(stored.history, FEATS);
   return p;
 }

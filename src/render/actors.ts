@@ -39,7 +39,7 @@ export function glowAt(ctx: CanvasRenderingContext2D, name: string, x: number, y
 /** Strength of a hit flash on an enemy beside the hero, so a crowd being cut down never hides him in white. */
 export const NEAR_FLASH = 0.45;
 /** How far round the hero's picture an enemy counts as beside him, in world units. */
-const NEAR = 24;
+const NEAR = 56;
 
 /** A box in world units. */
 export interface Box { x0: number; y0: number; x1: number; y1: number }

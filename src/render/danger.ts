@@ -1,11 +1,13 @@
 // What can hurt the hero, drawn over everything of his own (his attacks, their sparks, the damage
-// numbers and the lights): the edges of the hazard zones, their strikes, the charge lanes with the
+// numbers and the lights): the edges of the hazard zones, the charge lanes with the
 // way they run, and the enemies' shots. Dark edges under bright ones, so each reads on white sparks
 // and on black ground alike.
 import { clamp } from '../core/util';
 import type { G, Run } from '../core/types';
 import type { Zone } from '../core/records';
 import { drawShots } from './attacks';
+import { bake, lay, type Baked } from './baked';
+import { view } from './sprites';
 
 const TAU = Math.PI * 2;
 const EDGE = 'rgba(12,2,2,0.7)';
@@ -26,27 +28,42 @@ export function drawDanger(g: G, ctx: CanvasRenderingContext2D, run: Run): void 
   ctx.globalCompositeOperation = 'source-over';
 }
 
-function ring(ctx: CanvasRenderingContext2D, x: number, y: number, r: number, col: string, w: number): void {
-  ctx.strokeStyle = col;
-  ctx.lineWidth = w;
-  ctx.beginPath();
-  ctx.arc(x, y, Math.max(0.1, r), 0, TAU);
-  ctx.stroke();
+// A zone's edge, dark under bright, drawn once per radius; and the thin ring that closes in on it.
+function edgePic(r: number): Baked {
+  const e = r + 3;
+  return bake(`zoneEdge${r}`, view.k, 2 * e, 2 * e, e, e, (x) => {
+    x.beginPath();
+    x.arc(0, 0, r, 0, TAU);
+    x.strokeStyle = EDGE;
+    x.lineWidth = 4;
+    x.stroke();
+    x.strokeStyle = 'rgba(255,80,60,0.9)';
+    x.lineWidth = 2;
+    x.stroke();
+  });
+}
+
+function closingPic(r: number): Baked {
+  const e = r + 1.5;
+  return bake(`zoneClose${r}`, view.k, 2 * e, 2 * e, e, e, (x) => {
+    x.beginPath();
+    x.arc(0, 0, r, 0, TAU);
+    x.strokeStyle = 'rgba(255,150,110,0.75)';
+    x.lineWidth = 1.6;
+    x.stroke();
+  });
 }
 
 function circle(ctx: CanvasRenderingContext2D, z: Zone, f: number): void {
   const r = Math.max(0.1, z.r);
-  if (z.done) {
-    ctx.fillStyle = 'rgba(255,140,60,0.55)';
-    ctx.beginPath();
-    ctx.arc(z.x, z.y, r, 0, TAU);
-    ctx.fill();
-    return;
-  }
-  ring(ctx, z.x, z.y, r, EDGE, 4);
-  ring(ctx, z.x, z.y, r, 'rgba(255,80,60,0.9)', 2);
+  lay(ctx, edgePic(r), z.x, z.y);
+  if (z.done) return;
   // The strike comes when the inner ring meets the edge.
-  if (f > 0.05) ring(ctx, z.x, z.y, r * f, 'rgba(255,150,110,0.75)', 1.6);
+  if (f > 0.05) {
+    const b = closingPic(r);
+    const w = b.img.width / view.k;
+    ctx.drawImage(b.img, z.x - (w * f) / 2, z.y - (w * f) / 2, w * f, w * f);
+  }
 }
 
 /** A charge lane: both edges, and an arrowhead at its far end for the way the charge will run. */

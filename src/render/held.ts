@@ -65,6 +65,11 @@ export function noteMissed(): void {
   missed = true;
 }
 
+/** Whether this frame may still spend time making pictures. */
+export function mayMake(): boolean {
+  return spent < budget;
+}
+
 /** From here on in this frame, missing pictures are made anyway (true) or may wait (false). */
 export function setStrict(isStrict: boolean): void {
   strict = isStrict;
@@ -235,7 +240,19 @@ export function warm(s: Sprite | undefined, d: number, variants: readonly Varian
   }
 }
 
-/** Forgets pictures still waiting to be made (the screen changed; their densities are stale). */
+/** Queues the work `fn` asks for ahead of the work already waiting, which stays queued behind it: a
+ * change of screen density puts the new density's pictures first, while those of the old one are
+ * still made later (a pacing that swings back finds them ready). */
+export function warmAhead(fn: () => void): void {
+  const waiting = jobs.splice(0);
+  try {
+    fn();
+  } finally {
+    jobs.push(...waiting);
+  }
+}
+
+/** Forgets pictures still waiting to be made. */
 export function dropWarm(): void {
   for (const j of jobs) if (j.s) held.get(j.s)?.forEach((h) => h.queued?.clear());
   jobs.length = 0;

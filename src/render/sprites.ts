@@ -4,7 +4,7 @@ import { cnv, surface, type Sprite, type Surface } from '../art/toolkit';
 import { buildGround, groundLayers } from '../art/ground';
 import { PICKUPS } from '../data/pickups';
 import { SHRINES } from '../data/shrines';
-import { exact, markRimmed, onDrop, picture, warmTask, type Variant } from './held';
+import { exact, markRimmed, noteMissed, onDrop, picture, warmTask, type Variant } from './held';
 import { mirror, orb, tintC } from './variants';
 import type { ArtCache, ArtPort, PreparedSprite } from '../core/art';
 
@@ -209,9 +209,19 @@ function groundTile(art: ArtPort, k: number): Surface {
  * it in dark earth while the tile is still being painted. Returns false when there is no ground. */
 export function fillGround(ctx: CanvasRenderingContext2D, art: ArtPort, k: number, ox: number, oy: number, lenient = false): boolean {
   if (!('ground' in art.cache)) return false;
+  const key = Math.round(k * 1000);
+  // In the night a new density (the pacing changed the pixel ratio) is painted in idle time; until
+  // then the copy of another density stands in, laid at this one's size.
+  const standIn = lenient || groundAt.has(key) ? undefined : [...groundAt.values()].pop();
+  if (standIn) {
+    warmGround(art, k, true);
+    noteMissed();
+    layGround(ctx, standIn, k, ox, oy, Math.max(1, Math.round(256 * k)));
+    return true;
+  }
   // Behind the title the ground may come a moment later rather than hold up the first picture: until
   // then the screen is the dark of the earth.
-  if (lenient && !groundAt.has(Math.round(k * 1000))) {
+  if (lenient && !groundAt.has(key)) {
     warmGround(art, k, true);
     ctx.save();
     ctx.setTransform(1, 0, 0, 1, 0, 0);
@@ -221,7 +231,12 @@ export function fillGround(ctx: CanvasRenderingContext2D, art: ArtPort, k: numbe
     return true;
   }
   const tile = groundTile(art, k);
-  const p = tile.width;
+  layGround(ctx, tile, k, ox, oy, tile.width);
+  return true;
+}
+
+/** Lays copies of a ground tile p device pixels a side over the whole canvas. */
+function layGround(ctx: CanvasRenderingContext2D, tile: Surface, k: number, ox: number, oy: number, p: number): void {
   // The copy's side is rounded to whole pixels, so the repeat is laid from the world's tile corner
   // nearest the screen rather than from the world origin, or it would creep off the world far from home.
   const P = 256 * k;
@@ -233,9 +248,15 @@ export function fillGround(ctx: CanvasRenderingContext2D, art: ArtPort, k: numbe
   ctx.setTransform(1, 0, 0, 1, 0, 0);
   ctx.globalAlpha = 1;
   ctx.globalCompositeOperation = 'source-over';
-  for (let y = y0; y < H; y += p) for (let x = x0; x < W; x += p) if (x + p > 0 && y + p > 0) ctx.drawImage(tile, x, y);
+  const exact = tile.width === p;
+  for (let y = y0; y < H; y += p) {
+    for (let x = x0; x < W; x += p) {
+      if (x + p <= 0 || y + p <= 0) continue;
+      if (exact) ctx.drawImage(tile, x, y);
+      else ctx.drawImage(tile, x, y, p, p);
+    }
+  }
   ctx.restore();
-  return true;
 }
 
 /** Where the world sits on the device in the pass being drawn: k device pixels per unit, the world

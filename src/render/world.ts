@@ -11,8 +11,8 @@ import { drawAttacks } from './attacks';
 import { drawDanger } from './danger';
 import { drawTexts } from './numbers';
 import { fogAndVignette, lightPass, screenOverlays, type LightProp } from './overlay';
-import { bake, lay, type Baked } from './baked';
-import { beginFrame, setStrict } from './held';
+import { bakeSoon, lay, type Baked } from './baked';
+import { beginFrame, quantise, setStrict } from './held';
 import { surface, type Surface } from '../art/toolkit';
 import { drawSprite, fillGround, groundPattern, ORBS, setView, shardCoreOf, view, type PreparedSprite } from './sprites';
 
@@ -229,7 +229,7 @@ function drawSites(g: G, ctx: CanvasRenderingContext2D, v: View, now: number): v
   }
 }
 
-/** The ground under each hazard zone; its edges and its strike are drawn over the fight (drawDanger). */
+/** The ground under each hazard zone and its strike; its edges are drawn over the fight (drawDanger). */
 function drawZones(ctx: CanvasRenderingContext2D, run: Run): void {
   for (const z of run.zones) {
     const f = clamp(z.warn > 0 ? z.t / z.warn : 1, 0, 1);
@@ -244,8 +244,11 @@ function drawZones(ctx: CanvasRenderingContext2D, run: Run): void {
       ctx.lineCap = 'butt';
       continue;
     }
-    if (z.done) continue;
     const r = Math.max(0.1, z.r);
+    if (z.done) {
+      disc(ctx, z.x, z.y, r, 'rgba(255,140,60,0.55)');
+      continue;
+    }
     disc(ctx, z.x, z.y, r, 'rgba(200,30,30,0.18)');
     disc(ctx, z.x, z.y, Math.max(0.1, r * f), 'rgba(230,50,40,0.30)');
   }
@@ -261,7 +264,7 @@ function disc(ctx: CanvasRenderingContext2D, x: number, y: number, r: number, c:
 // A pool's gradient and rim at full strength, drawn once per radius and kind; a frame fades it in and
 // out by alpha, which scales every stop of it alike.
 function poolPic(r: number, evo: boolean): Baked {
-  return bake(`pool${r}${evo}`, view.k, 2 * r + 3, 1.4 * r + 3, r + 1.5, 0.7 * r + 1.5, (x) => {
+  return bakeSoon(`pool${r}${evo}`, view.k, 2 * r + 3, 1.4 * r + 3, r + 1.5, 0.7 * r + 1.5, (x) => {
     const grad = x.createRadialGradient(0, 0, 2, 0, 0, r);
     grad.addColorStop(0, evo ? 'rgba(150,60,200,0.42)' : 'rgba(120,200,60,0.38)');
     grad.addColorStop(0.8, evo ? 'rgba(90,150,40,0.3)' : 'rgba(70,130,30,0.28)');
@@ -467,7 +470,7 @@ function shadowMask(ctx: CanvasRenderingContext2D): NonNullable<typeof mask> {
 }
 
 function shadowPic(rx: number, ry: number): Baked {
-  return bake(`sh${rx}|${ry}`, view.k, 2 * rx + 2, 2 * ry + 2, rx + 1, ry + 1, (x) => {
+  return bakeSoon(`sh${rx}|${ry}`, view.k, 2 * rx + 2, 2 * ry + 2, rx + 1, ry + 1, (x) => {
     x.fillStyle = '#000000';
     x.beginPath();
     x.ellipse(0, 0, rx, ry, 0, 0, TAU);
@@ -486,13 +489,18 @@ function drawActorShadows(ctx: CanvasRenderingContext2D, run: Run, enemies: Enem
   let y1 = -Infinity;
   const k = view.k;
   const put = (cx: number, cy: number, b: Baked): void => {
-    const X = Math.round(view.ox + cx * k - b.ax * b.d);
-    const Y = Math.round(view.oy + cy * k - b.ay * b.d);
-    x.drawImage(b.img, X, Y);
+    // A shadow of another density stands in for a frame or two after the screen's density changed.
+    const s = b.d === quantise(k) ? 1 : k / b.d;
+    const X = Math.round(view.ox + cx * k - b.ax * b.d * s);
+    const Y = Math.round(view.oy + cy * k - b.ay * b.d * s);
+    const w = b.img.width * s;
+    const h = b.img.height * s;
+    if (s === 1) x.drawImage(b.img, X, Y);
+    else x.drawImage(b.img, X, Y, w, h);
     if (X < x0) x0 = X;
     if (Y < y0) y0 = Y;
-    if (X + b.img.width > x1) x1 = X + b.img.width;
-    if (Y + b.img.height > y1) y1 = Y + b.img.height;
+    if (X + w > x1) x1 = Math.ceil(X + w);
+    if (Y + h > y1) y1 = Math.ceil(Y + h);
   };
   const p = run.player;
   put(p.x, p.y + 1, shadowPic(10, 4));

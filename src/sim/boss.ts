@@ -1,11 +1,12 @@
 // The two bosses: the Chained Warden and the Pale Sovereign, their attacks and their fury.
+import { t } from '../i18n/index';
+import { rnd } from '../core/rng';
 import type { G } from '../core/types';
 import { banner, sfx, shake, TAU } from '../core/util';
 import { DIFFICULTY } from '../data/difficulty';
 import type { Enemy } from '../core/records';
 import { spawnEnemy } from './spawn';
 import { enemyShoot, zone } from './hazards';
-import { HARM } from '../data/harm';
 
 /** A boss attack's name. */
 export type BossAttack = 'charge' | 'ring' | 'bells' | 'slam' | 'waves' | 'summon' | 'spiral';
@@ -75,7 +76,7 @@ export function bossAI(g: G, e: Enemy, dt: number, ux: number, uy: number, _d: n
 function fury(g: G, e: Enemy): void {
   e.phase = 2;
   if (e.type === 'king') {
-    banner(g, 'The Pale Sovereign rages', 'boss');
+    banner(g, t('night.rages'), 'boss');
     sfx(g, 'roar');
     shake(g, 10, 0.5);
   } else sfx(g, 'roar');
@@ -84,7 +85,7 @@ function fury(g: G, e: Enemy): void {
 function drawAttack(g: G, e: Enemy): BossAttack {
   const lists = BOSS_ATTACKS[e.type] ?? BOSS_ATTACKS.warden!;
   const list = lists[e.phase === 2 ? 1 : 0];
-  let atk = list[Math.floor(g.rand() * list.length)]!;
+  let atk = list[Math.floor(rnd(g, 'foes') * list.length)]!;
   // No more guards once the horde is past the spawning cap: waves instead.
   const run = g.run!;
   if (atk === 'summon' && run.enemies.length > DIFFICULTY.cap(run.t / 60)) atk = 'waves';
@@ -93,23 +94,23 @@ function drawAttack(g: G, e: Enemy): BossAttack {
 
 function ringVolley(g: G, e: Enemy): void {
   const n = e.phase === 2 ? 22 : 16;
-  const o = g.rand() * TAU;
+  const o = rnd(g, 'foes') * TAU;
   const dmg = 0.8 * e.dmg;
-  for (let i = 0; i < n; i++) enemyShoot(g, e, o + (TAU * i) / n, 165, dmg, ORANGE, 9, HARM.wardenRing);
-  if (e.phase === 2) for (let i = 0; i < n; i++) enemyShoot(g, e, o + (TAU * (i + 0.5)) / n, 120, dmg, ORANGE, 9, HARM.wardenRing);
+  for (let i = 0; i < n; i++) enemyShoot(g, e, o + (TAU * i) / n, 165, dmg, ORANGE, 9, t('harm.wardenRing'));
+  if (e.phase === 2) for (let i = 0; i < n; i++) enemyShoot(g, e, o + (TAU * (i + 0.5)) / n, 120, dmg, ORANGE, 9, t('harm.wardenRing'));
   sfx(g, 'explode', { vol: 0.5 });
   e.st = 'move';
 }
 
 function reappear(g: G, e: Enemy): void {
   const p = g.run!.player;
-  const a = g.rand() * TAU;
+  const a = rnd(g, 'foes') * TAU;
   e.x = p.x + Math.cos(a) * SLAM_DIST;
   e.y = p.y + Math.sin(a) * SLAM_DIST;
   e.st = 'slam';
   e.stT = 0.95;
   e.alpha = 1;
-  zone(g, { shape: 'circle', x: e.x, y: e.y, r: 120, warn: 0.95, dmg: 1.3 * e.dmg, src: HARM.kingSlam });
+  zone(g, { shape: 'circle', x: e.x, y: e.y, r: 120, warn: 0.95, dmg: 1.3 * e.dmg, src: t('harm.kingSlam') });
 }
 
 function spiral(g: G, e: Enemy, dt: number): void {
@@ -118,7 +119,7 @@ function spiral(g: G, e: Enemy, dt: number): void {
   if (e.spT > 0) return;
   e.spT = 0.13;
   e.spA += 0.32;
-  for (let i = 0; i < 4; i++) enemyShoot(g, e, e.spA + (i * Math.PI) / 2, 150, 0.7 * e.dmg, VIOLET, 8, HARM.kingSpiral);
+  for (let i = 0; i < 4; i++) enemyShoot(g, e, e.spA + (i * Math.PI) / 2, 150, 0.7 * e.dmg, VIOLET, 8, t('harm.kingSpiral'));
 }
 
 /** Begins a named boss attack toward (ux, uy); an unknown name does nothing. */
@@ -140,11 +141,11 @@ export function startBossAttack(g: G, e: Enemy, atk: string, ux: number, uy: num
     case 'bells':
       setState(e, 'cast', 0.6);
       for (let i = 0; i < 5; i++) {
-        const x = p.x + (g.rand() - 0.5) * 220;
-        const y = p.y + (g.rand() - 0.5) * 220;
-        zone(g, { shape: 'circle', x, y, r: 62, warn: 1.1, dmg: e.dmg, src: HARM.wardenBells });
+        const x = p.x + (rnd(g, 'foes') - 0.5) * 220;
+        const y = p.y + (rnd(g, 'foes') - 0.5) * 220;
+        zone(g, { shape: 'circle', x, y, r: 62, warn: 1.1, dmg: e.dmg, src: t('harm.wardenBells') });
       }
-      zone(g, { shape: 'circle', x: p.x, y: p.y, r: 62, warn: 1.1, dmg: e.dmg, src: HARM.wardenBells });
+      zone(g, { shape: 'circle', x: p.x, y: p.y, r: 62, warn: 1.1, dmg: e.dmg, src: t('harm.wardenBells') });
       break;
     case 'slam':
       setState(e, 'fade', 0.5);
@@ -158,7 +159,7 @@ export function startBossAttack(g: G, e: Enemy, atk: string, ux: number, uy: num
         const a = (TAU * i) / 4 + 0.4;
         spawnEnemy(g, i % 2 === 0 ? 'skeleton' : 'knight', p.x + Math.cos(a) * 230, p.y + Math.sin(a) * 230);
       }
-      banner(g, 'The King calls his guard', 'warn');
+      banner(g, t('night.guard'), 'warn');
       break;
     case 'spiral':
       setState(e, 'spiral', 2.2);
@@ -176,6 +177,6 @@ function waves(g: G, e: Enemy, ux: number, uy: number): void {
   setState(e, 'cast', 0.5);
   const n = e.phase === 2 ? 5 : 3;
   const b = Math.atan2(uy, ux);
-  for (let i = 0; i < n; i++) enemyShoot(g, e, b + (i - (n - 1) / 2) * 0.28, 240, e.dmg, VIOLET, 16, HARM.kingWaves);
+  for (let i = 0; i < n; i++) enemyShoot(g, e, b + (i - (n - 1) / 2) * 0.28, 240, e.dmg, VIOLET, 16, t('harm.kingWaves'));
   sfx(g, 'swing', { pitch: 0.6 });
 }

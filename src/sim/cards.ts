@@ -1,12 +1,14 @@
 // Level-up cards: what each would give, the weighted draw, and applying the chosen one.
+import { rnd } from '../core/rng';
 import { WEAPONS, MAX_WEAPONS, MAX_WEAPON_LEVEL, type WeaponKey } from '../data/weapons';
 import { RELICS, MAX_RELICS, type RelicKey } from '../data/relics';
 import { EVOLUTIONS, type EvoKey } from '../data/evolutions';
 import type { G } from '../core/types';
+import { fmtList, t } from '../i18n/index';
 import { emit } from '../core/util';
 import { recalc } from './stats';
 import type { Card } from '../core/records';
-import { beginTally } from './tally';
+import { beginTally, deeds } from './tally';
 
 /** Draw weights of the level-up pool. */
 export const CARD_WEIGHTS = { newWeapon: 0.75, weaponLevel: 1.3, relicRank: 1.0, newRelic: 0.8 } as const;
@@ -21,18 +23,19 @@ const own = (o: object, k: string): boolean => Object.prototype.hasOwnProperty.c
 
 /** The healing card offered when nothing else is left. */
 export function healCard(): Card {
-  return { kind: 'heal', id: 'heal', name: 'Healing Draught', icon: 'potion', lvl: 0, isNew: false, text: 'Restore 30% health', desc: '' };
+  return { kind: 'heal', id: 'heal', name: t('card.heal.name'), icon: 'potion', lvl: 0, isNew: false, text: t('card.heal.text'), desc: '' };
 }
 
 /** The obol hoard: the other fallback card, and a chest's item when nothing can be raised. */
 export function soulsCard(): Card {
-  return { kind: 'souls', id: 'souls', name: 'Hoard of Obols', icon: 'obol', lvl: 0, isNew: false, text: '+20 obols', desc: '' };
+  return { kind: 'souls', id: 'souls', name: t('card.souls.name'), icon: 'obol', lvl: 0, isNew: false, text: t('card.souls.text'), desc: '' };
 }
 
 /** The card of an evolved form. */
 export function evoCard(id: EvoKey): Card {
   const e = EVOLUTIONS[id];
-  return { kind: 'evo', id, name: e.name, icon: e.icon, lvl: 0, isNew: true, text: e.desc, desc: e.desc };
+  const desc = t(`evo.${id}.desc`);
+  return { kind: 'evo', id, name: t(`evo.${id}.name`), icon: e.icon, lvl: 0, isNew: true, text: desc, desc };
 }
 
 /** The card for a weapon or relic as it would be gained now. */
@@ -40,17 +43,21 @@ export function choiceFor(g: G, kind: 'weapon' | 'relic', id: string): Card {
   const run = g.run!;
   if (kind === 'weapon') {
     const def = WEAPONS[id as WeaponKey];
-    const hint = `Evolves with ${RELICS[def.evoWith].name}.`;
+    const hint = t('card.evolvesWith', { relic: t(`relic.${def.evoWith}.name`) });
+    const name = t(`weapon.${id}.name`);
+    const what = t(`weapon.${id}.desc`);
     const w = run.weapons[id];
-    if (!w) return { kind, id, name: def.name, icon: def.icon, lvl: 1, isNew: true, text: def.desc, desc: hint };
+    if (!w) return { kind, id, name, icon: def.icon, lvl: 1, isNew: true, text: what, desc: hint };
     const up = def.ups[w.lv - 1];
-    return { kind, id, name: def.name, icon: def.icon, lvl: w.lv + 1, isNew: false, text: up ? up.t : def.desc, desc: `${def.desc} ${hint}` };
+    const text = up ? t(`weapon.${id}.up${w.lv + 1}`) : what;
+    return { kind, id, name, icon: def.icon, lvl: w.lv + 1, isNew: false, text, desc: t('card.descHint', { desc: what, hint }) };
   }
   const def = RELICS[id as RelicKey];
   const rank = run.relics[id] ?? 0;
-  const evolves = (Object.keys(WEAPONS) as WeaponKey[]).filter((w) => WEAPONS[w].evoWith === id).map((w) => WEAPONS[w].name);
-  const desc = evolves.length ? `Evolves ${evolves.join(' and ')}.` : def.t;
-  return { kind, id, name: def.name, icon: def.icon, lvl: rank + 1, isNew: rank === 0, text: def.t, desc };
+  const evolves = (Object.keys(WEAPONS) as WeaponKey[]).filter((w) => WEAPONS[w].evoWith === id).map((w) => t(`weapon.${w}.name`));
+  const text = t(`relic.${id}.text`);
+  const desc = evolves.length ? t('card.evolves', { weapons: fmtList(evolves) }) : text;
+  return { kind, id, name: t(`relic.${id}.name`), icon: def.icon, lvl: rank + 1, isNew: rank === 0, text, desc };
 }
 
 interface Candidate { kind: 'weapon' | 'relic'; id: string; w: number }
@@ -85,7 +92,7 @@ function cardPool(g: G): Candidate[] {
 function drawOne(g: G, pool: Candidate[]): Candidate {
   let total = 0;
   for (const c of pool) total += c.w;
-  let r = g.rand() * total;
+  let r = rnd(g, 'cards') * total;
   let at = pool.length - 1;
   for (let i = 0; i < pool.length; i++) {
     r -= pool[i]!.w;
@@ -128,6 +135,7 @@ export function applyChoice(g: G, c: Card, quiet = false): void {
     else if (!w.evo) w.lv = Math.min(MAX_WEAPON_LEVEL, w.lv + 1);
   } else if (c.kind === 'relic' && own(RELICS, c.id)) {
     run.relics[c.id] = Math.min(RELICS[c.id as RelicKey].max, (run.relics[c.id] ?? 0) + 1);
+    deeds(run).relicAt ??= run.t;
   } else if (c.kind === 'evo' && own(EVOLUTIONS, c.id)) {
     const w = run.weapons[EVOLUTIONS[c.id as EvoKey].from];
     if (w) {

@@ -1,10 +1,12 @@
 // Treasure chests: evolutions first, then a random upgrade of what is held, then obols.
+import { rnd } from '../core/rng';
 import { WEAPONS, MAX_WEAPON_LEVEL, type WeaponKey } from '../data/weapons';
 import { RELICS, type RelicKey } from '../data/relics';
 import type { G } from '../core/types';
 import { emit, sfx } from '../core/util';
 import { applyChoice, choiceFor, evoCard, soulsCard } from './cards';
 import type { Card } from '../core/records';
+import { deeds } from './tally';
 
 /** Chance that an elite's chest holds three items rather than one. */
 export const ELITE_TRIPLE = 0.2;
@@ -32,14 +34,15 @@ function randomUpgrade(g: G): Card | undefined {
     if (def && rank < def.max) cands.push(choiceFor(g, 'relic', id));
   }
   if (!cands.length) return undefined;
-  return cands[Math.min(cands.length - 1, Math.floor(g.rand() * cands.length))];
+  return cands[Math.min(cands.length - 1, Math.floor(rnd(g, 'loot') * cands.length))];
 }
 
 /** Opens a chest (big: a boss's): gives its items at once and shows them on the chest screen. */
 export function openChest(g: G, big: boolean): void {
   const run = g.run;
   if (!run) return;
-  const n = big || g.rand() < ELITE_TRIPLE ? 3 : 1;
+  deeds(run).chests++;
+  const n = big || rnd(g, 'loot') < ELITE_TRIPLE ? 3 : 1;
   const items: Card[] = [];
   // Each item is given before the next is chosen, so a level 7 weapon can reach 8 and then evolve.
   for (let i = 0; i < n; i++) {

@@ -1,8 +1,11 @@
 // Damage to enemies, kills and their drops, harm to the hero, particles.
+import { t } from '../i18n/index';
+import { rnd } from '../core/rng';
 import type { G, Run } from '../core/types';
 import { banner, music, sfx, shake } from '../core/util';
+import { GENTLE } from '../data/difficulty';
 import type { Enemy } from '../core/records';
-import { creditHarm, creditHit } from './tally';
+import { creditHarm, creditHit, deeds, noteKill } from './tally';
 import { addNumber, addPart, hitMark, PART_CAP } from './fx';
 
 /** Once more shards than this lie on the ground, new ones merge into old ones. */
@@ -23,7 +26,7 @@ export function hitEnemy(g: G, e: Enemy, dmg: number, dx: number, dy: number, kn
   const run = g.run;
   if (!run || e.dead || e.rise > 0) return;
   let d = dmg;
-  const crit = run.stats.crit > 0 && g.rand() < run.stats.crit;
+  const crit = run.stats.crit > 0 && rnd(g, 'hits') < run.stats.crit;
   if (crit) d *= 2;
   // Armor comes off after the doubling, and every hit deals at least 1.
   d = Math.max(1, d - e.armor);
@@ -39,10 +42,10 @@ export function hitEnemy(g: G, e: Enemy, dmg: number, dx: number, dy: number, kn
     e.kvy += (dy / l) * impulse;
   }
   if (!silent && g.save.data.settings.dmg) {
-    const jx = hitMark(run) ? (g.rand() - 0.5) * 8 : 0;
+    const jx = hitMark(run) ? (rnd(g, 'deco') - 0.5) * 8 : 0;
     addNumber(run, e.id, e.x + jx, e.y - e.r * e.sc - 4, Math.round(d), d >= 60 || crit, e.hp <= 0 && (e.elite || e.boss));
   }
-  sfx(g, 'hit', { pitch: 0.9 + 0.3 * g.rand(), vol: 0.5 });
+  sfx(g, 'hit', { pitch: 0.9 + 0.3 * rnd(g, 'deco'), vol: 0.5 });
   if (e.hp <= 0) killEnemy(g, e);
 }
 
@@ -52,30 +55,31 @@ export function killEnemy(g: G, e: Enemy): void {
   if (!run || e.dead) return;
   e.dead = true;
   run.kills++;
+  noteKill(run, e.type, e.elite, e.boss);
   const p = run.player;
-  if (run.stats.vamp > 0 && g.rand() < run.stats.vamp) p.hp = Math.min(p.maxHp, p.hp + 2);
+  if (run.stats.vamp > 0 && rnd(g, 'hits') < run.stats.vamp) p.hp = Math.min(p.maxHp, p.hp + 2);
   burst(g, e.x, e.y - 0.6 * e.r, e.boss ? 40 : e.elite ? 18 : 5, e.boss ? '#ffcf6a' : '#b8a888', 60 + 3 * e.r);
-  sfx(g, 'kill', { pitch: 0.8 + 0.4 * g.rand() });
+  sfx(g, 'kill', { pitch: 0.8 + 0.4 * rnd(g, 'deco') });
   if (e.boss) bossDrops(g, run, e);
   else if (e.elite) {
     run.pickups.push({ id: 'chest', x: e.x, y: e.y, t: 0, big: false });
     dropGem(g, e.x, e.y, e.xp);
   } else {
     dropGem(g, e.x, e.y, e.xp);
-    const r = g.rand();
-    if (r < 0.025) run.pickups.push({ id: 'coin', x: e.x + 6, y: e.y, t: 0, v: 1 + Math.floor(g.rand() * 3) });
-    else if (r < 0.031) run.pickups.push({ id: g.rand() < 0.7 ? 'ember' : 'lure', x: e.x, y: e.y, t: 0 });
+    const r = rnd(g, 'loot');
+    if (r < 0.025) run.pickups.push({ id: 'coin', x: e.x + 6, y: e.y, t: 0, v: 1 + Math.floor(rnd(g, 'loot') * 3) });
+    else if (r < 0.031) run.pickups.push({ id: rnd(g, 'loot') < 0.7 ? 'ember' : 'lure', x: e.x, y: e.y, t: 0 });
   }
 }
 
 function bossDrops(g: G, run: Run, e: Enemy): void {
   dropGem(g, e.x, e.y, e.xp);
-  for (let i = 0; i < 12; i++) dropGem(g, e.x + (g.rand() - 0.5) * 80, e.y + (g.rand() - 0.5) * 80, 10);
+  for (let i = 0; i < 12; i++) dropGem(g, e.x + (rnd(g, 'loot') - 0.5) * 80, e.y + (rnd(g, 'loot') - 0.5) * 80, 10);
   run.pickups.push({ id: 'chest', x: e.x, y: e.y, t: 0, big: true });
   const bounty = BOUNTY[e.type] ?? BOUNTY_DEFAULT;
   run.souls += Math.round(bounty * run.stats.greed);
   if (run.boss === e) run.boss = undefined;
-  banner(g, 'FOE VANQUISHED', 'boss');
+  banner(g, t('night.bossDown'), 'boss');
   sfx(g, 'bossdie');
   shake(g, 14, 0.8);
   music(g, 'run');
@@ -87,10 +91,10 @@ export function dropGem(g: G, x: number, y: number, v: number): void {
   if (!run) return;
   const gems = run.gems;
   if (gems.length > GEM_MERGE) {
-    gems[Math.floor(g.rand() * gems.length)]!.v += v;
+    gems[Math.floor(rnd(g, 'loot') * gems.length)]!.v += v;
     return;
   }
-  gems.push({ x: x + (g.rand() - 0.5) * 6, y: y + (g.rand() - 0.5) * 6, v, pulled: false, sp: 0 });
+  gems.push({ x: x + (rnd(g, 'loot') - 0.5) * 6, y: y + (rnd(g, 'loot') - 0.5) * 6, v, pulled: false, sp: 0 });
 }
 
 /** Harms the hero: armor, invulnerability, ward, god mode, the phial's revive and death; `src` names the harm. */
@@ -99,8 +103,9 @@ export function hurtPlayer(g: G, dmg: number, src = ''): void {
   if (!run || run.over || g.dbg.god) return;
   const p = run.player;
   if (p.iframe > 0 || run.buffs.ward > 0) return;
-  const d = Math.max(1, Math.round(dmg - run.stats.armor));
+  const d = Math.max(1, Math.round((run.gentle ? dmg * GENTLE.dmg : dmg) - run.stats.armor));
   creditHarm(run, src, Math.min(d, Math.max(0, p.hp)));
+  deeds(run).hurtAt ??= run.t;
   p.hp -= d;
   p.iframe = HURT_IFRAME;
   g.hurtFlash = 0.35;
@@ -138,7 +143,7 @@ function revive(g: G, run: Run): void {
     let l = Math.sqrt(d2);
     // One standing right on the hero is thrown in some direction rather than none.
     if (l === 0) {
-      const a = g.rand() * Math.PI * 2;
+      const a = rnd(g, 'foes') * Math.PI * 2;
       dx = Math.cos(a);
       dy = Math.sin(a);
       l = 1;
@@ -147,7 +152,7 @@ function revive(g: G, run: Run): void {
     e.kvy += (dy / l) * PHIAL_PUSH;
   }
   burst(g, p.x, p.y, 40, '#ffe8a0', 220);
-  banner(g, 'The Dawn Phial lifts you back up', 'buff');
+  banner(g, t('night.revived'), 'buff');
   sfx(g, 'evolve');
 }
 
@@ -157,8 +162,8 @@ export function burst(g: G, x: number, y: number, n: number, c: string, sp: numb
   if (!run) return;
   const parts = run.parts;
   for (let i = 0; i < n && parts.length < PART_CAP; i++) {
-    const a = g.rand() * Math.PI * 2;
-    const v = sp * (0.3 + 0.7 * g.rand());
-    addPart(run, x, y, v * Math.cos(a), v * Math.sin(a) - 20, 0.4 + 0.4 * g.rand(), 0.8, c, 1.5 + 2.5 * g.rand(), 60);
+    const a = rnd(g, 'deco') * Math.PI * 2;
+    const v = sp * (0.3 + 0.7 * rnd(g, 'deco'));
+    addPart(run, x, y, v * Math.cos(a), v * Math.sin(a) - 20, 0.4 + 0.4 * rnd(g, 'deco'), 0.8, c, 1.5 + 2.5 * rnd(g, 'deco'), 60);
   }
 }

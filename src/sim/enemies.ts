@@ -1,4 +1,6 @@
 // Enemy behaviour: chasing, shooting, lunging, slamming, crowding and contact harm.
+import { t } from '../i18n/index';
+import { rnd } from '../core/rng';
 import type { G, Player } from '../core/types';
 import { sfx } from '../core/util';
 import { viewHalf } from '../core/input';
@@ -7,7 +9,6 @@ import { hurtPlayer } from './damage';
 import { ringPos } from './spawn';
 import { separate } from './crowd';
 import { enemyShoot, zone } from './hazards';
-import { HARM } from '../data/harm';
 import { bossAI } from './boss';
 
 /** An elite or boss this far beyond the view's half diagonal is brought back beside the view. */
@@ -91,7 +92,7 @@ function stepEnemy(g: G, e: Enemy, dt: number, frost: boolean): void {
   e.left = p.x < e.x;
   if (e.boss || (!frost && !(e.hard > 0))) {
     const reach = e.r * e.sc + p.r - 3;
-    if (d2 < reach * reach) hurtPlayer(g, e.dmg, e.d.name);
+    if (d2 < reach * reach) hurtPlayer(g, e.dmg, t(`foe.${e.type}.name`));
   }
   if (!e.boss && d2 > STRAGGLER * STRAGGLER) setDown(g, e, 0);
 }
@@ -121,7 +122,7 @@ function behave(g: G, e: Enemy, dt: number): void {
     want.x = ux * e.spd;
     want.y = uy * e.spd;
     if (e.d.fly) {
-      const w = Math.sin(5 * e.anim + e.id) * 0.6;
+      const w = Math.sin(5 * e.anim + e.id - (g.run?.idBase ?? 0)) * 0.6;
       want.x += -uy * e.spd * w;
       want.y += ux * e.spd * w;
     }
@@ -142,8 +143,8 @@ function ranged(g: G, e: Enemy, dt: number): void {
     want.y = ux * 0.6 * e.spd;
   }
   if (e.cd <= 0 && d < 430) {
-    e.cd = 2.6 + 1.2 * g.rand();
-    enemyShoot(g, e, Math.atan2(uy, ux), 150, e.dmg, '#ff3a5a', 7, HARM.wraithBolt);
+    e.cd = 2.6 + 1.2 * rnd(g, 'foes');
+    enemyShoot(g, e, Math.atan2(uy, ux), 150, e.dmg, '#ff3a5a', 7, t('harm.wraithBolt'));
     sfx(g, 'shot', { vol: 0.4 });
   }
 }
@@ -163,7 +164,7 @@ function lunge(g: G, e: Enemy, dt: number): void {
     e.stT -= dt;
     if (e.stT <= 0) {
       e.st = 'move';
-      e.cd = 2.4 + g.rand();
+      e.cd = 2.4 + rnd(g, 'foes');
     }
   } else if (d < 170 && e.cd <= 0) {
     // The wind-up commits to the bearing it had: a hero who sidesteps now is missed.
@@ -189,7 +190,7 @@ function giant(g: G, e: Enemy, dt: number): void {
   } else if (d < 130 && e.cd <= 0) {
     e.st = 'slam';
     e.stT = 1.0;
-    zone(g, { shape: 'circle', x: e.x, y: e.y, r: 85 * e.sc, warn: 1.0, dmg: 1.3 * e.dmg, src: HARM.giantSlam });
+    zone(g, { shape: 'circle', x: e.x, y: e.y, r: 85 * e.sc, warn: 1.0, dmg: 1.3 * e.dmg, src: t('harm.giantSlam') });
   } else {
     want.x = ux * e.spd;
     want.y = uy * e.spd;

@@ -20,7 +20,7 @@ const MARK_CAP = 70;
 /** How fast a floating text rises, world units per second. */
 export const TEXT_RISE = 30;
 
-/** Faded records of one night, waiting to be filled again. */
+/** Faded records of one night, waiting to be filled again, and the life left of its fresh hits (hitMark). */
 interface Spares { parts: Particle[]; texts: FloatText[]; marks: number[] }
 
 // Keyed weakly by the night, so a night that is over takes its spares with it.

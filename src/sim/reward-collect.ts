@@ -1,4 +1,5 @@
 // What each floor pickup does when the hero reaches it.
+import { t } from '../i18n/index';
 import { PICKUPS, type PickupKey } from '../data/pickups';
 import type { G, Run } from '../core/types';
 import { banner, sfx, shake } from '../core/util';
@@ -87,5 +88,5 @@ export function collect(g: G, k: Pickup): void {
     run.buffs[def.buff] = def.dur ?? 0;
     sfx(g, 'buff');
   }
-  banner(g, `${def.name} — ${def.t}`, 'buff');
+  banner(g, t('night.gift', { name: t(`pickup.${id}.name`), text: t(`pickup.${id}.text`) }), 'buff');
 }

@@ -1,9 +1,12 @@
 // Shrine blessings: their timers, the totems' solid bases, prayer and the taking of a blessing.
+import { t } from '../i18n/index';
+import { playT } from './clock';
 import { SHRINES, SHRINE_CHANNEL, SHRINE_DUR } from '../data/shrines';
 import { recalc } from './stats';
 import type { G, Player } from '../core/types';
 import { banner, sfx } from '../core/util';
 import { burst } from './damage';
+import { deeds } from './tally';
 import type { HouseRec } from '../world/sites';
 
 /** Prayer reaches this far beyond a totem's half width (the vertical distance counts 1.3 times). */
@@ -59,18 +62,19 @@ export function useShrine(g: G, h: HouseRec): void {
   if (!run) return;
   const sh = SHRINES[h.shrine];
   run.blessings[h.shrine] = SHRINE_DUR;
-  run.shrineUsed[h.key] = run.t;
+  run.shrineUsed[h.key] = playT(run);
+  deeds(run).prayers++;
   h.active = false;
   h.charge = 0;
   recalc(g);
   sfx(g, 'buff');
   burst(g, h.sx, h.sy - 16, 30, sh.color, 140);
-  banner(g, `${sh.name} — ${sh.t} for ${fmtDur(SHRINE_DUR)}`, 'buff');
+  banner(g, t('night.blessing', { name: t(`shrine.${h.shrine}.name`), text: t(`shrine.${h.shrine}.text`), time: fmtDur(SHRINE_DUR) }), 'buff');
 }
 
 /** Whole seconds for a banner: "1:30", or "2 min" on the minute. */
 export function fmtDur(s: number): string {
   const min = Math.floor(s / 60);
   const sec = s - 60 * min;
-  return sec === 0 ? `${min} min` : `${min}:${String(sec).padStart(2, '0')}`;
+  return sec === 0 ? t('night.minutes', { n: min }) : `${min}:${String(sec).padStart(2, '0')}`;
 }

@@ -1,5 +1,8 @@
 // Spawning, waves and the night's scripted events.
-import type { G, Run } from '../core/types';
+import { t } from '../i18n/index';
+import { rnd, type Stream } from '../core/rng';
+import type { G, Overtime, Run } from '../core/types';
+import { OVERTIME_BOSSES, OVERTIME_BOSS_EVERY } from '../data/modes';
 import { banner, music, sfx, shake, TAU } from '../core/util';
 import { viewHalf } from '../core/input';
 import { ENEMIES, type EnemyKey } from '../data/enemies';
@@ -7,6 +10,7 @@ import { WAVES, type Wave } from '../data/waves';
 import { BOSS_WARN_LEAD, BOSS_WARNINGS, EVENTS, type NightEvent } from '../data/events';
 import { BOSS_SPAWN_RATE, DIFFICULTY, ELITE, TIER_SPAWN_RATE } from '../data/difficulty';
 import type { Enemy } from '../core/records';
+import { deeds } from './tally';
 
 /** Multipliers that new enemies take at this moment of the night. */
 export interface DiffMul { hp: number; dmg: number; spd: number }
@@ -41,11 +45,11 @@ export function spawnEnemy(g: G, k: string, x: number, y: number, opts?: { elite
   const boss = d.boss === true;
   const elite = !boss && opts?.elite === true;
   const hp = boss ? d.hp * (1 + 0.18 * c) : d.hp * M.hp;
-  const spd = d.spd * (boss ? 1 + 0.06 * c : M.spd) * (0.9 + 0.2 * g.rand());
+  const spd = d.spd * (boss ? 1 + 0.06 * c : M.spd) * (0.9 + 0.2 * rnd(g, 'spawn'));
   const e: Enemy = {
     id: ++g.uid, type: k, d, x, y, r: d.r, hp, maxHp: hp, spd, dmg: d.dmg * M.dmg,
-    xp: d.xp, mass: d.mass, armor: d.armor ?? 0, kvx: 0, kvy: 0, flash: 0, anim: g.rand() * 10, sc: 1,
-    boss, elite, st: 'move', stT: 0, cd: boss ? 2.5 : 1 + 2 * g.rand(), dead: false, left: false, hitBy: {},
+    xp: d.xp, mass: d.mass, armor: d.armor ?? 0, kvx: 0, kvy: 0, flash: 0, anim: rnd(g, 'spawn') * 10, sc: 1,
+    boss, elite, st: 'move', stT: 0, cd: boss ? 2.5 : 1 + 2 * rnd(g, 'spawn'), dead: false, left: false, hitBy: {},
     phase: boss ? 1 : 0, rise: 0, lx: 0, ly: 0, chill: 0, hard: 0, alpha: 1, spT: 0, spA: 0,
   };
   if (elite) {
@@ -58,7 +62,10 @@ export function spawnEnemy(g: G, k: string, x: number, y: number, opts?: { elite
     e.xp *= ELITE.xp;
     e.spd *= ELITE.spd;
   }
-  if (boss) run.boss = e;
+  if (boss) {
+    run.boss = e;
+    deeds(run).risen[k] = run.t;
+  }
   run.enemies.push(e);
   return e;
 }
@@ -67,17 +74,17 @@ export function spawnEnemy(g: G, k: string, x: number, y: number, opts?: { elite
 export function ringPos(g: G, e = 0): { x: number; y: number } {
   const p = g.run!.player;
   const { w, h } = viewHalf(g);
-  const a = g.rand() * TAU;
-  const R = Math.sqrt(w * w + h * h) + 30 + 60 * g.rand() + e;
+  const a = rnd(g, 'spawn') * TAU;
+  const R = Math.sqrt(w * w + h * h) + 30 + 60 * rnd(g, 'spawn') + e;
   return { x: p.x + R * Math.cos(a), y: p.y + R * Math.sin(a) };
 }
 
 /** A key drawn at random in proportion to its weight, walking the map in its order. */
-export function pickWeighted<K extends string>(g: G, weights: Readonly<Partial<Record<K, number>>>): K | undefined {
+export function pickWeighted<K extends string>(g: G, weights: Readonly<Partial<Record<K, number>>>, stream: Stream = 'spawn'): K | undefined {
   const keys = Object.keys(weights) as K[];
   let total = 0;
   for (const k of keys) total += weights[k] ?? 0;
-  let r = g.rand() * total;
+  let r = rnd(g, stream) * total;
   for (const k of keys) {
     r -= weights[k] ?? 0;
     if (r <= 0) return k;
@@ -129,7 +136,7 @@ export function spawnTick(g: G, dt: number): void {
     const k = eliteKind(w);
     const at = ringPos(g);
     if (k) spawnEnemy(g, k, at.x, at.y, { elite: true });
-    banner(g, 'An elite foe approaches', 'warn');
+    banner(g, t('night.elite'), 'warn');
     sfx(g, 'warn');
   }
 }
@@ -141,9 +148,9 @@ function ring(g: G, ev: NightEvent & { type: 'ring' }): void {
   for (let i = 0; i < ev.n; i++) {
     const a = (i / ev.n) * TAU;
     const e = spawnEnemy(g, ev.enemy, p.x + R * Math.cos(a), p.y + R * Math.sin(a));
-    if (e && e.type === 'hollow') e.rise = RISE_BASE + RISE_RAND * g.rand();
+    if (e && e.type === 'hollow') e.rise = RISE_BASE + RISE_RAND * rnd(g, 'spawn');
   }
-  banner(g, ev.msg, 'event');
+  banner(g, t(`event.${ev.enemy}`), 'event');
   sfx(g, 'warn');
 }
 
@@ -152,7 +159,7 @@ function bossArrives(g: G, ev: NightEvent): void {
   if (bossAlive(g.run!)) return;
   const at = ringPos(g, -40);
   spawnEnemy(g, ev.enemy, at.x, at.y);
-  banner(g, ev.msg, 'boss');
+  banner(g, t(`event.${ev.enemy}`), 'boss');
   sfx(g, 'roar');
   shake(g, 10, 0.6);
   music(g, 'boss');
@@ -168,6 +175,16 @@ export function runEvents(g: G): void {
     if (ev.type === 'ring') ring(g, ev);
     else bossArrives(g, ev);
   }
+  if (run.ot && run.t >= run.ot.boss) overtimeBoss(g, run.ot);
+}
+
+/** Past dawn a boss comes again every five minutes, the Warden and the Sovereign in turn. */
+function overtimeBoss(g: G, ot: Overtime): void {
+  const kind = OVERTIME_BOSSES[ot.n % OVERTIME_BOSSES.length];
+  ot.n += 1;
+  ot.boss += OVERTIME_BOSS_EVERY;
+  const ev = EVENTS.find((e) => e.type === 'boss' && e.enemy === kind);
+  if (ev) bossArrives(g, ev);
 }
 
 /** Foretells each boss a few seconds ahead; a boss that will not come (one still lives) goes unforetold. */
@@ -178,7 +195,7 @@ function foretellBosses(g: G, run: Run): void {
     // An event already used, or jumped over by the clock, is not foretold.
     const ahead = i >= run.evIdx && run.t < ev.t;
     i++;
-    const msg = ev.type === 'boss' ? BOSS_WARNINGS[ev.enemy] : undefined;
+    const msg = ev.type === 'boss' && BOSS_WARNINGS[ev.enemy] ? t(`warning.${ev.enemy}`) : undefined;
     if (msg && ahead && !run.boss) {
       banner(g, msg, 'warn');
       sfx(g, 'warn');

@@ -1,10 +1,13 @@
 // Run set-up and the hero's statistics: newRun, recalc, wstat.
-import { beginTally } from '../sim/tally';
+import { beginTally, newDeeds } from '../sim/tally';
 import { CLASSES, CURSE_MAX, SHOP, roundHalfUp, type ClassKey, type ShopKey } from '../data/classes';
+import { GENTLE } from '../data/difficulty';
 import { WEAPONS, type WeaponKey } from '../data/weapons';
 import { EVOLUTIONS } from '../data/evolutions';
 import { SHRINES } from '../data/shrines';
 import type { G, Run, Stats, WStat } from '../core/types';
+import { isMode, PAY_RATE, type Mode } from '../data/modes';
+import { seedStreams } from '../core/rng';
 import { refreshTombs } from './tombs';
 
 /** Integer part of a value, 0 when it is not a finite number. */
@@ -40,20 +43,30 @@ function add(s: Stats, field: string, v: number): void {
   if (typeof s[f] === 'number') s[f] += v;
 }
 
+/** How a night is set up beyond its set and tier: its mode, the daily night's date, and whether it is the gentle night. */
+export interface NightOpts { mode?: Mode; day?: string; gentle?: boolean }
+
 /** Builds a new night for a class and tier and makes it current. */
-export function newRun(g: G, cls: string, curse: unknown): Run {
+export function newRun(g: G, cls: string, curse: unknown, opts: NightOpts = {}): Run {
+  const gentle = opts.gentle === true;
   const key: ClassKey = Object.prototype.hasOwnProperty.call(CLASSES, cls) ? (cls as ClassKey) : 'knight';
   const tier = Math.max(0, Math.min(CURSE_MAX, toInt(curse)));
   const run: Run = {
-    cls: key, curse: tier, t: 0, kills: 0, souls: 0, level: 1, xp: 0, pending: 0,
+    cls: key, curse: gentle ? 0 : tier, gentle, t: 0, kills: 0, souls: 0, level: 1, xp: 0, pending: 0,
     player: { x: 0, y: 0, r: 11, hp: 100, maxHp: 100, fx: 1, fy: 0, iframe: 0, anim: 0, left: false, face: 'front', moving: false },
     enemies: [], projs: [], eprojs: [], gems: [], pickups: [], breaks: [], effects: [], parts: [], texts: [],
     zones: [], pools: [], houses: [], choices: [], chestItems: [],
     weapons: {}, relics: {}, blessings: {}, shrineUsed: {}, tombBroken: {}, banished: new Set(),
     buffs: { wrath: 0, haste: 0, ward: 0 }, frozen: 0, evIdx: 0, nextElite: 90, spawnAcc: 0, boss: undefined,
     rerolls: shopRank(g, 'fate'), banishes: shopRank(g, 'exile'), revives: shopRank(g, 'phial'),
-    won: false, over: false, breakT: 0, stats: baseStats(),
+    won: false, over: false, breakT: 0, stats: baseStats(), deeds: newDeeds(), mode: isMode(opts.mode) ? opts.mode : 'night',
   };
+  if (run.mode === 'daily' && typeof opts.day === 'string') {
+    // Seeded before anything is drawn: the first tombstones are the day's too.
+    run.day = opts.day;
+    run.seeds = seedStreams(`daily/${opts.day}`);
+    run.idBase = g.uid;
+  }
   g.run = run;
   run.weapons[CLASSES[key].weapon] = { lv: 1, t: 0.3 };
   beginTally(run, CLASSES[key].weapon);
@@ -61,6 +74,11 @@ export function newRun(g: G, cls: string, curse: unknown): Run {
   run.player.hp = run.player.maxHp;
   refreshTombs(g);
   return run;
+}
+
+/** What the night's obols are multiplied by for its mode. */
+export function payRate(run: Run): number {
+  return PAY_RATE[run.mode] ?? 1;
 }
 
 /** Rebuilds the hero's statistics and maximum health from class, upgrades, relics and blessings. */
@@ -87,7 +105,7 @@ export function recalc(g: G): void {
     for (const [f, v] of Object.entries(sh.mods)) if (typeof v === 'number') add(s, f, v);
   }
   s.cdr = Math.min(0.6, s.cdr);
-  s.greed *= 1 + run.curse * 0.25;
+  s.greed *= (run.gentle ? GENTLE.obols : 1 + run.curse * 0.25) * payRate(run);
   run.stats = s;
   const p = run.player;
   const max = Math.max(20, roundHalfUp((100 + s.hpFlat) * (1 + s.maxHpPct)));

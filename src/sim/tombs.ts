@@ -1,10 +1,14 @@
 // The night's tombstones and totem houses around the hero: which stand, which are broken, what a
 // broken grave gives. Where they stand is fixed (world/sites.ts); what happened to them lives in the run.
+import { t } from '../i18n/index';
+import { rnd, streamOf } from '../core/rng';
+import { playT } from './clock';
 import { PICKUPS, type PickupKey } from '../data/pickups';
 import { SHRINES, SHRINE_COOLDOWN, TOMB_RESPAWN } from '../data/shrines';
 import type { G, Run } from '../core/types';
 import { sfx } from '../core/util';
 import { burst } from './damage';
+import { deeds } from './tally';
 import { addPart, addText, hitMark, PART_CAP } from './fx';
 import { pickWeighted } from './spawn';
 import { chunkOf } from '../world/hash';
@@ -14,8 +18,6 @@ import { houseAt, tombAt, type HouseRec, type TombRec } from '../world/sites';
 export const NEAR_CHUNKS = 3;
 /** Chance that a broken grave leaves a gift. */
 export const GIFT_CHANCE = 0.45;
-/** Note floated over a grave that left a gift. */
-export const GIFT_NOTE = 'A gift from the dead';
 /** A half sweep still breaks a stone behind the hero this close to him. */
 export const SWEEP_NEAR = 24;
 /** A half sweep reaches this far (radians) to either side of its angle. */
@@ -43,7 +45,7 @@ export function refreshHouses(g: G): void {
     if (!fresh) return;
     const h = old.get(fresh.key) ?? fresh;
     const used = run.shrineUsed[h.key];
-    if (used !== undefined && run.t - used >= SHRINE_COOLDOWN) {
+    if (used !== undefined && playT(run) - used >= SHRINE_COOLDOWN) {
       delete run.shrineUsed[h.key];
       burst(g, h.sx, h.sy - 16, 18, SHRINES[h.shrine].color, 70);
     }
@@ -64,7 +66,7 @@ export function refreshTombs(g: G): void {
     if (!b) return;
     const broken = run.tombBroken[b.key];
     if (broken !== undefined) {
-      if (run.t - broken < TOMB_RESPAWN) return;
+      if (playT(run) - broken < TOMB_RESPAWN) return;
       delete run.tombBroken[b.key];
       burst(g, b.x, b.y - 14, 16, SOUL, 70);
     }
@@ -97,18 +99,19 @@ export function breakIt(g: G, b: TombRec): void {
   // A record from an older refresh may still be held by someone; its grave is down already.
   if (!run || b.dead || run.tombBroken[b.key] !== undefined) return;
   b.dead = true;
-  run.tombBroken[b.key] = run.t;
+  run.tombBroken[b.key] = playT(run);
+  deeds(run).tombs++;
   const i = run.breaks.indexOf(b);
   if (i >= 0) run.breaks.splice(i, 1);
   burst(g, b.x, b.y - 10, 12, '#a8a294', 120);
   riseSoul(g, run, b);
-  if (g.rand() < GIFT_CHANCE) leaveGift(g, run, b);
+  if (rnd(g, 'loot') < GIFT_CHANCE) leaveGift(g, run, b);
   sfx(g, 'kill', { pitch: 0.6 });
 }
 
 /** The grave's soul: pale motes that float up, quickening. */
 function riseSoul(g: G, run: Run, b: TombRec): void {
-  const u = g.rand;
+  const u = streamOf(g, 'deco');
   for (let i = 0; i < 14 && run.parts.length < PART_CAP; i++) {
     const x = b.x + 14 * (u() - 0.5);
     const y = b.y - 14 - 10 * u();
@@ -123,8 +126,8 @@ function riseSoul(g: G, run: Run, b: TombRec): void {
 /** Lays a pickup drawn by weight at the grave and floats the note over it. */
 function leaveGift(g: G, run: Run, b: TombRec): void {
   hitMark(run, 1.3);
-  addText(run, b.x, b.y - 40, GIFT_NOTE, 1.3, false, true);
-  run.pickups.push({ id: pickWeighted(g, GIFT_WEIGHTS) ?? 'ember', x: b.x, y: b.y, t: 0 });
+  addText(run, b.x, b.y - 40, t('night.giftNote'), 1.3, false, true);
+  run.pickups.push({ id: pickWeighted(g, GIFT_WEIGHTS, 'loot') ?? 'ember', x: b.x, y: b.y, t: 0 });
 }
 
 /** The gift weights, in the table's order. */

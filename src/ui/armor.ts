@@ -2,8 +2,10 @@
 import { t } from '../i18n/index';
 import { CLASSES, CURSE_MAX, type ClassKey } from '../data/classes';
 import { WEAPONS, type WeaponKey } from '../data/weapons';
+import { GENTLE, GENTLE_TIER } from '../data/difficulty';
 import { add, byId, clear, el, iconImg, num, setHidden } from './dom';
 import { ask } from './confirm';
+import { renderModes } from './modes';
 import { toast, updateSouls } from './feedback';
 import { ensureHeroes, getSaveData, obols, play, saveSaveData, spriteFrames, type U } from './ports';
 
@@ -52,15 +54,16 @@ function badgeText(u: U, id: ClassKey, winText: string): string {
 function cardMain(u: U, id: ClassKey, rack: boolean): HTMLButtonElement {
   const c: ClassRec = CLASSES[id];
   const w = WEAPONS[c.weapon as WeaponKey];
+  const weaponName = w ? t(`weapon.${c.weapon}.name`) : '';
   const main = el(u, 'button', 'card-main');
   main.type = 'button';
   const head = el(u, 'div', 'card-head');
   const badge = badgeText(u, id, rack ? t('ui.earnByVictory') : t('ui.surviveUntilDawn'));
-  add(head, el(u, 'b', 'card-name', c.name), badge ? el(u, 'span', id === u.selectedClass ? 'badge sel' : 'badge', badge) : null);
+  add(head, el(u, 'b', 'card-name', t(`armor.${id}.name`)), badge ? el(u, 'span', id === u.selectedClass ? 'badge sel' : 'badge', badge) : null);
   const weapon = el(u, 'div', 'card-weapon');
-  add(weapon, rack ? null : iconImg(u, w?.icon, 'icon'), el(u, 'span', '', rack ? t('ui.weaponOf', { name: w?.name ?? '' }) : (w?.name ?? '')));
+  add(weapon, rack ? null : iconImg(u, w?.icon, 'icon'), el(u, 'span', '', rack ? t('ui.weaponOf', { name: weaponName }) : weaponName));
   const text = el(u, 'div', 'card-text');
-  add(text, head, weapon, el(u, 'div', 'card-perk', c.perk));
+  add(text, head, weapon, el(u, 'div', 'card-perk', t(`armor.${id}.perk`)));
   add(main, preview(u, id), text);
   main.addEventListener('click', () => pressCard(u, id));
   return main;
@@ -89,7 +92,7 @@ function classCard(u: U, id: ClassKey, rack: boolean): HTMLElement {
       b.textContent = t('ui.unlockAt', { n: c.cost });
       b.classList.toggle('poor', poor);
       b.setAttribute('aria-disabled', String(poor));
-      b.setAttribute('aria-label', t('ui.unlockFor', { name: c.name, n: c.cost }));
+      b.setAttribute('aria-label', t('ui.unlockFor', { name: t(`armor.${id}.name`), n: c.cost }));
       b.addEventListener('click', () => unlockClass(u, id, c.cost));
     } else {
       b.textContent = t('ui.locked');
@@ -104,7 +107,7 @@ function classCard(u: U, id: ClassKey, rack: boolean): HTMLElement {
 function pressCard(u: U, id: ClassKey): void {
   const c: ClassRec = CLASSES[id];
   if (owned(u, id)) equipClass(u, id);
-  else if (c.cost > 0 && obols(u) >= c.cost) ask(u, t('ui.unlockAsk', { name: c.name, n: c.cost }), t('ui.unlock'), () => unlockClass(u, id, c.cost));
+  else if (c.cost > 0 && obols(u) >= c.cost) ask(u, t('ui.unlockAsk', { name: t(`armor.${id}.name`), n: c.cost }), t('ui.unlock'), () => unlockClass(u, id, c.cost));
   else if (c.cost > 0) unlockClass(u, id, c.cost);
   else toast(u, t('ui.earnArmor'));
 }
@@ -116,6 +119,7 @@ export function renderClassSelect(u: U): void {
   ensureHeroes(u);
   if (list) for (const id of Object.keys(CLASSES) as ClassKey[]) add(list, classCard(u, id, false));
   renderCurseRow(u);
+  renderModes(u);
 }
 
 /** Builds the armor rack list. */
@@ -135,7 +139,7 @@ export function equipClass(u: U, id: unknown): void {
   saveSaveData(u);
   renderClassSelect(u);
   renderArmory(u);
-  if (changed) toast(u, t('ui.equipped', { name: CLASSES[id].name }));
+  if (changed) toast(u, t('ui.equipped', { name: t(`armor.${id}.name`) }));
   play(u, 'click');
 }
 
@@ -158,7 +162,7 @@ export function unlockClass(u: U, id: unknown, cost: unknown): void {
   saveSaveData(u);
   updateSouls(u);
   play(u, 'levelup');
-  toast(u, t('ui.unlocked', { name: CLASSES[id].name }));
+  toast(u, t('ui.unlocked', { name: t(`armor.${id}.name`) }));
   renderClassSelect(u);
   renderArmory(u);
 }
@@ -170,33 +174,30 @@ function curseMax(u: U): number {
 
 /** The description of a night tier. */
 export function curseText(tier: number): string {
+  if (tier === GENTLE_TIER) return t('newcomer.gentleDesc', { dmg: Math.round(100 * GENTLE.dmg), obols: Math.round(100 * GENTLE.obols) });
   if (tier <= 0) return t('ui.noCurse');
   return t('ui.curse', { hp: Math.round(18 * tier), obols: Math.round(25 * tier) });
 }
 
-/** The night-tier row: hidden until a night has been won. */
+/** The night-tier row: the gentle night, tier 0, and every tier a won night has opened. */
 export function renderCurseRow(u: U): void {
   const m = curseMax(u);
-  setHidden(byId(u, 'curserow'), m <= 0);
-  if (m <= 0) {
-    u.selectedCurse = 0;
-    return;
-  }
-  u.selectedCurse = Math.max(0, Math.min(m, u.selectedCurse));
+  setHidden(byId(u, 'curserow'), false);
+  u.selectedCurse = Math.max(GENTLE_TIER, Math.min(m, u.selectedCurse));
   const v = byId(u, 'cursev');
-  if (v) v.textContent = String(u.selectedCurse);
+  if (v) v.textContent = u.selectedCurse === GENTLE_TIER ? t('newcomer.gentle') : String(u.selectedCurse);
   const d = byId(u, 'cursedesc');
   if (d) d.textContent = curseText(u.selectedCurse);
   const lo = byId<HTMLButtonElement>(u, 'curse-');
   const hi = byId<HTMLButtonElement>(u, 'curse+');
-  if (lo) lo.disabled = u.selectedCurse <= 0;
+  if (lo) lo.disabled = u.selectedCurse <= GENTLE_TIER;
   if (hi) hi.disabled = u.selectedCurse >= m;
 }
 
 /** Moves the chosen night tier by one step within what is open. */
 export function stepCurse(u: U, delta: number): void {
   const next = u.selectedCurse + delta;
-  if (next < 0 || next > curseMax(u)) return;
+  if (next < GENTLE_TIER || next > curseMax(u)) return;
   u.selectedCurse = next;
   renderCurseRow(u);
   play(u, 'click');
@@ -209,7 +210,8 @@ export function handleStartRun(u: U, showNone: () => void): void {
   const g = u.game;
   if (typeof g?.start !== 'function') return;
   try {
-    g.start(u.selectedClass, u.selectedCurse);
+    if (u.selectedMode === 'night') g.start(u.selectedClass, u.selectedCurse);
+    else g.start(u.selectedClass, u.selectedCurse, { mode: u.selectedMode });
   } catch (err) {
     console.error('Game.start error', err);
   }

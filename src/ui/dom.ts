@@ -63,6 +63,17 @@ export function minSec(s: number): string {
   return `${Math.floor(s / 60)}:${pad2(s % 60)}`;
 }
 
+/** The whole seconds a clock that counts down shows: rounded up, so the last second before zero still
+ * reads 0:01, and a step's summing error (524.9999999) does not show a second too many. */
+export function secondsLeft(left: number): number {
+  return Math.max(0, Math.ceil(num(left, 0) - 1e-6));
+}
+
+/** A time left as the night's clock shows it ("9:43"). */
+export function countdown(left: number): string {
+  return minSec(secondsLeft(left));
+}
+
 /** Minutes and seconds, two digits each, of a whole number of seconds. */
 export function clock(t: number): string {
   return `${pad2(Math.floor(t / 60))}:${pad2(t % 60)}`;

@@ -40,10 +40,10 @@ export function toast(u: U, message: unknown, duration = 2000): void {
   cycle(u, e, u.toastTimeout, ms, TOAST_FADE_MS);
 }
 
-/** Writes the profile's obols into every obol count and the HUD's obol number. */
-export function updateSouls(u: U): void {
+/** Writes the profile's obols into every obol count and, unless `keepHud`, the HUD's obol number. */
+export function updateSouls(u: U, keepHud = false): void {
   const text = String(obols(u));
   for (const e of u.doc.querySelectorAll('.soulcount')) e.textContent = text;
   const n = byId(u, 'souln');
-  if (n) n.textContent = text;
+  if (n && !keepHud) n.textContent = text;
 }

@@ -1,7 +1,8 @@
 // The night HUD: timer, counters, level and experience, loadout, buffs, boss bar and the gain feed.
+import { pastText } from './modes';
 import { t } from '../i18n/index';
 import { BUFF_NAMES } from '../data/pickups';
-import { add, byId, clear, clock, el, iconImg, minSec, num, setHidden, setIconBg, str } from './dom';
+import { add, byId, clear, countdown, el, iconImg, num, setHidden, setIconBg, str } from './dom';
 import { field, type U } from './ports';
 
 const GAIN_ROWS = 4;
@@ -9,15 +10,14 @@ const GAIN_LEAVE_MS = 2600;
 const GAIN_GONE_MS = 3200;
 const BUFF_LOOKS = new Set(['wrath', 'haste', 'ward', 'shrine', 'frozen']);
 
-/** The countdown text of the seconds left in a night. */
+/** The countdown text of the seconds left in a night: the clock every screen shows ("9:43"). */
 export function timerText(timeLeft: number): string {
-  return clock(Math.floor(Math.max(0, timeLeft)));
+  return countdown(timeLeft);
 }
 
-/** A buff's time: "1:05" from a minute up, else "59s" (seconds rounded up). */
+/** A buff's time, on the same clock as the night's: "1:05", "0:59" (seconds rounded up). */
 export function buffTime(left: number): string {
-  const s = Math.ceil(left);
-  return s >= 60 ? minSec(s) : t('ui.buffTime', { n: s });
+  return countdown(left);
 }
 
 /** Applies one HUD record; each field only when it is present with the right type. The record
@@ -29,7 +29,10 @@ export function onHud(u: U, rec: unknown): void {
   if (typeof r.level === 'number') setTextOf(u, 'lvl', t('ui.lv', { n: r.level }));
   if (typeof r.xpFrac === 'number') setWidth(byId(u, 'xpfill'), r.xpFrac);
   if (typeof r.hp === 'number' && typeof r.maxHp === 'number') renderHealth(u, r.hp, r.maxHp);
-  if (typeof r.timeLeft === 'number') setTextOf(u, 'timer', timerText(num(r.timeLeft, 0)));
+  const past = pastText(r.past);
+  if (past !== undefined) setTextOf(u, 'timer', past);
+  else if (typeof r.timeLeft === 'number') setTextOf(u, 'timer', timerText(num(r.timeLeft, 0)));
+  byId(u, 'timer')?.classList.toggle('past', past !== undefined);
   if (typeof r.kills === 'number') setTextOf(u, 'killn', String(r.kills));
   if (typeof r.souls === 'number') {
     const text = String(r.souls);
@@ -66,11 +69,21 @@ export function renderHealth(u: U, hp: number, maxHp: number): void {
   byId(u, 'hpbar')?.classList.toggle('low', cur / max < LOW_HEALTH);
 }
 
-/** The number on the reroll or banish button; the button is disabled at zero. */
+/** The number on the reroll or banish button. At zero the button looks disabled, yet still takes a
+ * press, which tells where more come from. */
 export function setCount(u: U, id: 'reroll' | 'banish', n: number): void {
   setTextOf(u, `${id}n`, String(n));
   const b = byId<HTMLButtonElement>(u, id);
-  if (b && b.disabled !== !(n > 0)) b.disabled = !(n > 0);
+  const spent = !(n > 0);
+  if (b && b.classList.contains('spent') !== spent) {
+    b.classList.toggle('spent', spent);
+    b.setAttribute('aria-disabled', String(spent));
+  }
+}
+
+/** Whether the reroll or banish button has none left. */
+export function isSpent(u: U, id: 'reroll' | 'banish'): boolean {
+  return byId(u, id)?.classList.contains('spent') === true;
 }
 
 function renderBoss(u: U, boss: unknown): void {
@@ -118,8 +131,8 @@ export function renderBuffs(u: U, list: unknown[]): void {
     const left = num(field(b, 'left'), 0);
     if (!(left > 0)) continue;
     const id = str(field(b, 'id'));
-    const known = Object.prototype.hasOwnProperty.call(BUFF_NAMES, id) ? (BUFF_NAMES as Record<string, string>)[id] : '';
-    const name = str(field(b, 'name')) || known || id || 'BUFF';
+    const known = Object.prototype.hasOwnProperty.call(BUFF_NAMES, id) ? t(`buff.${id}`) : '';
+    const name = str(field(b, 'name')) || known || id || t('ui.buff');
     chips.push({ cls: BUFF_LOOKS.has(id) ? `buff buff-${id}` : 'buff', name, time: buffTime(left) });
   }
   const shown = box.children;

@@ -11,13 +11,17 @@ import { handleChestOk, handleReroll, onChest, onLevelUp, toggleBanishMode } fro
 import { back, onHubNear, onHubOpen, shellCall, show, showHub } from './nav';
 import { call, createState, field, getSaveData, has, type SoundPort, type U } from './ports';
 import { onGameOver, onPause, setQuitConfirm } from './results';
+import { copyResult, stayTheNight } from './modes';
 import { wireScrollHints } from './scrollhint';
 import { wireHudBoxes } from './hudboxes';
-import { handleRefund, renderShop } from './shop';
+import { handleRefund, renderShop, setShopHeading } from './shop';
 import { cardsLive, endChain, watchPresses } from './deal';
 import { onPad, padJustWentBack, wirePadRing } from './pad';
-import { handleWipe, syncSettings, wireSettings } from './settings';
-import { refreshContinue, wireProfile } from './profile';
+import { handleWipe, syncSettings, updateSetting, wireSettings } from './settings';
+import { refreshContinue, refreshProfile, wireProfile } from './profile';
+import { applyLang, wireLang } from './lang';
+import { chainHeading } from './deal';
+import { wireCodex } from './codex';
 
 /** The interface singleton. */
 export interface UIApi {
@@ -74,6 +78,8 @@ function buttonTable(u: U, showFn: (id?: string | null) => void): Record<string,
     banish: (ev) => { if (cardsLive(u, ev)) toggleBanishMode(u); },
     skip: (ev) => { if (cardsLive(u, ev)) { showFn(); call(u, 'skip'); } },
     chestok: () => handleChestOk(u, showFn),
+    staynight: () => stayTheNight(u, showFn),
+    copyresult: () => copyResult(u),
     deadok: () => {
       if (!has(u, 'enterHub')) { showFn('s-title'); return; }
       call(u, 'enterHub');
@@ -152,7 +158,9 @@ function init(u: U, api: UIApi): void {
   const showFn = (id?: string | null): void => show(u, id);
   for (const [id, fn] of Object.entries(buttonTable(u, showFn))) byId(u, id)?.addEventListener('click', fn);
   wireSettings(u);
+  wireLang(u, () => redrawTexts(u), (v) => updateSetting(u, 'lang', v));
   wireProfile(u);
+  wireCodex(u, showFn);
   wireSound(u);
   watchPresses(u);
   wirePadRing(u);
@@ -169,11 +177,25 @@ function init(u: U, api: UIApi): void {
   subscribe(u, api);
   const last = getSaveData(u).lastClass;
   if (isClass(last) && owned(u, last)) u.selectedClass = last;
-  const tag = byId(u, 'buildtag');
-  if (tag) tag.textContent = BUILD || t('page.devBuild');
+  writeBuildTag(u);
   show(u, 's-title');
   syncSettings(u);
   updateSouls(u);
+  void applyLang(u);
+}
+
+function writeBuildTag(u: U): void {
+  const tag = byId(u, 'buildtag');
+  if (tag) tag.textContent = BUILD || t('page.devBuild');
+}
+
+/** After a change of language: every text the interface wrote itself, written again. */
+function redrawTexts(u: U): void {
+  writeBuildTag(u);
+  refreshProfile(u);
+  setShopHeading(u);
+  if (byId(u, 's-title')?.classList.contains('hidden') === false) refreshContinue(u, false);
+  if (byId(u, 's-level')?.classList.contains('hidden') === false) chainHeading(u);
 }
 
 /** Creates the interface over a game, its profile store, and the art and sound modules. */

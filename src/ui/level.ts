@@ -1,7 +1,8 @@
 // Level-up cards with reroll, banish and skip, and the treasure reveal.
 import { t } from '../i18n/index';
 import { add, byId, clear, el, iconImg, num, setHidden, str } from './dom';
-import { setCount } from './hud';
+import { isSpent, setCount } from './hud';
+import { toast } from './feedback';
 import { call, field, spriteFrames, type U } from './ports';
 import { armCards, cardsLive, chainHeading } from './deal';
 
@@ -37,15 +38,20 @@ function levelBadge(c: unknown): [string, string] {
   return ['', ''];
 }
 
-/** Sets banish mode and its looks on the button and the cards. */
+/** Sets banish mode and its looks on the button and the cards, and the line that says what to do. */
 export function setBanishMode(u: U, on: boolean): void {
   u.banishMode = on;
   byId(u, 'banish')?.classList.toggle('active', on);
+  setHidden(byId(u, 'banishhint'), !on);
   for (const c of u.doc.querySelectorAll('#choices .choice-card')) c.classList.toggle('banishing', on);
 }
 
-/** The `banish` button: flips banish mode. */
+/** The `banish` button: flips banish mode; with none left, says where banishes come from. */
 export function toggleBanishMode(u: U): void {
+  if (!u.banishMode && isSpent(u, 'banish')) {
+    toast(u, t('newcomer.noBanish'), 3000);
+    return;
+  }
   setBanishMode(u, !u.banishMode);
 }
 
@@ -90,8 +96,12 @@ function pressCard(u: U, i: number, show: (id?: string) => void): void {
   call(u, 'choose', i);
 }
 
-/** The `reroll` button. */
+/** The `reroll` button; with none left, it says where rerolls come from. */
 export function handleReroll(u: U): void {
+  if (isSpent(u, 'reroll')) {
+    toast(u, t('newcomer.noReroll'), 3000);
+    return;
+  }
   call(u, 'reroll');
   refreshCounts(u);
 }

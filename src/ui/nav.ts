@@ -9,14 +9,17 @@ import { renderShop, setShopHeading } from './shop';
 import { markScrollLater } from './scrollhint';
 import { syncSettings } from './settings';
 import { refreshContinue } from './profile';
+import { renderDailyTitle } from './modes';
+import { codexBack, renderCodex } from './codex';
 
 /** Per-screen work done after the screen is made visible. */
 const SCREEN_STEPS: Record<string, (u: U) => void> = {
-  's-title': (u) => { hideHud(u); music(u, 'menu'); updateSouls(u); refreshContinue(u); },
+  's-title': (u) => { hideHud(u); music(u, 'menu'); updateSouls(u); refreshContinue(u); renderDailyTitle(u); },
   's-class': (u) => { hideHud(u); renderClassSelect(u); updateSouls(u); },
   's-shop': (u) => { hideHud(u); setShopHeading(u); renderShop(u); updateSouls(u); },
   's-armory': (u) => { hideHud(u); renderArmory(u); updateSouls(u); },
   's-settings': (u) => { hideHud(u); syncSettings(u); },
+  's-codex': (u) => { hideHud(u); renderCodex(u); },
 };
 
 function hideHud(u: U): void {
@@ -83,6 +86,7 @@ export function shellCall(u: U, op: 'addListener' | 'exitApp', ...args: unknown[
 /** The hardware back button, decided by the game state. */
 export function back(u: U): void {
   if (dismiss(u)) return;
+  if (codexBack(u)) return;
   switch (gstate(u)) {
     case 'run': call(u, 'pause'); return;
     case 'pause': call(u, 'resume'); return;

@@ -24,6 +24,7 @@ export interface U {
   win: Window; /** the page's window, for timers and frames */
   selectedClass: string; /** armor set chosen for the next night */
   selectedCurse: number; /** night tier chosen for the next night */
+  selectedMode: 'night' | 'daily' | 'quick'; /** the way to play chosen at the Waystone */
   shopStation: string; /** which shop the shop screen shows */
   banishMode: boolean; /** level-up banish mode */
   currentChoices: unknown[]; /** last level-up choices received */
@@ -51,7 +52,7 @@ export const CARD_ARM_MS = 350;
 export function createState(doc: Document, win: Window, game?: GameApi, save?: SaveStore, art?: unknown, sfx?: SoundPort): U {
   return {
     game, save, art, sfx, doc, win,
-    selectedClass: 'knight', selectedCurse: 0, shopStation: 'witch', banishMode: false,
+    selectedClass: 'knight', selectedCurse: 0, selectedMode: 'night', shopStation: 'witch', banishMode: false,
     currentChoices: [], currentChestItems: [], chestRevealToken: 0,
     bannerTimeout: [], toastTimeout: [], audioUnlocked: false,
     mockSave: defaultProfile(), loadoutKey: '',
@@ -61,7 +62,7 @@ export function createState(doc: Document, win: Window, game?: GameApi, save?: S
 
 type GameOp = 'init' | 'start' | 'pause' | 'resume' | 'abandon' | 'toMenu' | 'enterHub' | 'hubAction'
   | 'backToHub' | 'choose' | 'reroll' | 'banish' | 'skip' | 'closeChest' | 'applySettings' | 'on'
-  | 'setHudBoxes' | 'setCovered';
+  | 'setHudBoxes' | 'setCovered' | 'staynight';
 
 /** Calls a game operation when it exists; a failure is logged as "Game.<op> error". */
 export function call(u: U, op: GameOp, ...args: unknown[]): void {

@@ -2,7 +2,8 @@
 // failed, a change made in another tab or window, the interrupted night on the title, save codes.
 import { t } from '../i18n/index';
 import { renderArmory, renderClassSelect, isClass, owned } from './armor';
-import { byId, el, minSec, setHidden } from './dom';
+import { RUN_LENGTH } from '../data/classes';
+import { byId, countdown, el, setHidden } from './dom';
 import { toast, updateSouls } from './feedback';
 import { ask, call, type U } from './ports';
 import { renderShop } from './shop';
@@ -67,8 +68,9 @@ export function refreshProfile(u: U): void {
   renderArmory(u);
 }
 
-/** The title's "Continue the night" button, shown while storage holds an interrupted night. */
-export function refreshContinue(u: U): void {
+/** The title's "Continue the night" button, shown while storage holds an interrupted night; a night
+ * that could not be restored is told of unless `tell` is false. */
+export function refreshContinue(u: U, tell = true): void {
   const b = byId(u, 'continuerun');
   if (!b) return;
   let kept: ReturnType<NonNullable<U['game']>['storedNight']> | undefined;
@@ -78,8 +80,8 @@ export function refreshContinue(u: U): void {
     console.error('Game.storedNight error', err);
   }
   setHidden(b, !kept?.ok);
-  if (kept?.ok) b.textContent = t('ui.continueAt', { time: minSec(Math.max(0, Math.floor(kept.time))) });
-  if (kept && (!kept.ok || kept.lost)) titleToast(u, t('ui.nightLost'));
+  if (kept?.ok) b.textContent = t('ui.continueAt', { time: countdown(RUN_LENGTH - kept.time) });
+  if (tell && kept && (!kept.ok || kept.lost)) titleToast(u, t('ui.nightLost'));
   refreshUnreadable(u);
 }
 

@@ -2,7 +2,7 @@
 // short screen knows to scroll.
 import type { U } from './ports';
 
-const SCROLLERS = '.list, .cards, .buildbox';
+const SCROLLERS = '.list, .cards, .buildbox, .stats, .screen';
 
 /** Marks one scrolling box with `more` while some of it lies below its lower edge. */
 export function markScroll(e: Element): void {

@@ -4,6 +4,7 @@ import { byId } from './dom';
 import { toast } from './feedback';
 import { ask, call, getSaveData, play, saveSaveData, wipeSaveData, type U } from './ports';
 import { refreshContinue, refreshProfile } from './profile';
+import { fillLangList } from './lang';
 
 /** The three volume settings, each with its slider `opt-<key>`. */
 export const VOLUME_KEYS = ['volMaster', 'volMusic', 'volSfx'] as const;
@@ -26,6 +27,7 @@ function settingsOf(u: U): Record<string, unknown> {
 /** Loads the settings controls from the profile. */
 export function syncSettings(u: U): void {
   const s = settingsOf(u);
+  fillLangList(u);
   for (const [id, key] of SWITCHES) {
     const box = byId<HTMLInputElement>(u, id);
     if (box) box.checked = OFF_UNLESS_SET.has(key) ? s[key] === true : s[key] !== false;

@@ -43,6 +43,7 @@ function pips(u: U, count: number, filled: number): HTMLElement {
 /** One upgrade's row with its buy button. */
 function shopRow(u: U, key: ShopKey): HTMLElement {
   const def = SHOP[key];
+  const name = t(`upgrade.${key}.name`);
   const rank = rankOf(u, key);
   const maxed = rank >= def.max;
   const row = el(u, 'div', 'shop-item');
@@ -50,17 +51,17 @@ function shopRow(u: U, key: ShopKey): HTMLElement {
   const info = el(u, 'div', 'shop-info');
   const level = el(u, 'div', 'shop-rank');
   add(level, pips(u, def.max, rank), el(u, 'span', '', t('ui.rank', { rank, max: def.max })));
-  add(info, el(u, 'b', 'shop-name', def.name), el(u, 'div', 'shop-t', def.t), level);
+  add(info, el(u, 'b', 'shop-name', name), el(u, 'div', 'shop-t', t(`upgrade.${key}.text`)), level);
   const buy = el(u, 'button', 'btn buy');
   buy.type = 'button';
   if (maxed) {
     buy.textContent = t('ui.max');
     buy.disabled = true;
-    buy.setAttribute('aria-label', t('ui.maxed', { name: def.name }));
+    buy.setAttribute('aria-label', t('ui.maxed', { name }));
   } else {
     const price = shopCost(key, rank);
     add(buy, el(u, 'b', '', String(price)), el(u, 'small', '', t('ui.priceUnit', { n: price })));
-    buy.setAttribute('aria-label', t('ui.buyFor', { name: def.name, n: price }));
+    buy.setAttribute('aria-label', t('ui.buyFor', { name, n: price }));
     buy.disabled = obols(u) < price;
     buy.classList.toggle('poor', buy.disabled);
     buy.addEventListener('click', () => buyUpgrade(u, key));

@@ -132,12 +132,15 @@ describe('sound on a phone speaker, rendered and measured', () => {
     expect(bend(0.62, 0.68)).toBeLessThan(0.02 * peak);
   });
 
-  it('gives every mood a layer a phone can play, and keeps it quiet beside the drones', async () => {
+  it('gives every mood a fair share a phone can play, at much the loudness it has without the boost', async () => {
     const { page: p } = await page();
-    for (const mood of ['menu', 'boss']) {
+    for (const mood of ['menu', 'run', 'boss']) {
       const [on, off] = [measure(await renderJob(p, moodJob(mood)), 48000), measure(await renderJob(p, moodJob(mood, [['setBoost', false]])), 48000)];
-      expect(on.phoneDb - off.phoneDb).toBeGreaterThan(6);
-      expect(on.share).toBeLessThan(0.15);
+      expect(on.phoneDb - off.phoneDb, mood).toBeGreaterThan(15);
+      expect(on.share, mood).toBeGreaterThanOrEqual(0.15);
+      // The drones still carry the mood: the layer adds at most a dB and a half.
+      expect(Math.abs(on.fullDb - off.fullDb), mood).toBeLessThan(1.5);
+      expect(off.share, mood).toBeLessThan(0.01);
       expect(on.peak).toBeLessThan(1);
     }
   });

@@ -34,7 +34,9 @@ export interface Opened {
 
 /** Opens a fresh page of the built game (or another path of it) at the given viewport. */
 export async function open(browser: Browser, path = 'index.html',
-  opts: { width?: number; height?: number; dpr?: number; storage?: Record<string, string>; before?: () => void; paced?: boolean } = {}): Promise<Opened> {
+  opts: { width?: number; height?: number; dpr?: number; storage?: Record<string, string>; before?: () => void; paced?: boolean;
+    /** The browser's language, as navigator.languages and the page see it. */
+    locale?: string } = {}): Promise<Opened> {
   const ctx = await browser.newContext({
     viewport: { width: opts.width ?? 390, height: opts.height ?? 844 },
     deviceScaleFactor: opts.dpr ?? 1,
@@ -42,6 +44,7 @@ export async function open(browser: Browser, path = 'index.html',
     // These tests inject small scripts and styles into the page; the page's own policy is proven
     // by the tests that open it without this.
     bypassCSP: true,
+    ...(opts.locale ? { locale: opts.locale } : {}),
   });
   const errors: string[] = [];
   const page = await ctx.newPage();

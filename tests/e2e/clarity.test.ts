@@ -1,5 +1,6 @@
 // A readable fight on a phone: damage numbers that sum up in a crowd, threats marked at the edge before
-// they come into view, enemy shots that keep their dark core under the hero's sparks.
+// they come into view, enemy shots that keep their dark core under the hero's sparks, and the effects
+// brightness setting that dims those sparks.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launch, open, shot } from './browser';
@@ -127,6 +128,43 @@ describe('a readable fight', () => {
     expect(r.lead, JSON.stringify(r)).toBeGreaterThanOrEqual(0.5);
   });
 
+  it('softens a hit flash beside the hero, and not one away from him', async () => {
+    const r = await page.evaluate(() => {
+      const G = window.Game;
+      const d = G._debug;
+      const g = d.engine;
+      G.start('knight', 0);
+      const run = g.run!;
+      run.nextElite = 1e9;
+      run.evIdx = 99;
+      run.weapons = {};
+      run.breaks = [];
+      run.houses = [];
+      g.shakeT = 0;
+      const p = run.player;
+      const lumAt = (wx: number, wy: number) => {
+        const X = Math.round((g.W / 2 + (wx - p.x) * g.scale) * g.DPR);
+        const Y = Math.round((g.H / 2 + (wy - p.y) * g.scale) * g.DPR);
+        const px = g.ctx!.getImageData(X - 4, Y - 4, 8, 8).data;
+        let s = 0;
+        for (let i = 0; i < px.length; i += 4) s += px[i]! + px[i + 1]! + px[i + 2]!;
+        return s / 64;
+      };
+      const out: Record<string, number> = {};
+      for (const [name, dx] of [['beside', 45], ['away', 170]] as const) {
+        run.enemies = [];
+        const e = d.spawn('ghoul', p.x + dx, p.y)!;
+        e.rise = 0;
+        e.flash = 0.1;
+        d.render();
+        out[name] = lumAt(p.x + dx, p.y - 12);
+      }
+      return out;
+    });
+    expect(r.away).toBeGreaterThan(600);
+    expect(r.beside).toBeLessThan(r.away - 150);
+  });
+
   it('keeps an enemy shot\'s dark core over a burst of sparks, and dims only the hero\'s sparks', async () => {
     const r = await page.evaluate(() => {
       const G = window.Game;
@@ -172,5 +210,24 @@ describe('a readable fight', () => {
     expect(r.full.core).toBeLessThan(120);
     expect(Math.abs(r.dim.core - r.full.core)).toBeLessThan(8);
     expect(r.dim.sparks).toBeLessThan(r.full.sparks * 0.7);
+  });
+
+  it('keeps the effects brightness slider\'s setting in the profile, and shows it again after a reload', async () => {
+    const { page: p, errors: errs } = await open(browser, 'index.html', { width: 390, height: 844 });
+    await p.waitForFunction(() => window.UI && window.Game?._debug?.engine?.inited);
+    await p.evaluate(() => window.UI.show('s-settings'));
+    expect(await p.inputValue('#opt-fxBright')).toBe('100');
+    await p.evaluate(() => {
+      const s = document.getElementById('opt-fxBright') as HTMLInputElement;
+      s.value = '40';
+      s.dispatchEvent(new Event('input'));
+    });
+    expect(await p.evaluate(() => window.Game._debug.engine.save.data.settings.fxBright)).toBeCloseTo(0.4, 9);
+    await p.reload();
+    await p.waitForFunction(() => window.UI && window.Game?._debug?.engine?.inited);
+    await p.evaluate(() => window.UI.show('s-settings'));
+    expect(await p.inputValue('#opt-fxBright')).toBe('40');
+    expect(await p.textContent('#opt-fxBright + b')).toBe('40%');
+    expect(errs).toEqual([]);
   });
 });

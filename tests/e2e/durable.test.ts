@@ -81,8 +81,8 @@ describe('progress that survives the phone', () => {
     await a.close();
     // The browser lets the lock go with the page; the title learns of it without a reload.
     await b.waitForFunction(() => !document.getElementById('continuerun')!.classList.contains('hidden'));
-    const secs = Math.floor(Math.round(t * 1e6) / 1e6);
-    expect(await b.textContent('#continuerun')).toBe(`Continue the night (${Math.floor(secs / 60)}:${String(secs % 60).padStart(2, '0')})`);
+    const secs = Math.ceil(600 - Math.round(t * 1e6) / 1e6);
+    expect(await b.textContent('#continuerun')).toBe(`Continue the night (${Math.floor(secs / 60)}:${String(secs % 60).padStart(2, '0')} left)`);
     await b.click('#continuerun');
     expect(await b.evaluate(() => window.Game.run!.souls)).toBe(100);
     expect(errors).toEqual([]);
@@ -140,10 +140,10 @@ describe('progress that survives the phone', () => {
     // The title asks the browser's locks whether the page that kept the night is gone, then offers it.
     await page.waitForFunction(() => !document.getElementById('continuerun')!.classList.contains('hidden'));
     // The clock is kept to six decimals, so 74.99999999 s of summed steps reads back as 75 s.
-    const secs = Math.floor(Math.round(before.t * 1e6) / 1e6);
+    const secs = Math.ceil(600 - Math.round(before.t * 1e6) / 1e6);
     const m = Math.floor(secs / 60);
     const s = String(secs % 60).padStart(2, '0');
-    expect(await page.textContent('#continuerun')).toBe(`Continue the night (${m}:${s})`);
+    expect(await page.textContent('#continuerun')).toBe(`Continue the night (${m}:${s} left)`);
     expect(await page.evaluate(() => document.querySelector('#s-title .menu')!.firstElementChild!.id)).toBe('continuerun');
     await shot(page, 'durable-title-continue');
     await page.click('#continuerun');

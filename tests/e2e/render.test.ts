@@ -103,11 +103,12 @@ describe('drawing the night', () => {
       const d = window.Game._debug;
       k.quiet();
       const p = d.engine.run!.player;
-      const e = d.spawn('ghoul', p.x + 70, p.y)!;
+      // Clear of the hero, where a hit flash is drawn at its full strength.
+      const e = d.spawn('ghoul', p.x + 170, p.y)!;
       e.rise = 0;
       const b = d.spawn('warden', p.x - 100, p.y + 40)!;
       b.rise = 0;
-      const foe = k.scr(p.x + 70, p.y - 12);
+      const foe = k.scr(p.x + 170, p.y - 12);
       const boss = k.scr(p.x - 100, p.y + 20);
       const foeBefore = k.mean(foe.x - 6, foe.y - 6, 12, 12);
       const bossBefore = k.mean(boss.x - 10, boss.y - 10, 20, 20);

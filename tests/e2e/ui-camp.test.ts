@@ -84,13 +84,25 @@ describe('the shops', () => {
 });
 
 describe('the night tier', () => {
-  it('is hidden on a fresh profile and opens after a won night', async () => {
+  it('offers only Gentle and tier 0 on a fresh profile, starts tier 0 unless Gentle is chosen, and opens tier 1 after a won night', async () => {
     const { page, errors } = await open(browser);
     await ready(page);
     await openStation(page, 'hearth');
-    expect(await visible(page, 'curserow')).toBe(false);
+    expect(await visible(page, 'curserow')).toBe(true);
+    expect([await page.textContent('#cursev'), await page.locator('#curse\\+').isDisabled()]).toEqual(['0', true]);
+    await page.click('#curse-');
+    expect(await page.textContent('#cursev')).toBe('Gentle');
+    expect(await page.textContent('#cursedesc')).toBe('Foes deal 60% of their damage; the night pays 60% of its obols');
+    expect(await page.locator('#curse-').isDisabled()).toBe(true);
     await page.click('#startrun');
-    expect(await page.evaluate(() => window.Game.run!.curse)).toBe(0);
+    expect(await page.evaluate(() => [window.Game.run!.gentle, window.Game.run!.curse])).toEqual([true, 0]);
+    await page.evaluate(() => window.Game.abandon());
+    await page.click('#deadok');
+    await page.evaluate(() => window.Game.hubAction('hearth'));
+    await page.click('#curse\\+');
+    expect(await page.textContent('#cursev')).toBe('0');
+    await page.click('#startrun');
+    expect(await page.evaluate(() => [window.Game.run!.gentle, window.Game.run!.curse])).toEqual([false, 0]);
     await page.evaluate(() => { window.Game._debug.setTime(600); window.Game._debug.update(0.02); });
     expect(await page.textContent('#deadtitle')).toBe('DAWN BREAKS');
     await page.click('#deadok');

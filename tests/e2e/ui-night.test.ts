@@ -33,8 +33,8 @@ describe('a night from the title to the results', () => {
     expect(await page.evaluate(() => window.Game.state)).toBe('run');
     expect(await shownScreens(page)).toEqual([]);
     expect(await visible(page, 'hud')).toBe(true);
-    await page.waitForFunction(() => (window as unknown as { seen: string[] }).seen.includes('09:58'), null, { timeout: 5000 });
-    expect((await page.evaluate(() => (window as unknown as { seen: string[] }).seen)).slice(0, 3)).toEqual(['10:00', '09:59', '09:58']);
+    await page.waitForFunction(() => (window as unknown as { seen: string[] }).seen.includes('9:58'), null, { timeout: 5000 });
+    expect((await page.evaluate(() => (window as unknown as { seen: string[] }).seen)).slice(0, 3)).toEqual(['10:00', '9:59', '9:58']);
 
     await page.evaluate(() => { window.Game._debug.engine.run!.pending = 1; window.Game._debug.update(0.02); });
     expect(await shownScreens(page)).toEqual(['s-level']);
@@ -49,7 +49,8 @@ describe('a night from the title to the results', () => {
     await page.click('#pausebtn');
     expect(await shownScreens(page)).toEqual(['s-pause']);
     expect(await page.locator('#pausestats .stat-k').allTextContents()).toEqual(['TIME', 'KILLS', 'LEVEL', 'OBOLS']);
-    expect(await page.textContent('#pausestats .build-title')).toBe('Equipped Armament');
+    // Under the numbers the build: the weapons with their way to evolving, and the hero's figures.
+    expect(await page.locator('#pausestats .build-title').allTextContents()).toEqual(expect.arrayContaining(['Weapons', 'The Hero']));
     await page.click('#resume');
     expect(await page.evaluate(() => window.Game.state)).toBe('run');
     expect(await shownScreens(page)).toEqual([]);
@@ -63,9 +64,9 @@ describe('a night from the title to the results', () => {
     await page.click('#quit');
     await page.click('#quityes');
     expect(await shownScreens(page)).toEqual(['s-dead']);
-    expect(await page.textContent('#deadtitle')).toBe('THE NIGHT CLAIMS YOU');
+    expect(await page.textContent('#deadtitle')).toBe('NIGHT ABANDONED');
     expect(await page.locator('#deadstats .stat-k').allTextContents()).toEqual(['SURVIVED', 'FOES SLAIN', 'LEVEL', 'OBOLS EARNED']);
-    expect(await page.textContent('#deadstats .stat-v')).toMatch(/^00:0\d$/);
+    expect(await page.textContent('#deadstats .stat-v')).toMatch(/^0:0\d of 10:00$/);
     expect(await visible(page, 'hud')).toBe(false);
 
     await page.click('#deadok');
@@ -93,7 +94,7 @@ describe('a night from the title to the results', () => {
 
     await page.evaluate(() => { window.Game.toMenu(); window.UI.onGameOver(undefined); });
     expect(await page.textContent('#deadtitle')).toBe('THE NIGHT CLAIMS YOU');
-    expect(await page.locator('#deadstats .stat-v').allTextContents()).toEqual(['00:00', '0', '1', '0']);
+    expect(await page.locator('#deadstats .stat-v').allTextContents()).toEqual(['0:00 of 10:00', '0', '1', '0']);
     expect(await page.locator('#deadstats .buildbox').count()).toBe(0);
     expect(errors).toEqual([]);
   });
@@ -108,17 +109,19 @@ describe('the night HUD', () => {
     await page.click('#startrun');
     await page.evaluate(() => {
       const run = window.Game._debug.engine.run!;
-      window.Game._debug.setTime(600 - 65.4);
-      run.buffs.wrath = 59.2;
+      // Each time stays on its second for most of a second, as the night runs on while the test reads.
+      window.Game._debug.setTime(600 - 65.9);
+      run.buffs.wrath = 59.9;
       run.buffs.haste = 59;
-      run.buffs.ward = 0.3;
+      run.buffs.ward = 0.9;
       run.frozen = 125;
     });
     await page.waitForFunction(() => document.querySelectorAll('#buffs .buff').length === 4);
-    expect(await page.textContent('#timer')).toBe('01:05');
+    // Counted up, the night's clock never reads zero while a second is left.
+    expect(await page.textContent('#timer')).toBe('1:06');
     const chips = await page.locator('#buffs .buff').evaluateAll((els) => els.map((e) => [e.className, e.textContent]));
     expect(chips).toEqual([
-      ['buff buff-wrath', 'WRATH1:00'], ['buff buff-haste', 'HASTE59s'], ['buff buff-ward', 'WARD1s'], ['buff buff-frozen', 'FROST2:05'],
+      ['buff buff-wrath', 'WRATH1:00'], ['buff buff-haste', 'HASTE0:59'], ['buff buff-ward', 'WARD0:01'], ['buff buff-frozen', 'FROST2:05'],
     ]);
 
     // Paused, the game sends no HUD records, so the ones sent here stand.
@@ -128,12 +131,12 @@ describe('the night HUD', () => {
         { icon: 'sword', lvl: 8, max: 8, kind: 'evo' }, { icon: 'heart', lvl: 2, max: 3, kind: 'relic' }, { icon: 'x', lvl: 1 },
       ], buffs: [{ id: 'odd', left: 3 }, { left: 2 }], boss: { name: 'The Chained Warden', frac: 0.25 },
     }));
-    expect(await page.textContent('#timer')).toBe('00:00');
+    expect(await page.textContent('#timer')).toBe('0:00');
     const slots = await page.locator('#loadout .slot').evaluateAll((els) => els.map((e) => ({
       maxed: e.classList.contains('maxed'), pips: e.querySelectorAll('.pip').length, on: e.querySelectorAll('.pip.on').length,
     })));
     expect(slots).toEqual([{ maxed: true, pips: 8, on: 8 }, { maxed: false, pips: 3, on: 2 }, { maxed: false, pips: 5, on: 1 }]);
-    expect(await page.locator('#buffs .buff').allTextContents()).toEqual(['odd3s', 'BUFF2s']);
+    expect(await page.locator('#buffs .buff').allTextContents()).toEqual(['odd0:03', 'BUFF0:02']);
     expect(await visible(page, 'bossbar')).toBe(true);
     expect(await page.textContent('#bossname')).toBe('The Chained Warden');
     expect(await page.evaluate(() => document.getElementById('bossfill')!.style.width)).toBe('25%');
@@ -187,7 +190,7 @@ describe('the night HUD', () => {
       };
     });
     expect(changed).toEqual({ again: [], sameText: [], tick: ['#timer', '.buff-time'] });
-    expect(await page.locator('#buffs .buff').allTextContents()).toEqual(['WRATH10s', 'WARD4s']);
+    expect(await page.locator('#buffs .buff').allTextContents()).toEqual(['WRATH0:10', 'WARD0:04']);
     expect(await page.evaluate(() => document.getElementById('xpfill')!.style.width)).toBe('33.33%');
     expect(errors).toEqual([]);
   });

@@ -51,7 +51,7 @@ describe('level-up cards', () => {
     expect(errors).toEqual([]);
   });
 
-  it('rerolls and banishes through the game, counting down to disabled buttons', async () => {
+  it('rerolls and banishes through the game, counting down to spent buttons that say where more come from', async () => {
     const { page, errors } = await open(browser, 'index.html', { storage: profile({ shop: { fate: 1, exile: 1 } }) });
     await night(page);
     const fired = () => page.evaluate(() => (window as unknown as { deals: number }).deals);
@@ -67,13 +67,24 @@ describe('level-up cards', () => {
     await page.click('#reroll');
     expect(await fired()).toBe(2);
     expect(await page.textContent('#rerolln')).toBe('0');
-    expect(await page.locator('#reroll').isDisabled()).toBe(true);
+    expect(await page.getAttribute('#reroll', 'aria-disabled')).toBe('true');
+    // Marked disabled for assistive technology, the button still answers a finger once the new cards take presses.
+    await page.waitForFunction(() => !document.getElementById('s-level')!.classList.contains('arming'));
+    await page.click('#reroll', { force: true });
+    expect([await fired(), await page.textContent('#toast')]).toEqual([2, 'Rerolls are bought from the Lantern Witch: Fate']);
     await page.click('#banish');
+    expect(await visible(page, 'banishhint')).toBe(true);
+    expect(await page.textContent('#banishhint')).toBe('Tap a card to banish it');
     await page.click('#choices .choice-card:first-child');
     expect(await fired()).toBe(3);
     expect(await page.textContent('#banishn')).toBe('0');
-    expect(await page.locator('#banish').isDisabled()).toBe(true);
+    expect(await page.getAttribute('#banish', 'aria-disabled')).toBe('true');
     expect(await page.getAttribute('#banish', 'class')).not.toContain('active');
+    expect(await visible(page, 'banishhint')).toBe(false);
+    await page.waitForFunction(() => !document.getElementById('s-level')!.classList.contains('arming'));
+    await page.click('#banish', { force: true });
+    expect(await page.getAttribute('#banish', 'class')).not.toContain('active');
+    expect(await page.textContent('#toast')).toBe('Banishes are bought from the Lantern Witch: Exile');
     await page.click('#choices .choice-card:first-child');
     expect([await page.evaluate(() => window.Game.state), await shownScreens(page)]).toEqual(['run', []]);
     expect(errors).toEqual([]);

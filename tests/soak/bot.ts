@@ -5,6 +5,8 @@ import { fakePlatform, memoryStorage, seeded } from '../../src/platform/fake';
 import { createSave, SAVE_KEY } from '../../src/profile/save';
 import { createEngine, gameApi, type GameApi } from '../../src/engine/game';
 import type { G, Run } from '../../src/core/types';
+import type { Mode } from '../../src/data/modes';
+import { playT } from '../../src/sim/clock';
 import { CLASSES, CURSE_MAX, RUN_LENGTH } from '../../src/data/classes';
 import { DIFFICULTY, ENEMY_CAP, TIER_SPAWN_RATE } from '../../src/data/difficulty';
 import { EVENTS } from '../../src/data/events';
@@ -93,6 +95,8 @@ export interface NightReport {
   peakEnemies: number;
   /** Slowest single step, in milliseconds. */
   slowestMs: number;
+  /** Obols the night earned, and the seconds it was played (its clock slowed back by its rate). */
+  souls?: number; played?: number;
 }
 
 /** The whole soak's outcome. */
@@ -116,11 +120,12 @@ export function soakEngine(seed: number): { g: G; game: GameApi; storage: Return
 }
 
 /** Plays one night with the bot until it ends (or the step limit), checking after every step. */
-export function playNight(g: G, game: GameApi, opts: { cls: string; tier: number; god: boolean; botRand: () => number },
+export function playNight(g: G, game: GameApi, opts: { cls: string; tier: number; god: boolean; botRand: () => number; mode?: Mode },
   found: string[], label: string): NightReport {
   const { botRand } = opts;
   g.dbg.god = opts.god;
-  game.start(opts.cls, opts.tier);
+  if (opts.mode) game.start(opts.cls, opts.tier, { mode: opts.mode });
+  else game.start(opts.cls, opts.tier);
   const r: NightReport = {
     cls: opts.cls, tier: opts.tier, god: opts.god, won: false, t: 0, steps: 0, kills: 0, level: 1, peakEnemies: 0, slowestMs: 0,
   };
@@ -152,7 +157,7 @@ export function playNight(g: G, game: GameApi, opts: { cls: string; tier: number
     }
   }
   const run = g.run!;
-  Object.assign(r, { won: run.won, t: run.t, kills: run.kills, level: run.level });
+  Object.assign(r, { won: run.won, t: run.t, kills: run.kills, level: run.level, souls: run.souls, played: playT(run) });
   if (g.state !== 'over') found.push(`${label}: still ${g.state} after ${r.steps} steps`);
   return r;
 }
@@ -193,4 +198,25 @@ export function describeSoak(r: SoakReport): string {
     + `${n.won ? 'dawn' : 'fell'} at ${n.t.toFixed(0).padStart(3)} s, ${n.steps} steps, ${n.kills} kills, level ${n.level}, `
     + `peak ${n.peakEnemies} enemies, slowest ${n.slowestMs.toFixed(2)} ms`);
   return [`soak: ${r.nights.length} nights, ${r.steps} steps, slowest step ${r.slowestMs.toFixed(2)} ms`, ...lines].join('\n');
+}
+
+/** Obols per minute played over a number of nights of one mode, the bot playing each set and tier in turn. */
+export function payRate(opts: { mode: Mode; nights: number; seed?: number }): { perMinute: number; nights: NightReport[]; problems: string[] } {
+  const seed = opts.seed ?? 20261226;
+  const { g, game } = soakEngine(seed);
+  g.save.data.runs = 1;
+  const botRand = seeded(seed ^ 0x9a7);
+  const classes = Object.keys(CLASSES);
+  const found: string[] = [];
+  const nights: NightReport[] = [];
+  for (let i = 0; i < opts.nights; i++) {
+    const n = playNight(g, game, {
+      cls: classes[i % classes.length]!, tier: i % 3, god: i % 2 === 0, botRand, mode: opts.mode,
+    }, found, `${opts.mode} night ${i + 1}`);
+    nights.push(n);
+    game.enterHub();
+  }
+  const souls = nights.reduce((s, n) => s + (n.souls ?? 0), 0);
+  const minutes = nights.reduce((s, n) => s + (n.played ?? 0), 0) / 60;
+  return { perMinute: souls / minutes, nights, problems: found };
 }

@@ -1,18 +1,30 @@
 // The English table: every area's texts in one record. Each area keeps its own file so the texts of
 // one part of the game sit together; a key is `area.name`.
 import type { Table } from '../index';
+import { ARMS } from './arms';
+import { CAMP } from './camp';
 import { CLARITY } from './clarity';
 import { CORE } from './core';
 import { GUIDE } from './guide';
 import { KEEP } from './keep';
+import { NEWCOMER } from './newcomer';
 import { PAGE } from './page';
+import { NIGHT } from './night';
 import { UI } from './ui';
+import { MODES } from './modes';
+import { CODEX } from './codex';
 
 export const EN: Table = {
   ...CORE,
+  ...CODEX,
   ...PAGE,
   ...GUIDE,
   ...UI,
+  ...ARMS,
+  ...CAMP,
+  ...NIGHT,
   ...CLARITY,
   ...KEEP,
+  ...NEWCOMER,
+  ...MODES,
 };

@@ -30,6 +30,7 @@ export const PAGE = {
   'page.armorHint':
     'Armor sets are your classes. Equip one to wear it into the night. Buy them with obols, or earn the rarest by surviving until dawn.',
 
+  'page.language': 'Language',
   'page.volMaster': 'Master volume',
   'page.volMusic': 'Music',
   'page.volSfx': 'Sound effects',

@@ -1,7 +1,7 @@
 // The interface's own messages: armor and shop cards, questions, toasts, the cards' badges, the
 // HUD's tags, pause and results.
 export const UI = {
-  'ui.continueAt': 'Continue the night ({time})',
+  'ui.continueAt': 'Continue the night ({time} left)',
   'ui.nightLost': 'The interrupted night could not be restored.',
   'ui.saveFailed': 'Progress could not be saved',
   'ui.unreadable': 'Your saved profile could not be read; a copy was kept.',
@@ -56,13 +56,14 @@ export const UI = {
   'ui.levelUpOf': 'Level Up — {i} of {n}',
   'ui.new': 'NEW',
   'ui.lv': 'Lv {n}',
+  'ui.lvMax': 'Lv MAX',
   'ui.heal': 'HEAL',
   'ui.obolsBadge': 'OBOLS',
   'ui.evolution': 'EVOLUTION',
   'ui.treasure': 'TREASURE',
   'ui.gainEvolved': 'Evolved',
   'ui.gainNew': 'New',
-  'ui.buffTime': '{n}s',
+  'ui.buff': 'BUFF',
 
   'ui.time': 'TIME',
   'ui.kills': 'KILLS',

@@ -1,4 +1,5 @@
 // Weapons that strike around the hero: the blade, the axe, the burning aura and the rime pulse.
+import { rnd } from '../../core/rng';
 import type { G, WeaponRec, WStat } from '../../core/types';
 import { sfx, TAU } from '../../core/util';
 import type { Enemy } from '../../core/records';
@@ -98,12 +99,12 @@ export function stepFlame(g: G, w: WeaponRec, st: WStat, fire: boolean): void {
   }
   const n = evo ? 3 : 2;
   for (let i = 0; i < n && run.parts.length < PART_CAP; i++) {
-    const b = g.rand() * TAU;
-    const d = R * (0.55 + 0.45 * g.rand());
-    const vx = (g.rand() - 0.5) * 10;
-    const vy = -30 - 30 * g.rand();
-    const sz = 2 + 2.5 * g.rand();
-    const u = g.rand();
+    const b = rnd(g, 'deco') * TAU;
+    const d = R * (0.55 + 0.45 * rnd(g, 'deco'));
+    const vx = (rnd(g, 'deco') - 0.5) * 10;
+    const vy = -30 - 30 * rnd(g, 'deco');
+    const sz = 2 + 2.5 * rnd(g, 'deco');
+    const u = rnd(g, 'deco');
     const c = evo ? (u < 0.5 ? '#ff3a1a' : '#ffd36a') : u < 0.6 ? '#ff7a1a' : '#ffc04a';
     addPart(run, p.x + Math.cos(b) * d, p.y + Math.sin(b) * d, vx, vy, 0.5, 0.5, c, sz, 0);
   }

@@ -1,4 +1,6 @@
 // Weapons that pick foes in view: the divine smite and its chains; and the circling wisps.
+import { rnd } from '../../core/rng';
+import { playT } from '../clock';
 import type { G, WeaponRec, WStat } from '../../core/types';
 import { sfx, TAU } from '../../core/util';
 import { viewHalf } from '../../core/input';
@@ -38,7 +40,7 @@ export function jag(g: G, x1: number, y1: number, x2: number, y2: number, n: num
   const pts = [x1, y1];
   for (let i = 1; i < n; i++) {
     const f = i / n;
-    const off = (g.rand() - 0.5) * amp;
+    const off = (rnd(g, 'deco') - 0.5) * amp;
     pts.push(x1 + dx * f + nx * off, y1 + dy * f + ny * off);
   }
   pts.push(x2, y2);
@@ -48,7 +50,7 @@ export function jag(g: G, x1: number, y1: number, x2: number, y2: number, n: num
 /** One smite on (x, y): a bolt from above and a blast of radius R. */
 export function boltStrike(g: G, x: number, y: number, st: WStat, R: number): void {
   const run = g.run!;
-  const pts = jag(g, x + 30 * (g.rand() - 0.5), y - 230, x, y - 4, 7);
+  const pts = jag(g, x + 30 * (rnd(g, 'deco') - 0.5), y - 230, x, y - 4, 7);
   run.effects.push({ k: 'bolt', t: 0.28, max: 0.28, x, y, R, pts });
   strikeCircle(g, x, y, R, st.dmg, st.knock);
   hitBreakables(g, x, y, R);
@@ -96,7 +98,7 @@ export function fireBolt(g: G, _w: WeaponRec, st: WStat): void {
   const n = Math.round(st.amount);
   const jumps = st.chain ?? 0;
   for (let i = 0; i < n && cands.length > 0; i++) {
-    const j = Math.floor(g.rand() * cands.length);
+    const j = Math.floor(rnd(g, 'arms') * cands.length);
     const e = cands[j]!;
     cands[j] = cands[cands.length - 1]!;
     cands.pop();
@@ -118,8 +120,9 @@ function wispVisit(e: Enemy): void {
   if (dx * dx + dy * dy > lim * lim) return;
   // One re-hit interval per enemy, shared by every wisp.
   const until = e.hitBy.orbit;
-  if (until !== undefined && until > run.t) return;
-  e.hitBy.orbit = run.t + wS.cd;
+  const now = playT(run);
+  if (until !== undefined && until > now) return;
+  e.hitBy.orbit = now + wS.cd;
   hitEnemy(wg, e, wS.dmg, e.x - wS.px, e.y - wS.py, wS.knock);
 }
 

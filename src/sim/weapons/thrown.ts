@@ -1,4 +1,5 @@
 // Weapons that throw or lay things that live on: daggers, lances, scythes and blight pools.
+import { rnd } from '../../core/rng';
 import type { G, WeaponRec, WStat } from '../../core/types';
 import { sfx, TAU } from '../../core/util';
 import { nearestEnemy } from '../grid';
@@ -20,7 +21,7 @@ export function fireKnives(g: G, w: WeaponRec, st: WStat): void {
   const sx = -Math.sin(b), sy = Math.cos(b);
   for (let i = 0; i < n; i++) {
     const c = i - (n - 1) / 2;
-    const a = b + c * 0.32 + (g.rand() * 2 - 1) * spread;
+    const a = b + c * 0.32 + (rnd(g, 'arms') * 2 - 1) * spread;
     run.projs.push({
       k: 'knife', x: p.x + 5 * c * sx, y: p.y + 5 * c * sy - 8,
       vx: Math.cos(a) * st.speed, vy: Math.sin(a) * st.speed, dmg: st.dmg, pierce: st.pierce, r: 7,
@@ -74,19 +75,19 @@ export function fireHex(g: G, w: WeaponRec, st: WStat): void {
   for (let i = 0; i < n && run.pools.length < POOL_CAP; i++) {
     let x: number, y: number;
     if (cands.length > 0) {
-      const j = Math.floor(g.rand() * cands.length);
+      const j = Math.floor(rnd(g, 'arms') * cands.length);
       const e = cands[j]!;
       cands[j] = cands[cands.length - 1]!;
       cands.pop();
       x = e.x; y = e.y;
     } else {
-      const b = g.rand() * TAU;
-      const d = 40 + 120 * g.rand();
+      const b = rnd(g, 'arms') * TAU;
+      const d = 40 + 120 * rnd(g, 'arms');
       x = p.x + Math.cos(b) * d; y = p.y + Math.sin(b) * d;
     }
     run.pools.push({
       x, y, r: 40 * st.area, t: dur, max: dur, tick: 0.1, dmg: st.dmg, slow: !!st.slow, evo: !!w.evo,
-      seed: 10 * g.rand(),
+      seed: 10 * rnd(g, 'deco'),
     });
   }
   sfx(g, 'flame', { pitch: 0.55, vol: 0.4 });

@@ -5,6 +5,7 @@ import {
   type FakeHost, type FakeNode,
 } from './fake';
 import { harmonicCurve } from '../../../src/audio/speaker';
+import { MOODS } from '../../../src/audio/tables';
 
 /** A module over a fake host, already unlocked unless told otherwise. */
 function setup(opts: { unlock?: boolean } = {}) {
@@ -477,7 +478,7 @@ describe('the phone speaker boost', () => {
     const [shaper] = ctx().nodes.filter((n): n is FakeShaper => n instanceof FakeShaper);
     const band = shaper.outs[0] as FakeFilter;
     const level = band.outs[0] as FakeGain;
-    expect([band.type, band.frequency.value]).toEqual(['bandpass', 490]);
+    expect([band.type, band.frequency.value]).toEqual(['bandpass', MOODS.boss.upBand]);
     expect(level.gain.value).toBeGreaterThan(0);
     // The cutoff sweep moves this band too.
     expect(ctx().nodes.some((n) => n instanceof FakeGain && n.outs.includes(band.frequency) && n.gain.value === 88)).toBe(true);

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { makeEngine } from '../helpers';
 import { resize, viewHalf } from '../../../src/core/input';
 import { frame } from '../../../src/engine/game';
-import { FAST_HOLD, MAX_BACKING, pace, RATIO_FLOOR, SLOW_HOLD } from '../../../src/core/view';
+import { applyRatio, FAST_HOLD, MAX_BACKING, pace, RATIO_FLOOR, SLOW_HOLD } from '../../../src/core/view';
 import type { G } from '../../../src/core/types';
 
 /** A canvas as far as the viewport touches it. */
@@ -162,3 +162,38 @@ describe('the paced pixel ratio', () => {
     expect(t.g.DPR).toBeLessThan(t.g.pace.fit);
   });
 });
+
+/** Display frames on time but for every nth, which takes two beats. */
+const lateEvery = (n: number) => {
+  let i = 0;
+  return () => (++i % n === 0 ? 2000 / 60 : 1000 / 60);
+};
+
+describe('the wait for a raise', () => {
+  it.each([
+    // name, one late frame in every n, seconds, the ratio reached from the floor
+    ['a 1920 x 1080 desktop holding 58 frames a second climbs back from the floor', 29, 60, 1],
+    ['one late frame every three seconds sets a raise back by a fraction of a second', 180, 12, 0.75],
+    ['a screen at 45 frames a second (every third frame late) is not raised', 3, 60, 0.5],
+  ])('%s', (_n, n, seconds, reached) => {
+    const { g } = sized({ innerWidth: 1920, innerHeight: 1080, devicePixelRatio: 1 });
+    g.pace.drop = 2;
+    applyRatio(g);
+    expect(g.DPR).toBe(0.5);
+    expect(run(g, seconds, lateEvery(n)).at(-1)).toBe(reached);
+  });
+
+  it('frames of a still screen are no evidence: they neither raise nor lower the ratio', () => {
+    const { g } = phone();
+    g.pace.drop = 1;
+    applyRatio(g);
+    const gen = g.viewGen;
+    let now = 1000;
+    for (let i = 0; i < 3600; i++) pace(g, (now += i % 2 ? 1000 / 60 : 100), false);
+    expect([g.DPR, g.viewGen]).toEqual([1.75, gen]);
+    // A live frame after the still spell is measured from the frame before it, not from the spell.
+    pace(g, now + 1000 / 60);
+    expect(g.pace.fastT).toBeCloseTo(1 / 60, 9);
+  });
+});
+

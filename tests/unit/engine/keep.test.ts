@@ -32,7 +32,12 @@ function lockedPage(storage: MemoryStorage, locks: ReturnType<typeof fakeLocks>,
 }
 
 /** Lets queued tasks run: lock grants, storage events. */
-const settle = () => new Promise((r) => setTimeout(r, 5));
+// The fake lock manager hands out grants as zero-delay tasks, each of which may queue the next; waiting
+// a number of task turns (rather than a few milliseconds, which a loaded machine can overrun) lets every
+// such chain finish first.
+const settle = async () => {
+  for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 0));
+};
 
 /** Runs frames of 50 ms of night time for `secs` seconds, past any cards or chest. */
 function play(p: ReturnType<typeof page>, secs: number): void {
@@ -100,6 +105,19 @@ describe('a night kept through the page closing', () => {
     expect(next.g.run!.t).toBeGreaterThan(run.t + 4);
     const ids = next.g.run!.enemies.map((e) => e.id);
     expect(new Set(ids).size).toBe(ids.length);
+  });
+
+  it('keeps a gentle night gentle', () => {
+    const storage = memoryStorage();
+    const p = page(storage);
+    p.game.start('knight', -1);
+    p.game._debug.flags.god = true;
+    play(p, 12);
+    p.g.platform.win = undefined;
+    expect(p.game._debug.keepNight()).toBe(true);
+    const next = page(storage, 4);
+    expect(next.game.continueNight()).toBe(true);
+    expect([next.g.run!.gentle, next.g.run!.curse, next.g.run!.stats.greed]).toEqual([true, 0, 0.6]);
   });
 
   it('is removed when the night ends, and the results bank it once', () => {

@@ -110,6 +110,21 @@ describe('the phone speaker boost setting', () => {
   });
 });
 
+describe('the language setting', () => {
+  it.each([
+    ['a profile from before the setting', {}, 'auto'],
+    ['a language the game knows', { lang: 'ja' }, 'ja'],
+    ['a code no language has', { lang: 'tlh' }, 'auto'],
+    ['a value of the wrong type', { lang: 7 }, 'auto'],
+    ['a key of the prototype', { lang: 'toString' }, 'auto'],
+  ])('%s loads as %s', (_n, settings, want) => {
+    const { st, save } = loadFrom(JSON.stringify({ souls: 3, settings: { volMusic: 40, ...settings } }));
+    expect(save.data.settings).toMatchObject({ lang: want, volMusic: 40 });
+    save.save();
+    expect(JSON.parse(st.get(SAVE_KEY)!).settings).toMatchObject({ lang: want, volMusic: 40 });
+  });
+});
+
 describe('the effects brightness setting', () => {
   it.each([
     ['a profile from before the setting', {}, 1],

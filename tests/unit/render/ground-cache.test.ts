@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createCanvas } from '@napi-rs/canvas';
 import { useNodeCanvas } from '../art/canvas';
-import { surface } from '../../../src/art/toolkit';
+import { surface, type Surface } from '../../../src/art/toolkit';
 import { fillGround, GROUND_KEEP, groundCopies, type ArtPort } from '../../../src/render/sprites';
 
 describe('the ground copy made at the screen\'s density', () => {
@@ -53,3 +53,37 @@ describe('the ground behind the title', () => {
     expect(read).toBe(0);
   });
 });
+
+describe('the ground in the night after a change of density', () => {
+  it('is the copy of the old density laid at the new size until idle time has painted the new one', async () => {
+    // Fresh modules: the copies other tests left behind belong to other grounds.
+    vi.resetModules();
+    const { setSurfaceFactory, surface } = await import('../../../src/art/toolkit');
+    setSurfaceFactory((w, h) => createCanvas(w, h) as unknown as Surface);
+    const { fillGround, groundCopies } = await import('../../../src/render/sprites');
+    const { frameMissed, beginFrame, pump, setIdle } = await import('../../../src/render/held');
+    setIdle(undefined);
+    const tile = surface(64, 64);
+    const tx = tile.getContext('2d')!;
+    tx.fillStyle = '#4a3b2c';
+    tx.fillRect(0, 0, 64, 64);
+    tx.fillStyle = '#ffffff';
+    tx.fillRect(0, 0, 32, 64);
+    const art = { cache: { ground: tile } } as unknown as ArtPort;
+    const screen = createCanvas(60, 60);
+    const ctx = screen.getContext('2d') as unknown as CanvasRenderingContext2D;
+    beginFrame(Infinity);
+    fillGround(ctx, art, 0.2, 0, 0);
+    // The new density is half as dense: a tile 26 pixels a side, so its white half ends at 13.
+    beginFrame(Infinity);
+    fillGround(ctx, art, 0.1, 0, 0);
+    expect([groundCopies(), frameMissed()]).toEqual([1, true]);
+    expect([Array.from(ctx.getImageData(11, 5, 1, 1).data), Array.from(ctx.getImageData(15, 5, 1, 1).data)])
+      .toEqual([[255, 255, 255, 255], [0x4a, 0x3b, 0x2c, 255]]);
+    pump(() => Infinity, Infinity);
+    beginFrame(Infinity);
+    fillGround(ctx, art, 0.1, 0, 0);
+    expect([groundCopies(), frameMissed()]).toEqual([2, false]);
+  });
+});
+

@@ -2,7 +2,7 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { useNodeCanvas, pixels, px } from '../art/canvas';
 import { ell, sprite, type Sprite } from '../../../src/art/toolkit';
 import {
-  beginFrame, dropWarm, exact, isHeld, markRimmed, pending, picture, pump, quantise, setIdle, warm,
+  beginFrame, dropWarm, exact, frameMissed, isHeld, markRimmed, pending, picture, pump, quantise, setIdle, warm, warmAhead,
 } from '../../../src/render/held';
 import { drawSprite, setView, type PreparedSprite } from '../../../src/render/sprites';
 
@@ -157,3 +157,32 @@ describe('drawSprite', () => {
     expect(pixels(s.L![0]!)).toBeDefined();
   });
 });
+
+describe('a change of screen density', () => {
+  it('puts the new density\'s pictures first and keeps the old one\'s waiting behind them', () => {
+    const { s } = counted(3);
+    warm(s, 2);
+    warmAhead(() => warm(s, 1.75));
+    expect(pending()).toBe(6);
+    pump(() => Infinity, 0);
+    pump(() => Infinity, 0);
+    pump(() => Infinity, 0);
+    expect([0, 1, 2].map((f) => [isHeld(s, 1.75, 'frames', f), isHeld(s, 2, 'frames', f)])).toEqual([[true, false], [true, false], [true, false]]);
+    pump(() => Infinity, Infinity);
+    expect([0, 1, 2].every((f) => isHeld(s, 2, 'frames', f))).toBe(true);
+  });
+
+  it('lets the old density stand in once the frame\'s budget is spent, and the frame knows it', () => {
+    const { s, calls } = counted(1);
+    beginFrame(Infinity);
+    const old = picture(s, 2, 'frames', 0);
+    beginFrame(0);
+    expect(picture(s, 1.75, 'frames', 0)).toBe(old);
+    expect([exact, frameMissed(), calls(), pending()]).toEqual([false, true, 1, 1]);
+    pump(() => Infinity, Infinity);
+    beginFrame(0);
+    expect(picture(s, 1.75, 'frames', 0)).not.toBe(old);
+    expect([exact, frameMissed()]).toEqual([true, false]);
+  });
+});
+

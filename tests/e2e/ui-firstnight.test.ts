@@ -1,0 +1,125 @@
+// What a first-time player reads and reaches: one clock on every screen, the guide on that clock,
+// results that fit a small phone and say what the night earned, and buttons that explain themselves.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launch, open } from './browser';
+import { openStation, profile, ready, visible } from './ui-kit';
+
+let browser: Browser;
+beforeAll(async () => { browser = await launch(); });
+afterAll(async () => { await browser?.close(); });
+
+const SIZES = [[390, 844], [844, 390], [360, 740]] as const;
+
+/** Whether an element lies wholly inside the viewport. */
+async function onScreen(page: Page, sel: string): Promise<boolean> {
+  return page.evaluate((s) => {
+    const r = document.querySelector(s)!.getBoundingClientRect();
+    return r.width > 0 && r.top >= 0 && r.left >= 0 && r.bottom <= innerHeight && r.right <= innerWidth;
+  }, sel);
+}
+
+/** A night carried to its end with every weapon and relic slot filled. */
+async function longNight(page: Page, won: boolean): Promise<void> {
+  await page.evaluate((w) => {
+    const G = window.Game;
+    G.start('knight', 0);
+    window.UI.show(null);
+    const run = G._debug.engine.run!;
+    for (const k of ['axe', 'knives', 'flame', 'bolt', 'orbit']) (run.weapons as Record<string, unknown>)[k] = { lv: 8, t: 1 };
+    for (const k of ['heart', 'boots', 'tome', 'might', 'eye', 'bulwark']) (run.relics as Record<string, number>)[k] = 3;
+    run.kills = 2345;
+    run.souls = 180;
+    if (w) {
+      G._debug.setTime(600);
+      G._debug.update(0.02);
+    } else {
+      G._debug.setTime(555);
+      G.abandon();
+    }
+  }, won);
+}
+
+describe('one clock', () => {
+  it('the HUD counts down rounded up, the pause says the time left, the results the time lasted', async () => {
+    const { page, errors } = await open(browser);
+    await ready(page);
+    await openStation(page, 'hearth');
+    await page.click('#startrun');
+    await page.evaluate(() => window.Game.pause());
+    const shown = await page.evaluate(() => [600, 582.4, 59.5, 0.3, 0].map((left) => {
+      window.UI.onHud({ timeLeft: left, buffs: [{ id: 'wrath', left: left / 10 }] });
+      return `${document.getElementById('timer')!.textContent} ${document.querySelector('#buffs .buff-time')?.textContent ?? '-'}`;
+    }));
+    expect(shown).toEqual(['10:00 1:00', '9:43 0:59', '1:00 0:06', '0:01 0:01', '0:00 -']);
+    await page.evaluate(() => { window.Game._debug.setTime(17); window.Game.resume(); window.Game.pause(); });
+    expect(await page.textContent('#pausestats .stat-v')).toBe('9:43 left');
+    await page.click('#quit');
+    await page.click('#quityes');
+    expect(await page.textContent('#deadstats .stat-v')).toBe('0:17 of 10:00');
+    expect(errors).toEqual([]);
+  });
+
+  it('the Gravekeeper tells the bosses on that clock and names the Witch\'s Fate and Exile', async () => {
+    const { page } = await open(browser);
+    await ready(page);
+    await openStation(page, 'guide');
+    const guide = await page.textContent('#s-guide .guide');
+    for (const words of ['when the clock shows 6:00', 'descends at 2:00', 'Reroll', 'Banish', 'Fate and Exile']) expect(guide).toContain(words);
+  });
+});
+
+describe('the results of a long night', () => {
+  for (const [width, height] of SIZES) {
+    it(`keep Return to Camp on screen at ${width}x${height}, with what the night earned`, async () => {
+      const { page, errors } = await open(browser, 'index.html', { width, height });
+      await ready(page);
+      await longNight(page, true);
+      await page.waitForTimeout(100);
+      expect(await onScreen(page, '#deadok')).toBe(true);
+      expect(await onScreen(page, '#deadtitle')).toBe(true);
+      // The results never scroll as a whole; a box too long for the screen scrolls inside and says so.
+      expect(await page.evaluate(() => { const s = document.getElementById('s-dead')!; return s.scrollHeight <= s.clientHeight; })).toBe(true);
+      const stats = await page.evaluate(() => { const s = document.getElementById('deadstats')!; return [s.scrollHeight > s.clientHeight, s.classList.contains('more')]; });
+      expect(stats[1]).toBe(stats[0]);
+      expect(await page.textContent('#deadstats .unlockline')).toBe('The Duskwalker armor is yours — at the Armor Rack');
+      const pay = await page.locator('#deadstats .pay-row').allTextContents();
+      expect(pay).toEqual(['Gathered in the night+180', 'For the minutes lasted and the foes slain+173', "The dawn's reward+300"]);
+      const earned = await page.locator('#deadstats .stat-v').nth(3).textContent();
+      expect(earned).toBe('653');
+      // The HUD behind the results keeps the night's figure, not the profile's new total.
+      expect(await page.textContent('#souln')).toBe(earned);
+      await page.click('#deadok');
+      expect(await page.evaluate(() => window.Game.state)).toBe('hub');
+      expect(errors).toEqual([]);
+    });
+  }
+
+  it('head an abandoned night as abandoned, and a second dawn unlocks nothing more', async () => {
+    const { page } = await open(browser, 'index.html', { width: 360, height: 740, storage: profile({ souls: 5000, unlocked: { knight: true, abyss: true }, wins: 1, curseMax: 1 }) });
+    await ready(page);
+    await longNight(page, false);
+    expect(await page.textContent('#deadtitle')).toBe('NIGHT ABANDONED');
+    expect(await page.textContent('#souln')).toBe(await page.locator('#deadstats .stat-v').nth(3).textContent());
+    await page.evaluate(() => { window.Game.enterHub(); window.Game.start('knight', 1); window.Game._debug.setTime(600); window.Game._debug.update(0.02); });
+    expect(await page.textContent('#deadtitle')).toBe('DAWN BREAKS');
+    expect(await page.locator('#deadstats .unlockline').count()).toBe(0);
+    expect(await page.locator('#deadstats .pay-row').last().textContent()).toBe('Night tier 1+75');
+  });
+});
+
+describe('a screen that scrolls', () => {
+  it('settings with the code field open keep Back and Load this code on screen at 360x740', async () => {
+    const { page } = await open(browser, 'index.html', { width: 360, height: 740 });
+    await ready(page);
+    await page.click('#s-title [data-go="s-settings"]');
+    await page.click('#loadcode');
+    await page.waitForTimeout(100);
+    expect(await onScreen(page, '#loadcodeok')).toBe(true);
+    expect(await onScreen(page, '#s-settings [data-go="s-title"]')).toBe(true);
+    await page.evaluate(() => { document.getElementById('s-settings')!.scrollTop = 0; });
+    await page.waitForFunction(() => document.getElementById('s-settings')!.classList.contains('more'));
+    expect(await onScreen(page, '#s-settings [data-go="s-title"]')).toBe(true);
+    expect(await visible(page, 'savecode')).toBe(true);
+  });
+});
