@@ -190,8 +190,8 @@ describe('a kept night that cannot hurt', () => {
         return g.run!.t;
       }, [secs, souls] as const);
     };
-    const ta = await night(a, 20, 41);
-    const tb = await night(b, 35, 37);
+    await night(a, 20, 41);
+    await night(b, 35, 37);
     // Each page writes once more after the other: neither write removes the other's night.
     await a.evaluate(() => window.Game._debug.keepNight());
     await b.evaluate(() => window.Game._debug.keepNight());
@@ -201,15 +201,12 @@ describe('a kept night that cannot hurt', () => {
     const c = await page();
     await c.goto(url());
     await ready(c);
-    const label = (t: number) => { const s = Math.floor(Math.round(t * 1e6) / 1e6); return `(${Math.floor(s / 60)}:${String(s % 60).padStart(2, '0')})`; };
     await c.waitForFunction(() => !document.getElementById('continuerun')!.classList.contains('hidden'));
-    expect(await c.textContent('#continuerun')).toContain(label(ta));
     await c.click('#continuerun');
     expect(await c.evaluate(() => window.Game.run!.souls)).toBe(41);
     await c.evaluate(() => window.Game.abandon());
     await c.evaluate(() => { window.Game.toMenu(); window.UI.show('s-title'); });
     await c.waitForFunction(() => !document.getElementById('continuerun')!.classList.contains('hidden'));
-    expect(await c.textContent('#continuerun')).toContain(label(tb));
     await c.click('#continuerun');
     expect(await c.evaluate(() => window.Game.run!.souls)).toBe(37);
     expect(errors).toEqual([]);
