@@ -23,8 +23,15 @@ export function owned(u: U, id: ClassKey): boolean {
     || (!!unl && Object.prototype.hasOwnProperty.call(unl, id) && unl[id] === true);
 }
 
+/** The armor sets in the order of their price, the free one first and the one earned at dawn last. */
+export function byPrice(): ClassKey[] {
+  const price = (id: ClassKey): number => (CLASSES[id].cost >= 0 ? CLASSES[id].cost : Infinity);
+  // A stable sort keeps the table's order between sets of one price.
+  return (Object.keys(CLASSES) as ClassKey[]).sort((a, b) => price(a) - price(b));
+}
+
 /** The side-view idle frame of a set's hero, drawn crisp on a small canvas. */
-function preview(u: U, id: ClassKey): HTMLCanvasElement {
+export function preview(u: U, id: ClassKey): HTMLCanvasElement {
   const cv = el(u, 'canvas', 'preview');
   cv.width = 42;
   cv.height = 50;
@@ -117,7 +124,7 @@ export function renderClassSelect(u: U): void {
   const list = byId(u, 'classlist');
   clear(list);
   ensureHeroes(u);
-  if (list) for (const id of Object.keys(CLASSES) as ClassKey[]) add(list, classCard(u, id, false));
+  if (list) for (const id of byPrice()) add(list, classCard(u, id, false));
   renderCurseRow(u);
   renderModes(u);
 }
@@ -127,7 +134,7 @@ export function renderArmory(u: U): void {
   const list = byId(u, 'armorylist');
   clear(list);
   ensureHeroes(u);
-  if (list) for (const id of Object.keys(CLASSES) as ClassKey[]) add(list, classCard(u, id, true));
+  if (list) for (const id of byPrice()) add(list, classCard(u, id, true));
 }
 
 /** Wears an owned armor set. */

@@ -8,7 +8,8 @@ import { byId, setIconBg } from './dom';
 import { banner, toast, updateSouls } from './feedback';
 import { onGain, onHud } from './hud';
 import { handleChestOk, handleReroll, onChest, onLevelUp, toggleBanishMode } from './level';
-import { back, onHubNear, onHubOpen, shellCall, show, showHub } from './nav';
+import { back, onHubNear, onHubOpen, shellCall, show, showHub, wantsBack } from './nav';
+import { wireHistory } from './history';
 import { call, createState, field, getSaveData, has, type SoundPort, type U } from './ports';
 import { onGameOver, onPause, setQuitConfirm } from './results';
 import { copyResult, stayTheNight } from './modes';
@@ -21,7 +22,7 @@ import { handleWipe, syncSettings, updateSetting, wireSettings } from './setting
 import { refreshContinue, refreshProfile, wireProfile } from './profile';
 import { applyLang, wireLang } from './lang';
 import { chainHeading } from './deal';
-import { wireCodex } from './codex';
+import { refreshCodex, wireCodex } from './codex';
 
 /** The interface singleton. */
 export interface UIApi {
@@ -182,6 +183,7 @@ function init(u: U, api: UIApi): void {
   syncSettings(u);
   updateSouls(u);
   void applyLang(u);
+  wireHistory(u, () => api.back(), () => wantsBack(u));
 }
 
 function writeBuildTag(u: U): void {
@@ -196,6 +198,7 @@ function redrawTexts(u: U): void {
   setShopHeading(u);
   if (byId(u, 's-title')?.classList.contains('hidden') === false) refreshContinue(u, false);
   if (byId(u, 's-level')?.classList.contains('hidden') === false) chainHeading(u);
+  refreshCodex(u);
 }
 
 /** Creates the interface over a game, its profile store, and the art and sound modules. */

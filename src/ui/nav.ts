@@ -3,10 +3,11 @@ import { t } from '../i18n/index';
 import { renderArmory, renderClassSelect } from './armor';
 import { dismiss } from './confirm';
 import { byId, setHidden } from './dom';
-import { updateSouls } from './feedback';
+import { holdBanners, updateSouls } from './feedback';
 import { call, field, gstate, music, type U } from './ports';
 import { renderShop, setShopHeading } from './shop';
 import { markScrollLater } from './scrollhint';
+import { syncHistory } from './history';
 import { syncSettings } from './settings';
 import { refreshContinue } from './profile';
 import { renderDailyTitle } from './modes';
@@ -44,7 +45,14 @@ export function show(u: U, id?: string | null): void {
   call(u, 'setCovered', opaque);
   if (!id) setHidden(byId(u, 'hud'), false);
   else if (Object.prototype.hasOwnProperty.call(SCREEN_STEPS, id)) SCREEN_STEPS[id]!(u);
+  holdBanners(u);
   markScrollLater(u);
+  syncHistory(u, wantsBack(u));
+}
+
+/** Whether the browser's back should stay in the game: everywhere but on the title. */
+export function wantsBack(u: U): boolean {
+  return visibleScreen(u) !== 's-title';
 }
 
 /** Hides every screen and the night HUD and shows the camp HUD. */
@@ -54,6 +62,7 @@ export function showHub(u: U): void {
   setHidden(byId(u, 'hud'), true);
   setHidden(byId(u, 'hubhud'), false);
   updateSouls(u);
+  syncHistory(u, wantsBack(u));
 }
 
 /** The id of the visible screen, or empty text. */

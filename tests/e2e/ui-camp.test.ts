@@ -137,7 +137,7 @@ describe('the night tier', () => {
 });
 
 describe('the armor rack', () => {
-  it('gives each set its action and equips from it', async () => {
+  it('stands the sets in price order, gives each its action and equips from it', async () => {
     const { page, errors } = await open(browser, 'index.html', { storage: profile({ souls: 400, unlocked: { knight: true, stormcaller: true } }) });
     await ready(page);
     await openStation(page, 'rack');
@@ -147,7 +147,7 @@ describe('the armor rack', () => {
     }));
     expect(acts).toEqual([
       ['knight', 'Active', true], ['sellsword', 'Unlock · 300', false], ['pyromancer', 'Unlock · 500', true],
-      ['executioner', 'Unlock · 1200', true], ['stormcaller', 'Equip', false], ['abyss', 'Locked', true],
+      ['stormcaller', 'Equip', false], ['executioner', 'Unlock · 1200', true], ['abyss', 'Locked', true],
     ]);
     expect(await page.textContent('#armorylist .armory-card[data-id="abyss"] .badge')).toBe('Earn by Victory');
     expect(await page.textContent('#armorylist .armory-card[data-id="knight"] .card-weapon')).toBe('Weapon: Gravelight Blade');
