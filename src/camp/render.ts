@@ -9,6 +9,7 @@ import { beginFrame, warm } from '../render/held';
 import { BUILD_MS } from '../render/world';
 import { HUB_R, HUB_VIEW, hubCamera, type Hub } from './hub';
 import { drawHeldStick } from '../render/overlay';
+import { getTextScale } from '../render/numbers';
 
 const FLARE_MS = 900;
 const TAU = Math.PI * 2;
@@ -178,7 +179,8 @@ function drawNames(ctx: CanvasRenderingContext2D, h: Hub): void {
   ctx.lineJoin = 'round';
   for (const st of STATIONS) {
     const near = h.near === st;
-    ctx.font = near ? `bold 12px ${canvasFamily()}` : `10px ${canvasFamily()}`;
+    const k = getTextScale();
+    ctx.font = near ? `bold ${12 * k}px ${canvasFamily()}` : `${10 * k}px ${canvasFamily()}`;
     const y = st.y - (st.id === 'hearth' ? 72 : 52);
     ctx.strokeStyle = 'rgba(0,0,0,0.85)';
     ctx.lineWidth = 3;
