@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launch, open, shot } from './browser';
-import { ready, shownScreens } from './ui-kit';
-import { axeFindings, busyNight, RICH, WALK } from './a11y-kit';
+import { openStation, profile, ready, shownScreens } from './ui-kit';
+import { axeFindings, busyNight, drawnContrast, RICH, WALK } from './a11y-kit';
 
 let browser: Browser;
 beforeAll(async () => { browser = await launch(); });
@@ -163,6 +163,30 @@ describe('a crowd in grey', () => {
     });
     await page.evaluate(() => { document.getElementById('game')!.style.filter = 'grayscale(1)'; });
     await shot(page, 'crowd-grey');
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('contrast over the drawn background', () => {
+  it('reads at least 4.5:1 (3:1 for large text) for the build tag, locked armor and buttons out of reach', async () => {
+    const { page, errors } = await open(browser, 'index.html', { storage: profile({ souls: 120, unlocked: { knight: true } }) });
+    await ready(page);
+    await page.waitForTimeout(300);
+    const low: unknown[] = [];
+    const check = async (where: string, sel: string) => {
+      for (const c of await drawnContrast(page, sel)) if (c.ratio < c.need) low.push({ where, ...c });
+    };
+    await check('title', '#buildtag, .tagline, .obolline span');
+    for (const [station, sel] of [
+      ['hearth', '#classlist .class-card.locked :is(.card-name, .badge, .card-weapon span, .card-perk, .card-act)'],
+      ['rack', '#armorylist .armory-card.locked :is(.card-name, .badge, .card-weapon span, .card-perk, .card-act)'],
+      ['witch', '#shoplist .btn.buy.poor :is(b, small)'],
+    ] as const) {
+      await openStation(page, station);
+      await check(station, sel);
+      await page.evaluate(() => { window.Game.toMenu(); window.UI.show('s-title'); });
+    }
+    expect(low).toEqual([]);
     expect(errors).toEqual([]);
   });
 });
