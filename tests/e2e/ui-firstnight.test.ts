@@ -132,8 +132,8 @@ describe('banners', () => {
   // Every banner the night can show: its moments, warnings, blessings and gifts.
   const TEXTS = [
     ...EVENTS.map((e) => e.msg), ...Object.values(BOSS_WARNINGS) as string[],
-    ...Object.values(SHRINES).map((sh) => `${sh.name} — ${sh.t} for ${fmtDur(SHRINE_DUR)}`),
-    ...Object.values(PICKUPS).map((p) => `${p.name} — ${p.t}`),
+    ...Object.values(SHRINES).map((sh) => `${sh.name}: ${sh.t} for ${fmtDur(SHRINE_DUR)}`),
+    ...Object.values(PICKUPS).map((p) => `${p.name}: ${p.t}`),
     'An elite foe approaches', 'The Dawn Phial lifts you back up', 'The King calls his guard',
   ];
 
