@@ -31,7 +31,7 @@ export function byPrice(): ClassKey[] {
 }
 
 /** The side-view idle frame of a set's hero, drawn crisp on a small canvas. */
-function preview(u: U, id: ClassKey): HTMLCanvasElement {
+export function preview(u: U, id: ClassKey): HTMLCanvasElement {
   const cv = el(u, 'canvas', 'preview');
   cv.width = 42;
   cv.height = 50;
