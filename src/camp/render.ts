@@ -212,8 +212,10 @@ function drawNames(ctx: CanvasRenderingContext2D, h: Hub, news?: ReadonlySet<str
   }
 }
 
-/** Screen pixels kept clear at the top for the obols and the Menu button, and at the sides. */
-const MARK_TOP = 58;
+/** Where the marks stand: at the very top, between the obols and the Menu button, and within the sides. */
+const MARK_TOP = 11;
+/** The arrow's length; its tip touches the edge it points to. */
+const ARROW = 9;
 const MARK_SIDE = 56;
 const MARK_BOTTOM = 40;
 
@@ -246,16 +248,18 @@ function drawEdgeMarks(ctx: CanvasRenderingContext2D, marks: readonly EdgeMark[]
     ctx.strokeStyle = 'rgba(0,0,0,0.85)';
     ctx.lineWidth = 2;
     ctx.beginPath();
-    ctx.moveTo(18, 0);
-    ctx.lineTo(8, -6);
-    ctx.lineTo(8, 6);
+    ctx.moveTo(ARROW, 0);
+    ctx.lineTo(0, -6);
+    ctx.lineTo(0, 6);
     ctx.closePath();
     ctx.stroke();
     ctx.fill();
     ctx.restore();
-    // The name sits on the screen side of its arrow.
-    const ty = m.y + (Math.sin(m.ax) < -0.5 ? 14 : Math.sin(m.ax) > 0.5 ? -14 : 0);
-    const tx = m.x + (Math.abs(Math.sin(m.ax)) <= 0.5 ? -Math.sign(Math.cos(m.ax)) * (ctx.measureText(name).width / 2 + 4) : 0);
+    // The name sits beside its arrow: to its right at the top or the foot, on the screen's side at a side.
+    const half = ctx.measureText(name).width / 2;
+    const side = Math.abs(Math.sin(m.ax)) <= 0.5;
+    const tx = m.x + (side ? -Math.sign(Math.cos(m.ax)) * (half + 6) : half + 20);
+    const ty = m.y;
     ctx.lineWidth = 3;
     ctx.strokeText(name, tx, ty);
     ctx.fillStyle = 'rgba(216,204,174,0.95)';
