@@ -3,7 +3,7 @@ import { CLASSES } from '../data/classes';
 import { STATIONS } from '../data/stations';
 import { clamp } from '../core/util';
 import type { G } from '../core/types';
-import { t } from '../i18n/index';
+import { canvasFamily, t } from '../i18n/index';
 import { drawSprite, fillGround, FOG, groundPattern, ORBS, setView, warmGround, type PreparedSprite } from '../render/sprites';
 import { beginFrame, warm } from '../render/held';
 import { BUILD_MS } from '../render/world';
@@ -200,7 +200,7 @@ function drawNames(ctx: CanvasRenderingContext2D, h: Hub, news?: ReadonlySet<str
   ctx.lineJoin = 'round';
   for (const st of STATIONS) {
     const near = h.near === st;
-    ctx.font = near ? 'bold 12px Georgia, serif' : '10px Georgia, serif';
+    ctx.font = near ? `bold 12px ${canvasFamily()}` : `10px ${canvasFamily()}`;
     const y = nameY(st);
     ctx.strokeStyle = 'rgba(0,0,0,0.85)';
     ctx.lineWidth = 3;
@@ -238,7 +238,7 @@ function drawEdgeMarks(ctx: CanvasRenderingContext2D, marks: readonly EdgeMark[]
   ctx.textAlign = 'center';
   ctx.textBaseline = 'middle';
   ctx.lineJoin = 'round';
-  ctx.font = '11px Georgia, serif';
+  ctx.font = `11px ${canvasFamily()}`;
   for (const m of marks) {
     const name = t(`station.${m.id}.name`);
     ctx.save();
