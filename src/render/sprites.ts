@@ -41,11 +41,11 @@ export function prepareArt(art: ArtPort): void {
 /** The shard tiers' colours by glow name. */
 const SHARD_COLOURS: Record<string, string> = { gemB: '#8fd8ff', gemT: '#6affc8', gemG: '#ffd36a', gemP: '#d08aff' };
 /** Each tier's own outline, so shards differ by shape as well as colour: an upright diamond, a stone
- * lying on its side, a triangle and a four-pointed star, each as corners round (5, 6) at full size. */
+ * lying on its side, a square and a four-pointed star, each as corners round (5, 6) at full size. */
 const SHARD_SHAPES: Record<string, readonly (readonly [number, number])[]> = {
   gemB: [[0, -5.4], [4.2, 0], [0, 5.4], [-4.2, 0]],
   gemT: [[-5, 0], [-2.4, -3.4], [2.4, -3.4], [5, 0], [2.4, 3.4], [-2.4, 3.4]],
-  gemG: [[0, -5.8], [5, 4.4], [-5, 4.4]],
+  gemG: [[-4.4, -4.4], [4.4, -4.4], [4.4, 4.4], [-4.4, 4.4]],
   gemP: [[0, -6], [1.5, -1.5], [5, 0], [1.5, 1.5], [0, 6], [-1.5, 1.5], [-5, 0], [-1.5, -1.5]],
 };
 const shardCores = new Map<string, Surface>();
