@@ -34,6 +34,7 @@ import { newPace, pace } from '../core/view';
 import { emit, music, releaseStick } from '../core/util';
 import type { AudioPort, G, GameState, Listener, Run, ScreenBox } from '../core/types';
 import type { ArtPort } from '../render/sprites';
+import { stationNews } from '../profile/news';
 
 /** Makes a fresh engine record. */
 export function createEngine(platform: Platform, save: SaveStore, audio?: AudioPort, art?: ArtPort): G {
@@ -45,6 +46,7 @@ export function createEngine(platform: Platform, save: SaveStore, audio?: AudioP
     log: (msg, err) => console.error(msg, err),
     warn: (msg, err) => { if (err === undefined) console.warn(msg); else console.warn(msg, err); },
     endNight: (won) => gameOver(g, won),
+    campNews: () => stationNews(g.save.data),
   };
   return g;
 }

@@ -135,6 +135,7 @@ describe('overtime', () => {
     expect(st.foes).toBeGreaterThan(30);
     expect(st.souls).toBe(banked[0]);
     await page.waitForFunction(() => /^\+0:3\d$/.test(document.getElementById('timer')!.textContent ?? ''));
+    expect(await page.getAttribute('#timer', 'aria-label')).toBe('Time past dawn');
     await page.evaluate(() => window.Game.abandon());
     await page.waitForFunction(() => !document.getElementById('s-dead')!.classList.contains('hidden'));
     expect(await page.textContent('#deadmode')).toMatch(/^Overtime \+0:3\d$/);

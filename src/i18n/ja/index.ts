@@ -1,5 +1,6 @@
 // The Japanese table: every area's texts in one record, file by file as in English.
 import type { Table } from '../index';
+import { A11Y } from './a11y';
 import { ARMS } from './arms';
 import { CAMP } from './camp';
 import { CLARITY } from './clarity';
@@ -19,6 +20,7 @@ export const TABLE: Table = {
   ...PAGE,
   ...GUIDE,
   ...UI,
+  ...A11Y,
   ...ARMS,
   ...CAMP,
   ...NIGHT,

@@ -69,9 +69,9 @@ export const NIGHT = {
   'night.revived': '暁の小瓶の力で、再び立ち上がる',
   'night.rages': '蒼白の王が怒り狂う',
   'night.guard': '王が近衛を呼ぶ',
-  'night.blessing': '{name}――{time}の間、{text}',
+  'night.blessing': '{name}：{time}の間、{text}',
   'night.minutes': '{n}分',
-  'night.gift': '{name}――{text}',
+  'night.gift': '{name}：{text}',
   'night.giftNote': '死者からの贈り物',
 
   'card.heal.name': '癒しの水薬',

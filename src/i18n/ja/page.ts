@@ -59,7 +59,7 @@ export const PAGE = {
   'page.paused': '一時停止中',
   'page.resume': '再開',
   'page.abandonRun': '夜を捨てる',
-  'page.abandonAsk': 'この夜を捨てますか？ オボルは残りますが、夜は失われます。',
+  'page.abandonAsk': 'この夜を諦めますか？ オボルは残りますが、夜明けは失われます。',
   'page.abandonYes': 'はい、捨てる',
   'page.keepFighting': '戦い続ける',
   'page.returnToCamp': '野営地へ戻る',
