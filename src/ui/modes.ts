@@ -111,7 +111,7 @@ export function renderDailyTitle(u: U): void {
 export function shareLine(s: unknown): string {
   const day = str(field(s, 'day'));
   const cls = str(field(s, 'cls'));
-  const set = Object.prototype.hasOwnProperty.call(CLASSES, cls) ? t(`armor.${cls as ClassKey}.name`) : cls;
+  const set = Object.prototype.hasOwnProperty.call(CLASSES, cls) ? t(`armor.${cls}.name`) : cls;
   return t('modes.share', {
     date: day, time: minSec(Math.floor(Math.max(0, num(field(s, 'time'), 0)))),
     kills: fmtNum(Math.max(0, Math.trunc(num(field(s, 'kills'), 0)))), set,

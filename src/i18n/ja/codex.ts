@@ -136,6 +136,7 @@ export const CODEX = {
   'codex.mode.quick': '短夜',
   'codex.night.label': '{date}：{end}',
   'codex.night.badge': '{mode} · 深度{n}',
+  'codex.night.badgeGentle': '{mode} · 穏やか',
   'codex.report.back': '戦歴へ戻る',
   'codex.results.feat': '功績：{name}',
   'codex.road.evolves': 'Lv8で{relic}により進化',
