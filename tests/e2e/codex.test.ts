@@ -123,6 +123,10 @@ describe('the compendium', () => {
     await openStation(page, 'guide');
     await page.click('#guidecodex');
     expect(await shownScreens(page)).toEqual(['s-codex']);
+    // The arrow keys step through the sections.
+    await page.focus('#codextab-weapons');
+    await page.keyboard.press('ArrowLeft');
+    expect(await page.evaluate(() => [document.activeElement?.id, document.getElementById('codexlist')!.dataset.tab])).toEqual(['codextab-nights', 'nights']);
     await page.click('#codexback');
     expect(await shownScreens(page)).toEqual(['s-guide']);
   });
