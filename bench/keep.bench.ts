@@ -131,6 +131,9 @@ async function peak(page: Page, bareEveryMs: number): Promise<void> {
       orbit: { lv: 8, evo: 'choir', t: 0.1 }, hex: { lv: 8, evo: 'mire', t: 0.1 }, scythe: { lv: 8, evo: 'harvest', t: 0.1 },
     };
     d.spawn('king', p.x + 200, p.y);
+    // A hero far up the levels: the cards (and their icons, made as they open) seldom come between
+    // the writes being timed.
+    run.level = 400;
     const mix = ['skeleton', 'ghoul', 'wraith', 'knight', 'hound', 'giant', 'bat', 'rat', 'hollow'];
     let seed = 9;
     const rnd = () => { seed = (seed * 16807) % 2147483647; return seed / 2147483647; };
