@@ -72,12 +72,14 @@ function probe(): void {
     set: (v: { storedNight(): unknown }) => {
       game = v;
       const read = v.storedNight.bind(v);
-      // The first call that finds the night to offer is the one that reads it (an earlier one may
-      // still wait on the lock manager's word that the page which kept it has gone).
+      // Every call until the first that offers the night counts: an earlier one may wait on the lock
+      // manager's word that the page which kept it has gone, and may do work of its own meanwhile.
+      let spent = 0;
       v.storedNight = () => {
         const t0 = performance.now();
         const out = read() as { ok?: boolean } | undefined;
-        if (out?.ok) kp.read ??= performance.now() - t0;
+        spent += performance.now() - t0;
+        if (out?.ok) kp.read ??= spent;
         return out;
       };
     },
