@@ -11,7 +11,7 @@ export const A11Y = {
   'a11y.textSize': '文字の大きさ',
   'a11y.textPct': '{n}%',
   'a11y.leftHand': '左手持ち',
-  'a11y.fixedStickRight': 'スティック固定（右下）',
+  'a11y.fixedStickRight': 'スティックを右下に固定',
 
   'a11y.deleteYes': '削除',
   'a11y.buyAsk': { other: '{name}を{n}オボルで買いますか？' },
