@@ -161,7 +161,7 @@ function armorSection(u: U, list: HTMLElement): string {
     const s = c.sets[k];
     const lines = [line(u, 'codex-name', t(`armor.${k}.name`)), line(u, 'codex-desc', t(`armor.${k}.perk`))];
     if (!mine) {
-      lines.push(line(u, 'codex-rec', def.unlock === 'win' ? t('codex.set.lockedWin') : t('codex.set.lockedCost', { cost: def.cost })));
+      lines.push(line(u, 'codex-rec', def.unlock === 'win' ? t('codex.set.lockedWin') : t('codex.set.lockedCost', { cost: fmtNum(def.cost) })));
     }
     if (s && s.nights > 0) {
       lines.push(line(u, 'codex-rec', t('codex.set.record', { n: s.nights, time: minSec(s.best) })));

@@ -147,7 +147,7 @@ const SEEN = profile({
     { at: 1_791_000_000_000, cls: 'knight', tier: 1, mode: 'night', won: false, time: 431.7, kills: 1604, level: 27, obols: 230,
       arms: [{ key: 'sword', damage: 31_000, kills: 1400, lv: 8 }, { key: 'flame', damage: 3000, kills: 204, lv: 4 }],
       harm: [{ name: 'The Chained Warden', hp: 120 }, { name: 'Ghoul', hp: 61 }], lastBlow: 'The Chained Warden' },
-    { at: 1_790_000_000_000, cls: 'pyromancer', tier: 0, mode: 'night', won: false, time: 312, kills: 800, level: 18, obols: 120,
+    { at: 1_790_000_000_000, cls: 'pyromancer', tier: 0, mode: 'night', gentle: true, won: false, time: 312, kills: 800, level: 18, obols: 120,
       arms: [{ key: 'flame', damage: 12_000, kills: 800, lv: 6 }], lastBlow: 'Husk' },
   ],
 });
