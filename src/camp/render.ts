@@ -10,6 +10,7 @@ import { BUILD_MS } from '../render/world';
 import { HUB_R, HUB_VIEW, hubCamera, type EdgeMark, type Hub } from './hub';
 import type { StationDef } from '../data/stations';
 import { drawHeldStick } from '../render/overlay';
+import { getTextScale } from '../render/numbers';
 
 const FLARE_MS = 900;
 const TAU = Math.PI * 2;
@@ -200,7 +201,8 @@ function drawNames(ctx: CanvasRenderingContext2D, h: Hub, news?: ReadonlySet<str
   ctx.lineJoin = 'round';
   for (const st of STATIONS) {
     const near = h.near === st;
-    ctx.font = near ? `bold 12px ${canvasFamily()}` : `10px ${canvasFamily()}`;
+    const k = getTextScale();
+    ctx.font = near ? `bold ${12 * k}px ${canvasFamily()}` : `${10 * k}px ${canvasFamily()}`;
     const y = nameY(st);
     ctx.strokeStyle = 'rgba(0,0,0,0.85)';
     ctx.lineWidth = 3;

@@ -10,6 +10,7 @@ import { clearHubNear, findStation, hubEmbers, hubTap, openStation, renderHub, r
 import { STATIONS } from '../data/stations';
 import { EVENTS } from '../data/events';
 import { render } from '../render/world';
+import { setTextScale } from '../render/numbers';
 import { prepareSprites } from '../render/prepare';
 import { afterMenu, reopenMenu } from './flow';
 import { hud } from './hud';
@@ -229,9 +230,11 @@ export function banish(g: G, i: unknown): void {
 
 /** Passes the profile's sound settings to the audio module. */
 export function applySettings(g: G): void {
+  const s = g.save.data.settings;
+  // The canvas's own texts follow the page's text size.
+  setTextScale(s.textScale);
   const a = g.audio;
   if (!a) return;
-  const s = g.save.data.settings;
   try {
     a.setSfx?.(s.sfx);
     a.setMusic?.(s.music);

@@ -137,6 +137,8 @@ describe('overtime', () => {
     });
     await page.waitForFunction(() => !document.getElementById('s-dead')!.classList.contains('hidden'));
     expect(await page.textContent('#deadtitle')).toBe('DAWN BREAKS');
+    await page.waitForTimeout(2100);
+    await shot(page, 'modes-portrait-dawn-stay');
     const banked = await page.evaluate(() => [window.Save.data.souls, window.Save.data.wins, window.Save.data.runs]);
     // Ten whole minutes pay 80 and the dawn 300.
     expect(banked).toEqual([120 + 80 + 300, 2, 4]);
