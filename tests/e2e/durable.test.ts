@@ -37,6 +37,7 @@ describe('progress that survives the phone', () => {
     await b.evaluate(() => window.Game.start('knight', 0));
     await openStation(a, 'witch');
     await a.locator('#shoplist .shop-item[data-key="might"] button').click();
+    await a.click('#confirmyes');
     expect(await a.textContent('#s-shop .soulcount')).toBe('390');
     await b.evaluate(() => { window.Game.run!.souls = 40; window.Game.abandon(); });
     expect(await b.textContent('#deadstats')).toContain('40');

@@ -7,7 +7,7 @@ export const MODES = {
   'modes.daily': '日替わり',
   'modes.quick': '短夜',
   'modes.quickSub': '五分で夜明け',
-  'modes.opensAfterNight': '最初の夜を終えると開く',
+  'modes.opensAfterNight': '一夜の後に開く',
   'modes.lockedToast': '一夜を過ごすと開きます',
   'modes.dailyName': '{date}の夜',
   'modes.dailyInfo': '今日は誰もが同じ夜に挑む。鎧：{set}。夜の深度{tier}。野営地での強化は有効。',

@@ -75,9 +75,9 @@ export const UI = {
   'ui.survived': '生存時間',
   'ui.foesSlain': '討伐数',
   'ui.obolsEarned': '獲得オボル',
-  'ui.finalArmament': '最後の武具',
+  'ui.finalArmament': '最終装備',
   'ui.damageByWeapon': '武器ごとのダメージ',
   'ui.slain': { other: '{count}体撃破' },
   'ui.struckBy': '{name}に倒された',
-  'ui.mostHarm': '受けた傷の多いもの',
+  'ui.mostHarm': '最も体力を奪ったもの',
 } as const;
