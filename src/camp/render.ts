@@ -3,7 +3,7 @@ import { CLASSES } from '../data/classes';
 import { STATIONS } from '../data/stations';
 import { clamp } from '../core/util';
 import type { G } from '../core/types';
-import { t } from '../i18n/index';
+import { canvasFamily, t } from '../i18n/index';
 import { drawSprite, fillGround, FOG, groundPattern, ORBS, setView, warmGround, type PreparedSprite } from '../render/sprites';
 import { beginFrame, warm } from '../render/held';
 import { BUILD_MS } from '../render/world';
@@ -205,7 +205,7 @@ function drawNames(ctx: CanvasRenderingContext2D, h: Hub): void {
   ctx.lineJoin = 'round';
   for (const st of STATIONS) {
     const near = h.near === st;
-    ctx.font = near ? 'bold 12px Georgia, serif' : '10px Georgia, serif';
+    ctx.font = near ? `bold 12px ${canvasFamily()}` : `10px ${canvasFamily()}`;
     const y = st.y - (st.id === 'hearth' ? 72 : 52);
     ctx.strokeStyle = 'rgba(0,0,0,0.85)';
     ctx.lineWidth = 3;

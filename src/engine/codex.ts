@@ -3,6 +3,7 @@ import { featsDone, recordNight, type FeatId } from '../profile/feats';
 import type { NightFacts } from '../profile/records';
 import type { G, Run } from '../core/types';
 import { RUN_LENGTH } from '../data/classes';
+import { CLOCK_RATE, MODES, type Mode } from '../data/modes';
 import { isRecord } from '../profile/clean';
 import { deeds } from '../sim/tally';
 import type { Summary } from './over';
@@ -27,6 +28,8 @@ export function factsOf(g: G, run: Run, s: Summary): NightFacts {
   if (d.relicAt !== undefined) facts.relicAt = d.relicAt;
   if (d.hurtAt !== undefined) facts.hurtAt = d.hurtAt;
   if (run.ot) facts.overtime = Math.max(0, run.t - RUN_LENGTH);
+  const rate = isMode(run.mode) ? CLOCK_RATE[run.mode] : 1;
+  if (rate !== 1) facts.played = run.t / rate;
   return facts;
 }
 
@@ -66,3 +69,5 @@ function dawnFacts(v: unknown): NightFacts | undefined {
     && ['kills', 'obols', 'time', 'elites', 'chests', 'tombs', 'prayers'].every((k) => typeof v[k] === 'number');
   return ok ? ({ ...v, at: Number(v.at) } as unknown as NightFacts) : undefined;
 }
+
+const isMode = (m: unknown): m is Mode => typeof m === 'string' && (MODES as readonly string[]).includes(m);

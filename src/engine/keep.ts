@@ -37,6 +37,8 @@ const SLIM: ReadonlySet<string> = new Set([...TRANSIENT, 'projs', 'eprojs', 'zon
 const MAX_TEXT = 2_000_000;
 /** Milliseconds of a frame a write in progress may take. */
 export const KEEP_SLICE_MS = 1.5;
+/** Seconds of night time a write at the opening of cards or a chest waits after the last one. */
+const MENU_KEEP_GAP = 2;
 /** Frames a continued night must play without a fault before its record counts as sound again. */
 const TRIAL_FRAMES = 30;
 /** Frames in a row that may fail before a night is ended. */
@@ -61,13 +63,14 @@ interface Keeper {
   toldFull: boolean; /** the player was told that storage is full */
   state?: GameState; /** the state of the last frame */
   offers: Map<string, { text: string; time: number }>; /** the clocks of stored nights already read */
+  keptAt: number; /** the night's clock at the last write that reached storage */
 }
 const keepers = new WeakMap<G, Keeper>();
 
 function keeper(g: G): Keeper {
   let k = keepers.get(g);
   if (!k) {
-    k = { t: KEEP_EVERY, ours: false, serial: 0, gone: new Set(), waiting: new Set(), trial: 0, untried: false, faults: 0, toldFull: false, offers: new Map() };
+    k = { t: KEEP_EVERY, ours: false, serial: 0, gone: new Set(), waiting: new Set(), trial: 0, untried: false, faults: 0, toldFull: false, offers: new Map(), keptAt: -Infinity };
     keepers.set(g, k);
   }
   return k;
@@ -137,6 +140,7 @@ function put(g: G, k: Keeper, text: string | (() => string)): boolean {
     }
   }
   if (k.owner === undefined) k.ours = true;
+  k.keptAt = g.run?.t ?? -Infinity;
   if (k.taken !== undefined && k.taken !== key) {
     try {
       storage.remove?.(k.taken);
@@ -214,6 +218,7 @@ export function claimNight(g: G, born?: string): void {
 
 function letGo(k: Keeper): void {
   k.deal = undefined;
+  k.keptAt = -Infinity;
   k.hold?.release();
   k.hold = undefined;
   k.owner = undefined;
@@ -381,7 +386,7 @@ export function keepFrame(g: G, dt: number): void {
       k.t = KEEP_EVERY;
       startKeep(g);
     }
-  } else if (MENUS.has(g.state) && was === 'run') startKeep(g);
+  } else if (MENUS.has(g.state) && was === 'run' && run.t - k.keptAt >= MENU_KEEP_GAP) startKeep(g);
   pumpKeep(g);
 }
 

@@ -2,7 +2,7 @@
 import { RUN_LENGTH } from '../data/classes';
 import { OVERTIME_BOSS_EVERY, OVERTIME_LIMIT } from '../data/modes';
 import { MAX_KILLS, MAX_NIGHT_OBOLS } from './restore';
-import { MAX_GREED } from './over';
+import { MAX_GREED, type NightPay } from './over';
 import { isOpen } from '../profile/opens';
 import { toInt } from '../sim/stats';
 import { emit, music, releaseStick } from '../core/util';
@@ -19,8 +19,16 @@ export function bankOvertime(g: G, run: Run): void {
   const past = Math.max(0, Math.min(OVERTIME_LIMIT, run.t - RUN_LENGTH));
   const kills = Math.max(0, Math.min(MAX_KILLS, run.kills - ot.kills));
   const greed = Math.max(0, Math.min(MAX_GREED, Number.isFinite(run.stats.greed) ? run.stats.greed : 1));
-  run.souls += Math.round((8 * Math.floor(past / 60) + Math.floor(kills / 25)) * greed);
-  run.souls = Math.max(0, Math.min(MAX_NIGHT_OBOLS, run.souls));
+  const gathered = run.souls - ot.souls;
+  const lasted = Math.round((8 * Math.floor(past / 60) + Math.floor(kills / 25)) * greed);
+  run.souls = Math.max(0, Math.min(MAX_NIGHT_OBOLS, run.souls + lasted));
+  // The results' account of the obols covers the whole night: the dawn's parts and overtime's on them.
+  const pay = run.pay as NightPay | undefined;
+  if (pay) {
+    pay.gathered += gathered;
+    pay.lasted += lasted;
+    if (pay.gathered + pay.lasted + pay.dawn + pay.tier !== run.souls) delete run.pay;
+  }
   g.save.bank(Math.max(0, run.souls - ot.souls));
   const p = g.save.data;
   p.best.time = Math.max(toInt(p.best.time), Math.floor(run.t));

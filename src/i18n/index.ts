@@ -143,6 +143,18 @@ export function fmtNum(n: number): string {
   return Number.isFinite(n) ? numberFormat().format(n) : String(n);
 }
 
+/** The CJK faces a canvas text falls back to after Georgia, as the page's style lists them. */
+const CJK_FACES: Partial<Record<Lang, string>> = {
+  ja: "'Noto Serif CJK JP', 'Hiragino Mincho ProN', 'Yu Mincho', 'Noto Sans CJK JP', 'Hiragino Sans', ",
+  ko: "'Noto Serif CJK KR', 'AppleMyungjo', 'Nanum Myeongjo', 'Noto Sans CJK KR', 'Apple SD Gothic Neo', ",
+  'zh-Hans': "'Noto Serif CJK SC', 'Songti SC', 'STSong', 'Noto Sans CJK SC', 'PingFang SC', ",
+};
+
+/** The font families of a text drawn on the canvas in the current language. */
+export function canvasFamily(): string {
+  return `Georgia, ${CJK_FACES[current] ?? ''}serif`;
+}
+
 /** Names joined as the language joins a list ("A and B", "A, B and C"). */
 export function fmtList(items: readonly string[]): string {
   try {

@@ -124,7 +124,8 @@ function countNight(c: Codex, n: NightFacts, prior?: NightFacts): void {
   const since = (now: number, then: number | undefined): number => Math.max(0, Math.trunc(now - (then ?? 0)));
   c.slain += since(n.kills, prior?.kills);
   c.obols += since(n.obols, prior?.obols);
-  c.time += since(Math.floor(n.time), prior ? Math.floor(prior.time) : 0);
+  const played = (f: NightFacts): number => Math.floor(typeof f.played === 'number' && Number.isFinite(f.played) ? f.played : f.time);
+  c.time += since(played(n), prior ? played(prior) : 0);
   c.elites += since(n.elites, prior?.elites);
   c.chests += since(n.chests, prior?.chests);
   c.tombs += since(n.tombs, prior?.tombs);

@@ -45,6 +45,7 @@ export interface NightFacts extends NightEntry {
   relicAt?: number; /** night time the first relic was taken */
   hurtAt?: number; /** night time the hero was first hurt */
   hpFrac: number; /** health left at the end, 0..1 */
+  played?: number; /** seconds of play, where the night's clock ran faster than play (the quick night); else its time */
 }
 
 /** Per weapon: nights taken, kills, most damage in one night. */

@@ -181,18 +181,23 @@ export function coversHero(g: G, e: Enemy): boolean {
   return ex0 < hx0 + hs.w * HERO_SC && hx0 < ex0 + s.w * e.sc && ey0 < hy0 + hs.h * HERO_SC && hy0 < ey0 + s.h * e.sc;
 }
 
-/** A light rim and a see-through copy of the hero over whatever was drawn over him, so he is found in a crowd. */
+/** A see-through copy of the hero over the enemies drawn over him. */
 export function drawHeroGhost(g: G, ctx: CanvasRenderingContext2D, now: number): void {
   const s = heroSprite(g);
   if (!s) return;
   const p = g.run!.player;
-  const f = heroFrame(g, now);
-  const left = p.face === 'side' && p.left;
-  ctx.globalAlpha = 1;
-  drawOutline(ctx, s, f, p.x, p.y, left, HERO_SC, GHOST_RIM);
   ctx.globalAlpha = GHOST_ALPHA;
-  drawSprite(ctx, s, f, p.x, p.y, left, 'normal', HERO_SC);
+  drawSprite(ctx, s, heroFrame(g, now), p.x, p.y, p.face === 'side' && p.left, 'normal', HERO_SC);
   ctx.globalAlpha = 1;
+}
+
+/** A light rim round the hero, laid last of the world so he is found in a crowd under any fight. */
+export function drawHeroRim(g: G, ctx: CanvasRenderingContext2D, now: number): void {
+  const s = heroSprite(g);
+  if (!s) return;
+  const p = g.run!.player;
+  ctx.globalAlpha = 1;
+  drawOutline(ctx, s, heroFrame(g, now), p.x, p.y, p.face === 'side' && p.left, HERO_SC, GHOST_RIM);
 }
 
 /** Draws the hero: auras, blink, frame, and the axe while it swings. */

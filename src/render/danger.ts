@@ -35,10 +35,10 @@ function edgePic(r: number): Baked {
     x.beginPath();
     x.arc(0, 0, r, 0, TAU);
     x.strokeStyle = EDGE;
-    x.lineWidth = 4;
+    x.lineWidth = 3.5;
     x.stroke();
     x.strokeStyle = 'rgba(255,80,60,0.9)';
-    x.lineWidth = 2;
+    x.lineWidth = 1.8;
     x.stroke();
   });
 }

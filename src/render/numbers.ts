@@ -1,6 +1,7 @@
 // Floating texts over the fight: damage numbers laid digit by digit from pictures drawn once per
 // look, so a sum that grows with every hit never makes a new picture, and notes such as a grave's gift.
 // No text is laid over the hero's own body: one that would be is moved to the nearer side of him.
+import { canvasFamily } from '../i18n/index';
 import { surface } from '../art/toolkit';
 import { clamp } from '../core/util';
 import type { G, Run } from '../core/types';
@@ -36,7 +37,7 @@ export function getTextScale(): number {
 
 function font(look: Look): string {
   const l = TEXT_LOOKS[look];
-  return `${l.weight} ${l.size * textScale}px Georgia, serif`;
+  return `${l.weight} ${l.size * textScale}px ${canvasFamily()}`;
 }
 
 let measure: CanvasRenderingContext2D | undefined;

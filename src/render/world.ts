@@ -6,7 +6,7 @@ import type { Enemy, Tomb } from '../core/records';
 import { CHUNK } from '../world/hash';
 import { HOUSES, HOUSE_SC, LIGHTS, sceneryOverlaps } from '../world/props';
 import { chunkProps } from '../world/scenery';
-import { coversHero, drawEnemy, drawHeroGhost, drawPlayer, fxBright, glowAt, heroArea } from './actors';
+import { coversHero, drawEnemy, drawHeroGhost, drawHeroRim, drawPlayer, fxBright, glowAt, heroArea } from './actors';
 import { drawAttacks } from './attacks';
 import { drawDanger } from './danger';
 import { drawTexts } from './numbers';
@@ -158,12 +158,13 @@ export function render(g: G, now: number): void {
   const actors = visibleEnemies(run, v);
   drawActorShadows(ctx, run, actors);
   drawFlameRing(g, ctx, run);
-  drawActors(g, ctx, actors, now);
+  const covered = drawActors(g, ctx, actors, now);
   drawAttacks(g, ctx);
   drawHealthBar(ctx, run);
   drawTexts(g, ctx, run);
   lightPass(g, ctx, now, camX, camY, lights);
   drawDanger(g, ctx, run);
+  if (covered) drawHeroRim(g, ctx, now);
   fogAndVignette(g, ctx, now, camX, camY, sx, sy);
   screenOverlays(g, ctx, now, camX, camY);
 }
@@ -540,7 +541,8 @@ function drawFlameRing(g: G, ctx: CanvasRenderingContext2D, run: Run): void {
 
 const order: number[] = [];
 
-function drawActors(g: G, ctx: CanvasRenderingContext2D, enemies: Enemy[], now: number): void {
+/** Draws the enemies and the hero by depth; whether an enemy was drawn over him. */
+function drawActors(g: G, ctx: CanvasRenderingContext2D, enemies: Enemy[], now: number): boolean {
   const py = g.run!.player.y;
   order.length = 0;
   for (let i = 0; i <= enemies.length; i++) order.push(i);
@@ -564,6 +566,7 @@ function drawActors(g: G, ctx: CanvasRenderingContext2D, enemies: Enemy[], now: 
     if (heroDrawn && !covered) covered = coversHero(g, e);
   }
   if (covered) drawHeroGhost(g, ctx, now);
+  return covered;
 }
 
 function drawHealthBar(ctx: CanvasRenderingContext2D, run: Run): void {

@@ -23,8 +23,15 @@ export function owned(u: U, id: ClassKey): boolean {
     || (!!unl && Object.prototype.hasOwnProperty.call(unl, id) && unl[id] === true);
 }
 
+/** The armor sets in the order of their price, the free one first and the one earned at dawn last. */
+export function byPrice(): ClassKey[] {
+  const price = (id: ClassKey): number => (CLASSES[id].cost >= 0 ? CLASSES[id].cost : Infinity);
+  // A stable sort keeps the table's order between sets of one price.
+  return (Object.keys(CLASSES) as ClassKey[]).sort((a, b) => price(a) - price(b));
+}
+
 /** The side-view idle frame of a set's hero, drawn crisp on a small canvas. */
-function preview(u: U, id: ClassKey): HTMLCanvasElement {
+export function preview(u: U, id: ClassKey): HTMLCanvasElement {
   const cv = el(u, 'canvas', 'preview');
   cv.width = 42;
   cv.height = 50;
@@ -92,8 +99,9 @@ function classCard(u: U, id: ClassKey, rack: boolean): HTMLElement {
       b.textContent = t('ui.unlockAt', { n: c.cost });
       b.classList.toggle('poor', poor);
       b.setAttribute('aria-disabled', String(poor));
-      b.setAttribute('aria-label', t('ui.unlockFor', { name: t(`armor.${id}.name`), n: c.cost }));
-      b.addEventListener('click', () => unlockClass(u, id, c.cost));
+      b.setAttribute('aria-label', poor ? t('a11y.unlockShort', { name: t(`armor.${id}.name`), n: c.cost, missing: c.cost - obols(u) })
+        : t('ui.unlockFor', { name: t(`armor.${id}.name`), n: c.cost }));
+      b.addEventListener('click', () => pressCard(u, id));
     } else {
       b.textContent = t('ui.locked');
       b.disabled = true;
@@ -103,7 +111,7 @@ function classCard(u: U, id: ClassKey, rack: boolean): HTMLElement {
   return card;
 }
 
-/** A press on a set's card: wear it, ask before buying it, or say how it is earned. */
+/** A press on a set's card or its Unlock: wear it, ask before buying it, or say how it is earned. */
 function pressCard(u: U, id: ClassKey): void {
   const c: ClassRec = CLASSES[id];
   if (owned(u, id)) equipClass(u, id);
@@ -117,7 +125,7 @@ export function renderClassSelect(u: U): void {
   const list = byId(u, 'classlist');
   clear(list);
   ensureHeroes(u);
-  if (list) for (const id of Object.keys(CLASSES) as ClassKey[]) add(list, classCard(u, id, false));
+  if (list) for (const id of byPrice()) add(list, classCard(u, id, false));
   renderCurseRow(u);
   renderModes(u);
 }
@@ -127,7 +135,7 @@ export function renderArmory(u: U): void {
   const list = byId(u, 'armorylist');
   clear(list);
   ensureHeroes(u);
-  if (list) for (const id of Object.keys(CLASSES) as ClassKey[]) add(list, classCard(u, id, true));
+  if (list) for (const id of byPrice()) add(list, classCard(u, id, true));
 }
 
 /** Wears an owned armor set. */

@@ -257,6 +257,7 @@ function ensureTabs(u: U): void {
     const b = el(u, 'button', 'btn small codex-tab', t(`codex.tab.${id}`));
     b.type = 'button';
     b.id = `codextab-${id}`;
+    b.dataset.t = `codex.tab.${id}`;
     b.setAttribute('role', 'tab');
     b.setAttribute('aria-controls', 'codexlist');
     b.addEventListener('click', () => {
@@ -326,4 +327,13 @@ export function wireCodex(u: U, show: (id: string) => void): void {
     if (codexBack(u)) return;
     show(from.get(u) === 's-guide' && field(u.game, 'state') === 'hubmenu' ? 's-guide' : 's-title');
   });
+}
+
+/** Redraws the compendium's section in place when it is on show (a new language, a profile changed elsewhere). */
+export function refreshCodex(u: U): void {
+  if (byId(u, 's-codex')?.classList.contains('hidden') !== false || reportOpen(u)) return;
+  const list = byId(u, 'codexlist');
+  const top = list?.scrollTop ?? 0;
+  renderCodex(u);
+  if (list) list.scrollTop = top;
 }

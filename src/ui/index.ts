@@ -8,7 +8,8 @@ import { byId, setIconBg } from './dom';
 import { banner, toast, updateSouls } from './feedback';
 import { onGain, onHud } from './hud';
 import { handleChestOk, handleReroll, onChest, onLevelUp, toggleBanishMode } from './level';
-import { back, onHubNear, onHubOpen, shellCall, show, showHub } from './nav';
+import { back, menuKey, onHubNear, onHubOpen, shellCall, show, showHub, wantsBack } from './nav';
+import { wireHistory } from './history';
 import { call, createState, field, getSaveData, has, type SoundPort, type U } from './ports';
 import { onGameOver, onPause, setQuitConfirm } from './results';
 import { copyResult, stayTheNight } from './modes';
@@ -17,11 +18,11 @@ import { wireHudBoxes } from './hudboxes';
 import { handleRefund, renderShop, setShopHeading } from './shop';
 import { cardsLive, endChain, watchPresses } from './deal';
 import { onPad, padJustWentBack, wirePadRing } from './pad';
-import { handleWipe, syncSettings, updateSetting, wireSettings } from './settings';
+import { handleWipe, syncSettings, updateSetting, wireMotionWish, wireSettings } from './settings';
 import { refreshContinue, refreshProfile, wireProfile } from './profile';
 import { applyLang, wireLang } from './lang';
 import { chainHeading } from './deal';
-import { wireCodex } from './codex';
+import { refreshCodex, wireCodex } from './codex';
 
 /** The interface singleton. */
 export interface UIApi {
@@ -167,6 +168,7 @@ function init(u: U, api: UIApi): void {
   wireScrollHints(u);
   wireHudBoxes(u);
   wireShell(u, () => api.back());
+  u.doc.addEventListener('keydown', (e) => menuKey(u, e, () => api.back()), true);
   if (u.game && typeof u.game.init === 'function') {
     try {
       u.game.init();
@@ -178,10 +180,12 @@ function init(u: U, api: UIApi): void {
   const last = getSaveData(u).lastClass;
   if (isClass(last) && owned(u, last)) u.selectedClass = last;
   writeBuildTag(u);
+  wireMotionWish(u);
   show(u, 's-title');
   syncSettings(u);
   updateSouls(u);
   void applyLang(u);
+  wireHistory(u, () => api.back(), () => wantsBack(u));
 }
 
 function writeBuildTag(u: U): void {
@@ -196,6 +200,7 @@ function redrawTexts(u: U): void {
   setShopHeading(u);
   if (byId(u, 's-title')?.classList.contains('hidden') === false) refreshContinue(u, false);
   if (byId(u, 's-level')?.classList.contains('hidden') === false) chainHeading(u);
+  refreshCodex(u);
 }
 
 /** Creates the interface over a game, its profile store, and the art and sound modules. */

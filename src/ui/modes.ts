@@ -7,6 +7,7 @@ import { isOpen } from '../profile/opens';
 import { add, byId, clear, el, minSec, num, setHidden, str } from './dom';
 import { toast } from './feedback';
 import { call, field, getSaveData, play, type U } from './ports';
+import { preview } from './armor';
 
 export type UiMode = 'night' | 'daily' | 'quick';
 const ORDER: readonly UiMode[] = ['night', 'daily', 'quick'];
@@ -78,9 +79,10 @@ export function renderModes(u: U): void {
   const d = daily ? todaysDaily(u) : undefined;
   if (d) {
     const best = bestToday(u);
+    const set = el(u, 'div', 'mode-set');
+    add(set, preview(u, d.cls), el(u, 'p', 'mode-info', t('modes.dailyInfo', { set: CLASSES[d.cls].name, tier: d.tier })));
     add(info,
-      el(u, 'h3', 'mode-day', t('modes.dailyName', { date: dayName(d.at) })),
-      el(u, 'p', 'mode-info', t('modes.dailyInfo', { set: CLASSES[d.cls].name, tier: d.tier })),
+      el(u, 'h3', 'mode-day', t('modes.dailyName', { date: dayName(d.at) })), set,
       el(u, 'p', 'mode-best', best ? t('modes.dailyBest', best) : t('modes.dailyNone')));
   }
 }

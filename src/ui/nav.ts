@@ -2,11 +2,13 @@
 import { t } from '../i18n/index';
 import { renderArmory, renderClassSelect } from './armor';
 import { dismiss } from './confirm';
+import { holdTab, openQuestionSafe, screenChanged } from './dialog';
 import { byId, setHidden } from './dom';
-import { updateSouls } from './feedback';
+import { holdBanners, updateSouls } from './feedback';
 import { call, field, gstate, music, type U } from './ports';
 import { renderShop, setShopHeading } from './shop';
 import { markScrollLater } from './scrollhint';
+import { syncHistory } from './history';
 import { syncSettings } from './settings';
 import { refreshContinue } from './profile';
 import { renderDailyTitle } from './modes';
@@ -34,6 +36,7 @@ export function show(u: U, id?: string | null): void {
     showHub(u);
     return;
   }
+  const from = shownScreen(u);
   setHidden(byId(u, 'hubhud'), true);
   let opaque = false;
   for (const s of u.doc.querySelectorAll('#screens > .screen')) {
@@ -44,16 +47,32 @@ export function show(u: U, id?: string | null): void {
   call(u, 'setCovered', opaque);
   if (!id) setHidden(byId(u, 'hud'), false);
   else if (Object.prototype.hasOwnProperty.call(SCREEN_STEPS, id)) SCREEN_STEPS[id]!(u);
+  holdBanners(u);
   markScrollLater(u);
+  screenChanged(u, from);
+  syncHistory(u, wantsBack(u));
+}
+
+function shownScreen(u: U): HTMLElement | null {
+  const id = visibleScreen(u);
+  return id ? byId(u, id) : null;
+}
+
+/** Whether the browser's back should stay in the game: everywhere but on the title. */
+export function wantsBack(u: U): boolean {
+  return visibleScreen(u) !== 's-title';
 }
 
 /** Hides every screen and the night HUD and shows the camp HUD. */
 export function showHub(u: U): void {
+  const from = shownScreen(u);
   for (const s of u.doc.querySelectorAll('#screens > .screen')) setHidden(s, true);
   call(u, 'setCovered', false);
   setHidden(byId(u, 'hud'), true);
   setHidden(byId(u, 'hubhud'), false);
   updateSouls(u);
+  screenChanged(u, from);
+  syncHistory(u, wantsBack(u));
 }
 
 /** The id of the visible screen, or empty text. */
@@ -134,4 +153,27 @@ export function onHubOpen(u: U, rec: unknown): void {
   if (typeof id !== 'string' || !Object.prototype.hasOwnProperty.call(STATION_SCREENS, id)) return;
   if (id === 'witch' || id === 'smith') u.shopStation = id;
   show(u, STATION_SCREENS[id]);
+}
+
+/** Keys in the screens: Tab goes round the top layer; Escape answers a question with its safe answer,
+ * and anywhere outside the night it is the back button (in the night Escape and P pause). */
+export function menuKey(u: U, e: KeyboardEvent, backFn: () => void): void {
+  if (e.key === 'Tab') {
+    holdTab(u, e);
+    return;
+  }
+  if (e.key !== 'Escape' || e.repeat) return;
+  const safe = openQuestionSafe(u);
+  if (safe) {
+    e.preventDefault();
+    e.stopPropagation();
+    safe.click();
+    return;
+  }
+  const st = gstate(u);
+  if (st === 'run' || st === 'pause' || st === 'level' || st === 'chest') return;
+  if (!visibleScreen(u) && st !== 'hub' && st !== 'over') return;
+  e.preventDefault();
+  e.stopPropagation();
+  backFn();
 }

@@ -79,6 +79,7 @@ export function summaryOfEntry(e: NightEntry): Record<string, unknown> {
   return {
     time: e.time, kills: e.kills, level: e.level, souls: e.obols, won: e.won, cls: e.cls, curse: e.tier, build, arms,
     harm: e.harm ?? [], ...(e.lastBlow ? { lastBlow: e.lastBlow } : {}), ...(e.overtime !== undefined ? { overtime: e.overtime } : {}), ...(e.feats ? { feats: e.feats } : {}),
+    mode: e.mode,
   };
 }
 

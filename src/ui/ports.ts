@@ -31,6 +31,7 @@ export interface U {
   currentChestItems: unknown[]; /** last chest items received */
   chestRevealToken: number; /** serial of the latest chest reveal */
   bannerTimeout: number[]; /** pending fade and hide steps of the banner */
+  heldBanners: { text: string; kind: string }[]; /** banners that came while cards or a chest were open, oldest first */
   toastTimeout: number[]; /** pending fade and hide steps of the toast */
   audioUnlocked: boolean; /** the sound module has been unlocked */
   mockSave: Profile; /** in-memory profile used when no store exists */
@@ -54,7 +55,7 @@ export function createState(doc: Document, win: Window, game?: GameApi, save?: S
     game, save, art, sfx, doc, win,
     selectedClass: 'knight', selectedCurse: 0, selectedMode: 'night', shopStation: 'witch', banishMode: false,
     currentChoices: [], currentChestItems: [], chestRevealToken: 0,
-    bannerTimeout: [], toastTimeout: [], audioUnlocked: false,
+    bannerTimeout: [], heldBanners: [], toastTimeout: [], audioUnlocked: false,
     mockSave: defaultProfile(), loadoutKey: '',
     cardsAt: -Infinity, cardArmMs: CARD_ARM_MS, armToken: 0, downs: new Map(), chainTotal: 0, padSeen: false, padBackAt: -Infinity,
   };
@@ -134,15 +135,6 @@ export function wipeSaveData(u: U): void {
   m.wins = 0;
   m.curse = 0;
   m.curseMax = 0;
-}
-
-/** The browser's own yes/no question; a page that refuses dialogs answers no. */
-export function ask(u: U, text: string): boolean {
-  try {
-    return u.win.confirm(text) === true;
-  } catch {
-    return false;
-  }
 }
 
 /** The profile's obols as a number (0 when the stored value is not one). */

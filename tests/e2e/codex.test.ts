@@ -191,6 +191,12 @@ describe('pictures of the compendium and the pause screen', () => {
         return s.scrollHeight <= s.clientHeight + 1 || getComputedStyle(s).overflowY === 'auto';
       });
       expect(fits).toBe(true);
+      // The feats the night reached stand on its results.
+      await page.click('#quit');
+      await page.click('#quityes');
+      await page.waitForTimeout(100);
+      await shot(page, `codex-${view}-results`);
+      expect(await page.textContent('#deadstats')).toContain('Feat: ');
       expect(errors).toEqual([]);
     });
   }

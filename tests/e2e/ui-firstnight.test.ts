@@ -4,6 +4,10 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launch, open } from './browser';
 import { openStation, profile, ready, visible } from './ui-kit';
+import { SHRINE_DUR, SHRINES } from '../../src/data/shrines';
+import { PICKUPS } from '../../src/data/pickups';
+import { BOSS_WARNINGS, EVENTS } from '../../src/data/events';
+import { fmtDur } from '../../src/sim/shrines';
 
 let browser: Browser;
 beforeAll(async () => { browser = await launch(); });
@@ -121,5 +125,102 @@ describe('a screen that scrolls', () => {
     await page.waitForFunction(() => document.getElementById('s-settings')!.classList.contains('more'));
     expect(await onScreen(page, '#s-settings [data-go="s-title"]')).toBe(true);
     expect(await visible(page, 'savecode')).toBe(true);
+  });
+});
+
+describe('banners', () => {
+  // Every banner the night can show: its moments, warnings, blessings and gifts.
+  const TEXTS = [
+    ...EVENTS.map((e) => e.msg), ...Object.values(BOSS_WARNINGS) as string[],
+    ...Object.values(SHRINES).map((sh) => `${sh.name} — ${sh.t} for ${fmtDur(SHRINE_DUR)}`),
+    ...Object.values(PICKUPS).map((p) => `${p.name} — ${p.t}`),
+    'An elite foe approaches', 'The Dawn Phial lifts you back up', 'The King calls his guard',
+  ];
+
+  for (const [width, height] of [[390, 844], [844, 390], [360, 740]] as const) {
+    it(`take at most two lines at ${width}x${height}, clear of the hero`, async () => {
+      const { page } = await open(browser, 'index.html', { width, height });
+      await ready(page);
+      await page.evaluate(() => { window.Game.start('knight', 0); window.UI.show(null); window.Game.pause(); window.UI.show(null); });
+      const worst = await page.evaluate((texts) => texts.map((text) => {
+        window.UI.banner(text, 'buff');
+        const b = document.getElementById('banner')!;
+        const r = b.getBoundingClientRect();
+        const lines = Math.round(r.height / parseFloat(getComputedStyle(b).lineHeight));
+        // The hero stands at the middle of the screen, about 40 px tall.
+        return { text, lines, clear: r.bottom < innerHeight / 2 - 40 && r.left >= 0 && r.right <= innerWidth };
+      }).filter((m) => m.lines > 2 || !m.clear), TEXTS);
+      expect(worst).toEqual([]);
+    });
+  }
+
+  it('that come while the cards are open wait for them to close, then show for their full time', async () => {
+    const { page } = await open(browser);
+    await ready(page);
+    await openStation(page, 'hearth');
+    await page.click('#startrun');
+    await page.evaluate(() => {
+      window.UI.banner('The Chained Warden breaks loose', 'boss');
+      window.Game._debug.engine.run!.pending = 1;
+      window.Game._debug.update(0.02);
+      window.UI.banner('An elite foe approaches', 'warn');
+    });
+    expect(await visible(page, 's-level')).toBe(true);
+    expect(await visible(page, 'banner')).toBe(false);
+    await page.waitForTimeout(3200);
+    await page.click('#skip');
+    expect(await page.textContent('#banner')).toBe('The Chained Warden breaks loose');
+    expect(await visible(page, 'banner')).toBe(true);
+    await page.waitForFunction(() => document.getElementById('banner')!.textContent === 'An elite foe approaches', null, { timeout: 5000 });
+    expect(await page.getAttribute('#banner', 'class')).toBe('b-warn');
+  });
+});
+
+describe("the phone browser's back gesture", () => {
+  /** The browser's own back, as the system gesture gives it, and a moment for the page to answer. */
+  async function goBack(page: Page): Promise<void> {
+    await page.evaluate(() => new Promise<void>((res) => {
+      addEventListener('popstate', () => setTimeout(res, 50), { once: true });
+      history.back();
+    }));
+  }
+  const state = (page: Page) => page.evaluate(() => window.Game.state);
+
+  for (const [width, height] of SIZES) {
+    it(`closes a station and settings, pauses and resumes a night, and leaves from the title at ${width}x${height}`, async () => {
+      const { page, errors } = await open(browser, 'index.html', { width, height });
+      await ready(page);
+      const url = page.url();
+      await page.click('#s-title [data-go="s-settings"]');
+      await goBack(page);
+      expect(await visible(page, 's-title')).toBe(true);
+      await openStation(page, 'smith');
+      expect(await visible(page, 's-shop')).toBe(true);
+      await goBack(page);
+      expect([await state(page), await visible(page, 's-shop'), await visible(page, 'hubhud')]).toEqual(['hub', false, true]);
+      await page.evaluate(() => window.Game.hubAction('hearth'));
+      await page.click('#startrun');
+      await goBack(page);
+      expect([await state(page), await visible(page, 's-pause')]).toEqual(['pause', true]);
+      await goBack(page);
+      expect([await state(page), await visible(page, 's-pause')]).toEqual(['run', false]);
+      await page.evaluate(() => window.Game.abandon());
+      await goBack(page);
+      expect(await visible(page, 's-title')).toBe(true);
+      expect(page.url()).toBe(url);
+      // At the title the page keeps no entry of its own: back leaves it.
+      await page.evaluate(() => { setTimeout(() => history.back(), 0); });
+      await page.waitForURL((u) => u.href !== url);
+      expect(errors).toEqual([]);
+    });
+  }
+
+  it('leaves history alone inside the phone shell', async () => {
+    const { page } = await open(browser, 'index.html', { before: () => { (window as unknown as { androidBridge: unknown }).androidBridge = {}; } });
+    await ready(page);
+    const before = await page.evaluate(() => history.length);
+    await page.click('#enterhub');
+    await page.evaluate(() => window.Game.hubAction('guide'));
+    expect(await page.evaluate(() => history.length)).toBe(before);
   });
 });

@@ -245,8 +245,16 @@ describe('overtime', () => {
     expect(t.g.save.data.souls).toBe(banked + 24 + 10 + 7);
     expect([t.g.save.data.wins, t.g.save.data.runs]).toEqual([1, 2]);
     expect(t.g.save.data.overtime).toEqual({ knight: 192 });
+    // The dawn's entry in the history is the whole night now; the compendium counts overtime's kills.
+    expect(t.g.save.data.history).toHaveLength(1);
+    expect(t.g.save.data.history[0]).toMatchObject({ won: true, time: RUN_LENGTH + 192, kills: 1250, overtime: 192, obols: t.g.run!.souls });
+    expect(t.g.save.data.codex.slain).toBe(1250);
     expect(t.game.summary()).toMatchObject({ won: true, overtime: expect.closeTo(192, 1) });
     expect(t.game.canStay()).toBe(false);
+    // The results' account covers the whole night, the dawn's parts and overtime's.
+    const pay = t.game.summary()!.pay!;
+    expect(pay.gathered + pay.lasted + pay.dawn + pay.tier).toBe(t.g.run!.souls);
+    expect(pay.dawn).toBe(300);
     expect(JSON.parse(t.g.platform.storage.get(SAVE_KEY)!).overtime).toEqual({ knight: 192 });
   });
 
