@@ -14,7 +14,7 @@ export function factsOf(g: G, run: Run, s: Summary): NightFacts {
   const p = run.player;
   const facts: NightFacts = {
     at: g.platform.wall(), cls: run.cls, tier: run.curse, mode: typeof run.mode === 'string' ? run.mode : 'night',
-    won: run.won, time: run.t, kills: run.kills, level: run.level, obols: run.souls,
+    won: run.won, ...(run.gentle === true ? { gentle: true } : {}), time: run.t, kills: run.kills, level: run.level, obols: run.souls,
     arms: s.arms.map((a) => {
       const w = run.weapons[a.key];
       return { key: a.key, damage: a.damage, kills: a.kills, ...(w ? { lv: w.lv } : {}), ...(w?.evo ? { evo: w.evo } : {}) };

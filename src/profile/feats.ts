@@ -168,7 +168,7 @@ function countNight(c: Codex, n: NightFacts, prior?: NightFacts): void {
 export function entryOf(n: NightFacts, feats: string[]): NightEntry {
   const e: NightEntry = {
     at: n.at, cls: n.cls, tier: n.tier, mode: n.mode, won: n.won, time: Math.round(n.time * 10) / 10,
-    kills: n.kills, level: n.level, obols: n.obols,
+    kills: n.kills, level: n.level, obols: n.obols, ...(n.gentle ? { gentle: true } : {}),
     arms: n.arms.map((a) => ({ key: a.key, damage: Math.round(a.damage), kills: a.kills, ...(a.lv ? { lv: a.lv } : {}), ...(a.evo ? { evo: a.evo } : {}) })),
   };
   if (n.relics?.length) e.relics = n.relics.map((r) => ({ key: r.key, rank: r.rank }));

@@ -27,6 +27,7 @@ export interface NightArm {
 export interface NightEntry {
   at: number; /** when it ended, ms since 1970 */
   cls: string; tier: number; mode: string; won: boolean;
+  gentle?: boolean; /** the gentle night, below tier 0 */
   time: number; /** seconds survived */
   kills: number; level: number; obols: number;
   arms: NightArm[];
@@ -167,6 +168,7 @@ export function repairEntry(v: unknown, known: object): NightEntry | undefined {
     time: Math.round(Math.max(0, finite(v.time)) * 10) / 10, kills: whole(v.kills), level: whole(v.level, 1),
     obols: whole(v.obols), arms: [],
   };
+  if (v.gentle === true) e.gentle = true;
   if (Array.isArray(v.arms)) {
     for (const a of v.arms.slice(0, MAX_WEAPONS)) {
       const arm = fixEntryArm(a);

@@ -161,7 +161,7 @@ function armorSection(u: U, list: HTMLElement): string {
     const s = c.sets[k];
     const lines = [line(u, 'codex-name', t(`armor.${k}.name`)), line(u, 'codex-desc', t(`armor.${k}.perk`))];
     if (!mine) {
-      lines.push(line(u, 'codex-rec', def.unlock === 'win' ? t('codex.set.lockedWin') : t('codex.set.lockedCost', { cost: def.cost })));
+      lines.push(line(u, 'codex-rec', def.unlock === 'win' ? t('codex.set.lockedWin') : t('codex.set.lockedCost', { cost: fmtNum(def.cost) })));
     }
     if (s && s.nights > 0) {
       lines.push(line(u, 'codex-rec', t('codex.set.record', { n: s.nights, time: minSec(s.best) })));
@@ -266,6 +266,16 @@ function ensureTabs(u: U): void {
     });
     add(row, b);
   }
+  // The arrow keys step between the sections, as in any row of tabs.
+  row.addEventListener('keydown', (ev) => {
+    const step = ev.key === 'ArrowRight' ? 1 : ev.key === 'ArrowLeft' ? -1 : 0;
+    if (!step) return;
+    ev.preventDefault();
+    const i = CODEX_TABS.indexOf(codexTab(u));
+    const next = CODEX_TABS[(i + step + CODEX_TABS.length) % CODEX_TABS.length]!;
+    showCodexTab(u, next);
+    byId(u, `codextab-${next}`)?.focus();
+  });
 }
 
 /** Shows the compendium's current section (the list, never a night's report). */
@@ -277,6 +287,7 @@ export function renderCodex(u: U): void {
     if (!b) continue;
     b.classList.toggle('active-tab', id === tab);
     b.setAttribute('aria-selected', String(id === tab));
+    b.tabIndex = id === tab ? 0 : -1;
   }
   setHidden(byId(u, 'codexreport'), true);
   setHidden(byId(u, 'codexbrowse'), false);

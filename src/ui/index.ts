@@ -8,8 +8,9 @@ import { byId, setIconBg } from './dom';
 import { banner, toast, updateSouls } from './feedback';
 import { onGain, onHud } from './hud';
 import { handleChestOk, handleReroll, onChest, onLevelUp, toggleBanishMode } from './level';
-import { back, menuKey, onHubNear, onHubOpen, shellCall, show, showHub, wantsBack } from './nav';
+import { back, menuKey, onHubNear, onHubOpen, shellCall, show, showHub, wantsBack, wireStationDrag } from './nav';
 import { wireHistory } from './history';
+import { ensureSeen } from '../profile/news';
 import { call, createState, field, getSaveData, has, type SoundPort, type U } from './ports';
 import { onGameOver, onPause, setQuitConfirm } from './results';
 import { copyResult, stayTheNight } from './modes';
@@ -167,6 +168,7 @@ function init(u: U, api: UIApi): void {
   wirePadRing(u);
   wireScrollHints(u);
   wireHudBoxes(u);
+  wireStationDrag(u);
   wireShell(u, () => api.back());
   u.doc.addEventListener('keydown', (e) => menuKey(u, e, () => api.back()), true);
   if (u.game && typeof u.game.init === 'function') {
@@ -177,6 +179,8 @@ function init(u: U, api: UIApi): void {
     }
   }
   subscribe(u, api);
+  // What the profile already holds is not news to its player.
+  ensureSeen(getSaveData(u));
   const last = getSaveData(u).lastClass;
   if (isClass(last) && owned(u, last)) u.selectedClass = last;
   writeBuildTag(u);

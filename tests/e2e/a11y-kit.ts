@@ -153,3 +153,59 @@ export async function textFaults(page: Page): Promise<string[]> {
     return faults;
   });
 }
+
+/** The contrast of an element's own text against what is drawn behind it (the page and the canvas
+ * under it), measured on the screen: the text is hidden, the box under it photographed, and its
+ * colour weighed against the lightest tenth of those pixels (the darkest for dark text). */
+export async function drawnContrast(page: Page, selector: string): Promise<{ ratio: number; need: number; text: string }[]> {
+  const { createCanvas, loadImage } = await import('@napi-rs/canvas');
+  const out: { ratio: number; need: number; text: string }[] = [];
+  const n = await page.locator(selector).count();
+  for (let i = 0; i < n; i++) {
+    const probe = await page.locator(selector).nth(i).evaluate((e) => {
+      e.scrollIntoView({ block: 'nearest' });
+      const range = document.createRange();
+      range.selectNodeContents(e);
+      const r = range.getBoundingClientRect();
+      if (r.width < 1 || r.height < 1 || r.bottom > innerHeight || r.right > innerWidth) return null;
+      const st = getComputedStyle(e);
+      let alpha = 1;
+      for (let a: Element | null = e; a; a = a.parentElement) alpha *= Number(getComputedStyle(a).opacity);
+      const m = /rgba?\(([\d.]+), ([\d.]+), ([\d.]+)(?:, ([\d.]+))?\)/.exec(st.color)!;
+      const size = parseFloat(st.fontSize);
+      const bold = Number(st.fontWeight) >= 700;
+      // Hidden text of its own and of every child, so only what lies behind remains.
+      const hide = document.createElement('style');
+      hide.id = 'probe-hide';
+      e.setAttribute('data-probe', '');
+      hide.textContent = '[data-probe], [data-probe] * { color: transparent !important; text-shadow: none !important; }';
+      document.head.append(hide);
+      return {
+        box: { x: Math.max(0, r.left), y: Math.max(0, r.top), width: Math.max(1, r.width), height: Math.max(1, r.height) },
+        fg: [Number(m[1]), Number(m[2]), Number(m[3])], a: (m[4] === undefined ? 1 : Number(m[4])) * alpha,
+        large: size >= 24 || (bold && size >= 18.66), text: (e.textContent ?? '').trim().slice(0, 30),
+      };
+    });
+    if (!probe) continue;
+    const png = await page.screenshot({ clip: probe.box });
+    await page.evaluate(() => { document.getElementById('probe-hide')?.remove(); document.querySelector('[data-probe]')?.removeAttribute('data-probe'); });
+    const img = await loadImage(png);
+    const cv = createCanvas(img.width, img.height);
+    const ctx = cv.getContext('2d');
+    ctx.drawImage(img, 0, 0);
+    const d = ctx.getImageData(0, 0, img.width, img.height).data;
+    const lin = (c: number): number => { const s = c / 255; return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4; };
+    const lum = (r: number, g: number, b: number): number => 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+    const ratios: number[] = [];
+    for (let p = 0; p < d.length; p += 4) {
+      const bg = [d[p]!, d[p + 1]!, d[p + 2]!];
+      const fg = probe.fg.map((c, k) => probe.a * c + (1 - probe.a) * bg[k]!);
+      const l1 = lum(fg[0]!, fg[1]!, fg[2]!);
+      const l2 = lum(bg[0]!, bg[1]!, bg[2]!);
+      ratios.push((Math.max(l1, l2) + 0.05) / (Math.min(l1, l2) + 0.05));
+    }
+    ratios.sort((a, b) => a - b);
+    out.push({ ratio: Math.round(100 * ratios[Math.floor(ratios.length * 0.1)]!) / 100, need: probe.large ? 3 : 4.5, text: probe.text });
+  }
+  return out;
+}

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launch, open } from './browser';
-import { ready, shownScreens } from './ui-kit';
-import { axeFindings, busyNight, RICH, WALK } from './a11y-kit';
+import { launch, open, shot } from './browser';
+import { openStation, profile, ready, shownScreens } from './ui-kit';
+import { axeFindings, busyNight, drawnContrast, RICH, WALK } from './a11y-kit';
 
 let browser: Browser;
 beforeAll(async () => { browser = await launch(); });
@@ -134,6 +134,59 @@ describe('the system wish for less motion', () => {
     await ready(page);
     expect(await calm()).toBe(false);
     await ctx.close();
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('a crowd in grey', () => {
+  it('draws shards, shots and pickups that a grey picture still tells apart', async () => {
+    const { page, errors } = await open(browser, 'index.html', { storage: RICH });
+    await ready(page);
+    await page.evaluate(() => {
+      const G = window.Game;
+      G.start('knight', 0);
+      window.UI.show(null);
+      const g = G._debug.engine;
+      const run = g.run!;
+      const { x, y } = run.player;
+      for (let i = 0; i < 14; i++) G._debug.spawn(i % 3 ? 'zombie' : 'skeleton', x + 110 * Math.cos(i * 0.45), y + 150 * Math.sin(i * 0.45) - 40);
+      // A row of each shard tier, the enemies' shots, the hero's daggers and lances, coins and pickups.
+      [1, 3, 10, 50].forEach((v, row) => {
+        for (let i = 0; i < 5; i++) run.gems.push({ x: x - 80 + 16 * i, y: y + 60 + 18 * row, v, pulled: false, sp: 0 });
+      });
+      for (let i = 0; i < 5; i++) {
+        run.eprojs.push({ x: x + 30 + 16 * i, y: y + 60, vx: -1, vy: 0, dmg: 1, r: 7, t: 5, c: '#ff5a7a', dead: false, src: '' } as never);
+        run.projs.push({ k: i % 2 ? 'lance' : 'knife', x: x + 30 + 16 * i, y: y + 90, vx: 1, vy: 0, dmg: 1, pierce: 1, r: 7, t: 1, knock: 0, hit: new Set(), evo: false, spd: 1, seek: 0 } as never);
+      }
+      for (const [i, id] of ['coin', 'coin', 'ember', 'wrath', 'lure'].entries()) run.pickups.push({ id, x: x + 30 + 18 * i, y: y + 120, t: 0, v: 1 } as never);
+      G._debug.render();
+    });
+    await page.evaluate(() => { document.getElementById('game')!.style.filter = 'grayscale(1)'; });
+    await shot(page, 'crowd-grey');
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('contrast over the drawn background', () => {
+  it('reads at least 4.5:1 (3:1 for large text) for the build tag, locked armor and buttons out of reach', async () => {
+    const { page, errors } = await open(browser, 'index.html', { storage: profile({ souls: 120, unlocked: { knight: true } }) });
+    await ready(page);
+    await page.waitForTimeout(300);
+    const low: unknown[] = [];
+    const check = async (where: string, sel: string) => {
+      for (const c of await drawnContrast(page, sel)) if (c.ratio < c.need) low.push({ where, ...c });
+    };
+    await check('title', '#buildtag, .tagline, .obolline span');
+    for (const [station, sel] of [
+      ['hearth', '#classlist .class-card.locked :is(.card-name, .badge, .card-weapon span, .card-perk, .card-act)'],
+      ['rack', '#armorylist .armory-card.locked :is(.card-name, .badge, .card-weapon span, .card-perk, .card-act)'],
+      ['witch', '#shoplist .btn.buy.poor :is(b, small)'],
+    ] as const) {
+      await openStation(page, station);
+      await check(station, sel);
+      await page.evaluate(() => { window.Game.toMenu(); window.UI.show('s-title'); });
+    }
+    expect(low).toEqual([]);
     expect(errors).toEqual([]);
   });
 });
