@@ -72,12 +72,14 @@ function probe(): void {
     set: (v: { storedNight(): unknown }) => {
       game = v;
       const read = v.storedNight.bind(v);
-      // The first call that finds the night to offer is the one that reads it (an earlier one may
-      // still wait on the lock manager's word that the page which kept it has gone).
+      // Every call until the first that offers the night counts: an earlier one may wait on the lock
+      // manager's word that the page which kept it has gone, and may do work of its own meanwhile.
+      let spent = 0;
       v.storedNight = () => {
         const t0 = performance.now();
         const out = read() as { ok?: boolean } | undefined;
-        if (out?.ok) kp.read ??= performance.now() - t0;
+        spent += performance.now() - t0;
+        if (out?.ok) kp.read ??= spent;
         return out;
       };
     },
@@ -131,6 +133,9 @@ async function peak(page: Page, bareEveryMs: number): Promise<void> {
       orbit: { lv: 8, evo: 'choir', t: 0.1 }, hex: { lv: 8, evo: 'mire', t: 0.1 }, scythe: { lv: 8, evo: 'harvest', t: 0.1 },
     };
     d.spawn('king', p.x + 200, p.y);
+    // A hero far up the levels: the cards (and their icons, made as they open) seldom come between
+    // the writes being timed.
+    run.level = 400;
     const mix = ['skeleton', 'ghoul', 'wraith', 'knight', 'hound', 'giant', 'bat', 'rat', 'hollow'];
     let seed = 9;
     const rnd = () => { seed = (seed * 16807) % 2147483647; return seed / 2147483647; };

@@ -120,7 +120,8 @@ function sameShape(rec: Record<string, unknown>, tpl: Record<string, unknown>, d
     if (t === undefined) continue;
     if (rec[k] === undefined) rec[k] = structuredClone(t);
     const v = rec[k];
-    need(kindOf(v) === kindOf(t), `${where}.${k} is not a ${kindOf(t)}`);
+    // The reason is only put into words for a record that fails: a horde is checked field by field.
+    if (kindOf(v) !== kindOf(t)) throw new Unsound(`${where}.${k} is not a ${kindOf(t)}`);
     if (deep && isRecord(t) && Object.getPrototypeOf(t) === Object.prototype) sameShape(v as Record<string, unknown>, t, false, `${where}.${k}`);
   }
 }
@@ -193,15 +194,15 @@ function checkRecords(run: Run): void {
     const items = (run as Record<string, unknown>)[list];
     if (!Array.isArray(items)) continue;
     for (const r of items) {
-      need(isRecord(r), `${list}: not a record`);
+      if (!isRecord(r)) throw new Unsound(`${list}: not a record`);
       for (const [f, kind] of Object.entries(fields)) {
         const optional = f.endsWith('?');
         const name = optional ? f.slice(0, -1) : f;
         const v = r[name];
         if (optional && v === undefined) continue;
-        need(KINDS[kind]!(v), `${list}.${name}`);
+        if (!KINDS[kind]!(v)) throw new Unsound(`${list}.${name}`);
       }
-      if (typeof r.x === 'number') need(num(r.x, -WORLD_EDGE, WORLD_EDGE) && num(r.y, -WORLD_EDGE, WORLD_EDGE), `${list} position`);
+      if (typeof r.x === 'number' && !(num(r.x, -WORLD_EDGE, WORLD_EDGE) && num(r.y, -WORLD_EDGE, WORLD_EDGE))) throw new Unsound(`${list} position`);
     }
   }
 }

@@ -195,8 +195,14 @@ export function readGraph(text: string, tables: Tables): { root: unknown; head: 
     }
     if ('a' in x) {
       if (!Array.isArray(x.a)) throw new GraphError('bad list');
-      const out: unknown[] = new Array(x.a.length);
-      x.a.forEach((y, i) => slot(y, d + 1, (v) => { out[i] = v; }));
+      const a = x.a;
+      const out: unknown[] = new Array(a.length);
+      for (let i = 0; i < a.length; i++) {
+        const y: unknown = a[i];
+        // The common case read at once; a reference waits for the record it names.
+        if (typeof y !== 'object' || y === null || Array.isArray(y) || !('r' in y)) out[i] = val(y, d + 1);
+        else slot(y, d + 1, (v) => { out[i] = v; });
+      }
       return out;
     }
     if ('S' in x) {
@@ -240,10 +246,13 @@ export function readGraph(text: string, tables: Tables): { root: unknown; head: 
     if (!keys || keys.length !== x.length - 1) throw new GraphError('bad record');
     const out: Record<string, unknown> = {};
     early?.(out);
-    keys.forEach((k, i) => {
-      if (UNSAFE_KEYS.has(k)) return;
-      slot(x[i + 1], d + 1, (v) => { out[k] = v; });
-    });
+    for (let i = 0; i < keys.length; i++) {
+      const k = keys[i]!;
+      if (UNSAFE_KEYS.has(k)) continue;
+      const y: unknown = x[i + 1];
+      if (typeof y !== 'object' || y === null || Array.isArray(y) || !('r' in y)) out[k] = val(y, d + 1);
+      else slot(y, d + 1, (v) => { out[k] = v; });
+    }
     return out;
   };
   const root = val(top.r, 0);

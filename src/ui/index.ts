@@ -8,7 +8,7 @@ import { byId, setIconBg } from './dom';
 import { banner, toast, updateSouls } from './feedback';
 import { onGain, onHud } from './hud';
 import { handleChestOk, handleReroll, onChest, onLevelUp, toggleBanishMode } from './level';
-import { back, menuKey, onHubNear, onHubOpen, shellCall, show, showHub, wantsBack, wireStationDrag } from './nav';
+import { back, menuKey, onHubNear, onHubOpen, shellCall, show, showHub, visibleScreen, wantsBack, wireStationDrag } from './nav';
 import { wireHistory } from './history';
 import { ensureSeen } from '../profile/news';
 import { call, createState, field, getSaveData, has, type SoundPort, type U } from './ports';
@@ -20,7 +20,7 @@ import { handleRefund, renderShop, setShopHeading } from './shop';
 import { cardsLive, endChain, watchPresses } from './deal';
 import { onPad, padJustWentBack, wirePadRing } from './pad';
 import { handleWipe, syncSettings, updateSetting, wireMotionWish, wireSettings } from './settings';
-import { refreshContinue, refreshProfile, wireProfile } from './profile';
+import { refreshContinue, wireProfile } from './profile';
 import { applyLang, wireLang } from './lang';
 import { chainHeading } from './deal';
 import { refreshCodex, wireCodex } from './codex';
@@ -152,6 +152,8 @@ function subscribe(u: U, api: UIApi): void {
 /** Start-up: icons, buttons, sound, back button, the game, its events, then the title. */
 function init(u: U, api: UIApi): void {
   applyTexts(u.doc);
+  // A table other than English is fetched at once, while the rest of the page is wired.
+  void applyLang(u);
   for (const e of u.doc.querySelectorAll<HTMLElement>('.skull')) setIconBg(u, e, 'skull');
   for (const e of u.doc.querySelectorAll<HTMLElement>('.soulico')) setIconBg(u, e, 'obol');
   for (const b of u.doc.querySelectorAll<HTMLElement>('[data-go]')) {
@@ -188,7 +190,7 @@ function init(u: U, api: UIApi): void {
   show(u, 's-title');
   syncSettings(u);
   updateSouls(u);
-  void applyLang(u);
+
   wireHistory(u, () => api.back(), () => wantsBack(u));
 }
 
@@ -197,13 +199,19 @@ function writeBuildTag(u: U): void {
   if (tag) tag.textContent = BUILD || t('page.devBuild');
 }
 
-/** After a change of language: every text the interface wrote itself, written again. */
+/** After a change of language: every text the interface wrote itself on the screen now shown, written
+ * again; the other screens write theirs when they are next shown. */
 function redrawTexts(u: U): void {
   writeBuildTag(u);
-  refreshProfile(u);
-  setShopHeading(u);
-  if (byId(u, 's-title')?.classList.contains('hidden') === false) refreshContinue(u, false);
-  if (byId(u, 's-level')?.classList.contains('hidden') === false) chainHeading(u);
+  switch (visibleScreen(u)) {
+    case 's-title': refreshContinue(u, false); break;
+    case 's-settings': syncSettings(u); break;
+    case 's-class': renderClassSelect(u); break;
+    case 's-shop': setShopHeading(u); renderShop(u); break;
+    case 's-armory': renderArmory(u); break;
+    case 's-level': chainHeading(u); break;
+    default: break;
+  }
   refreshCodex(u);
 }
 

@@ -156,8 +156,8 @@ describe('a kept night that cannot hurt', () => {
     await p.click('#s-title [data-go="s-settings"]');
     await p.click('#loadcode');
     await p.fill('#savecode', code);
-    p.once('dialog', (d) => { void d.accept(); });
     await p.click('#loadcodeok');
+    await p.click('#confirmyes');
     expect(await nightKeys(p)).toEqual([]);
     await p.reload();
     await ready(p);

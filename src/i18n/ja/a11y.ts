@@ -11,9 +11,11 @@ export const A11Y = {
   'a11y.textSize': '文字の大きさ',
   'a11y.textPct': '{n}%',
   'a11y.leftHand': '左手持ち',
-  'a11y.fixedStickRight': 'スティック固定（右下）',
+  'a11y.fixedStickRight': 'スティックを右下に固定',
 
   'a11y.deleteYes': '削除',
+  'a11y.buyAsk': { other: '{name}を{n}オボルで買いますか？' },
+  'a11y.buyYes': '買う',
   'a11y.loadYes': '読み込む',
 
   'a11y.buyShort': { other: '{name}を{n}オボルで買う：あと{missing}オボル足りない' },

@@ -1,4 +1,4 @@
 // The effects brightness setting.
 export const CLARITY = {
-  'clarity.fxBright': 'エフェクトの明るさ',
+  'clarity.fxBright': 'エフェクト輝度',
 } as const;

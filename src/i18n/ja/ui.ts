@@ -63,7 +63,7 @@ export const UI = {
   'ui.treasure': '宝物',
   'ui.gainEvolved': '進化',
   'ui.gainNew': '新規',
-  'ui.buff': '強化',
+  'ui.buff': '恩恵',
 
   'ui.time': '時間',
   'ui.kills': '討伐',
@@ -75,9 +75,9 @@ export const UI = {
   'ui.survived': '生存時間',
   'ui.foesSlain': '討伐数',
   'ui.obolsEarned': '獲得オボル',
-  'ui.finalArmament': '最後の武具',
+  'ui.finalArmament': '最終装備',
   'ui.damageByWeapon': '武器ごとのダメージ',
   'ui.slain': { other: '{count}体撃破' },
   'ui.struckBy': '{name}に倒された',
-  'ui.mostHarm': '受けた傷の多いもの',
+  'ui.mostHarm': '最も体力を奪ったもの',
 } as const;

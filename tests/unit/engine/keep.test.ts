@@ -408,6 +408,25 @@ describe('when a night is written', () => {
     expect(next.g.run!.enemies.length).toBeGreaterThan(400);
   });
 
+  it('leaves out the attacks in flight when only a smaller record fits, and tells nobody', () => {
+    const storage = memoryStorage();
+    const { p } = midNight(storage);
+    for (let i = 0; i < 30; i++) p.g.run!.eprojs.push({ x: i, y: 0, vx: 1, vy: 0, dmg: 3, r: 4, t: 2, c: '#f00', dead: false, src: 'Hollow' });
+    p.game._debug.keepNight();
+    const whole = storage.get(NIGHT_KEY)!.length;
+    const set = storage.set;
+    // Storage takes nothing as long as the whole record any more, as a nearly full one would.
+    storage.set = (k, v) => { if (k === NIGHT_KEY && v.length >= whole) throw new Error('QuotaExceededError'); set(k, v); };
+    let told = 0;
+    p.game.on('keepfull', () => told++);
+    expect(p.game._debug.keepNight()).toBe(true);
+    expect(told).toBe(0);
+    const next = page(storage, 4);
+    expect(next.game.continueNight()).toBe(true);
+    expect([next.g.run!.projs.length, next.g.run!.eprojs.length]).toEqual([0, 0]);
+    expect(next.g.run!.enemies.length).toBe(p.g.run!.enemies.length);
+  });
+
   it('tells the player once when storage is too full to keep the night, and plays on', () => {
     const storage = memoryStorage({}, { quota: 3000 });
     const p = page(storage);
