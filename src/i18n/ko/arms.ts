@@ -93,7 +93,7 @@ export const ARMS = {
   'weapon.scythe.up8': '피해 +12',
 
   'evo.abyss.name': '황혼참',
-  'evo.abyss.desc': '온 둘레를 베어 내고 밤의 물결을 앞으로 쏘아 보낸다.',
+  'evo.abyss.desc': '주위를 한 바퀴 베고 밤의 물결을 앞으로 날려 보낸다.',
   'evo.execution.name': '피의 판결',
   'evo.execution.desc': '피로 맺은 도끼가 두 번 내리치며 제물의 생명을 빨아들인다.',
   'evo.fangs.name': '천 개의 송곳니',
@@ -103,7 +103,7 @@ export const ARMS = {
   'evo.tempest.name': '하늘의 진노',
   'evo.tempest.desc': '적에서 적으로 옮겨 뛰는 성스러운 벼락의 폭풍.',
   'evo.choir.name': '등불 성가대',
-  'evo.choir.desc': '꺼지지 않고 타오르는 혼령들의 불타는 후광.',
+  'evo.choir.desc': '영원히 꺼지지 않는 혼령들의 불타는 후광.',
   'evo.winter.name': '끝없는 겨울',
   'evo.winter.desc': '적을 꽁꽁 얼려 버리는 거대한 파동.',
   'evo.ossuary.name': '납골당의 포화',

@@ -1,7 +1,7 @@
 // The ways to play a night: the Waystone's choice, the daily night's date and best, the quick night,
 // overtime, and the line a daily night's results copy.
 export const MODES = {
-  'modes.pick': '어떤 밤인가',
+  'modes.pick': '밤을 골라라',
   'modes.night': '밤',
   'modes.nightSub': '새벽까지 10분',
   'modes.daily': '오늘의 밤',
@@ -22,7 +22,7 @@ export const MODES = {
   'modes.share': 'Morrowfen · {date}의 밤 · {time} · {kills} 처치 · {set}',
   'modes.resultLine': '공유할 결과',
   'modes.stay': '밤에 남기',
-  'modes.staySub': '새벽은 확보했다. 죽은 자는 계속 온다. 매분 더 강해진다.',
+  'modes.staySub': '새벽은 이미 얻었다. 죽은 자는 계속 온다, 매분 더 강하게.',
   'modes.past': '+{time}',
   'modes.pastLabel': '새벽 이후 시간',
   'modes.overtimeTag': '연장 {time}',

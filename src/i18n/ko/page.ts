@@ -50,7 +50,7 @@ export const PAGE = {
   'page.deleteSave': '저장 삭제',
 
   'page.reroll': '다시 뽑기',
-  'page.banish': '봉인',
+  'page.banish': '추방',
   'page.skip': '건너뛰기',
   'page.treasure': '보물',
   'page.sealBreaks': '봉인이 깨진다…',

@@ -2,7 +2,7 @@
 // HUD's tags, pause and results.
 export const UI = {
   'ui.continueAt': '밤 이어가기 ({time} 남음)',
-  'ui.nightLost': '끊긴 밤을 되살리지 못했습니다.',
+  'ui.nightLost': '중단된 밤을 복원하지 못했습니다.',
   'ui.saveFailed': '진행 상황을 저장하지 못했습니다',
   'ui.unreadable': '저장된 프로필을 읽지 못했습니다. 사본은 남겨 두었습니다.',
   'ui.backupLoaded': '저장된 프로필을 읽지 못해 마지막 정상 사본을 불러왔습니다.',
