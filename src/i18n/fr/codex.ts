@@ -21,7 +21,7 @@ export const CODEX = {
   },
   'codex.unknown': '?',
   'codex.unknownEvo': 'Faites-la évoluer une fois pour connaître son évolution',
-  'codex.weapon.base': 'Dégâts {dmg} · toutes les {cd} s · nombre {amount}',
+  'codex.weapon.base': 'Dégâts {dmg} · recharge {cd} s · nombre {amount}',
   'codex.weapon.recipe': '{weapon} au niveau 8 + {relic}, dans un coffre',
   'codex.weapon.record': {
     one: 'Portée {count} nuit · {kills} abattus · record d’une nuit : {best} dégâts',
