@@ -80,7 +80,7 @@ export function renderModes(u: U): void {
   if (d) {
     const best = bestToday(u);
     const set = el(u, 'div', 'mode-set');
-    add(set, preview(u, d.cls), el(u, 'p', 'mode-info', t('modes.dailyInfo', { set: CLASSES[d.cls].name, tier: d.tier })));
+    add(set, preview(u, d.cls), el(u, 'p', 'mode-info', t('modes.dailyInfo', { set: t(`armor.${d.cls}.name`), tier: d.tier })));
     add(info,
       el(u, 'h3', 'mode-day', t('modes.dailyName', { date: dayName(d.at) })), set,
       el(u, 'p', 'mode-best', best ? t('modes.dailyBest', best) : t('modes.dailyNone')));
@@ -111,7 +111,7 @@ export function renderDailyTitle(u: U): void {
 export function shareLine(s: unknown): string {
   const day = str(field(s, 'day'));
   const cls = str(field(s, 'cls'));
-  const set = Object.prototype.hasOwnProperty.call(CLASSES, cls) ? CLASSES[cls as ClassKey].name : cls;
+  const set = Object.prototype.hasOwnProperty.call(CLASSES, cls) ? t(`armor.${cls}.name`) : cls;
   return t('modes.share', {
     date: day, time: minSec(Math.floor(Math.max(0, num(field(s, 'time'), 0)))),
     kills: fmtNum(Math.max(0, Math.trunc(num(field(s, 'kills'), 0)))), set,

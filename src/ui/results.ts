@@ -1,7 +1,7 @@
 // The pause screen with its abandon confirmation, and the results of a night.
 import { fillModeResults } from './modes';
 import { t } from '../i18n/index';
-import { CLASSES, RUN_LENGTH } from '../data/classes';
+import { RUN_LENGTH } from '../data/classes';
 import { isClass } from './armor';
 import { add, byId, clear, countdown, el, iconImg, minSec, num, setHidden, str } from './dom';
 import { updateSouls } from './feedback';
@@ -82,7 +82,7 @@ function earned(u: U, s: unknown): HTMLElement[] {
   const sets = field(s, 'unlocked');
   for (const id of Array.isArray(sets) ? sets : []) {
     if (!isClass(id)) continue;
-    out.push(el(u, 'p', 'unlockline', t('newcomer.setUnlocked', { name: CLASSES[id].name })));
+    out.push(el(u, 'p', 'unlockline', t('newcomer.setUnlocked', { name: t(`armor.${id}.name`) })));
   }
   const pay = field(s, 'pay');
   if (!pay || typeof pay !== 'object') return out;

@@ -124,7 +124,8 @@ export function shownTexts(page: Page, screen: string): Promise<string[]> {
 
 /**
  * The texts that read exactly as an English entry where the other language writes that entry
- * otherwise: English left behind. A text the language keeps as English writes it (a name, "OK") is not.
+ * otherwise, and English names inside longer texts: English left behind. A text the language keeps
+ * as English writes it (a name, "OK") is not.
  */
 export function englishLeft(texts: readonly string[], en: Readonly<Record<string, unknown>>,
   other: Readonly<Record<string, unknown>>): string[] {
@@ -132,7 +133,11 @@ export function englishLeft(texts: readonly string[], en: Readonly<Record<string
   const left = new Set<string>();
   for (const [key, v] of Object.entries(en)) {
     const theirs = new Set(forms(other[key]));
-    for (const s of forms(v)) if (!s.includes('{') && !theirs.has(s) && texts.includes(s)) left.add(s);
+    for (const s of forms(v)) {
+      if (s.includes('{') || theirs.has(s)) continue;
+      // A name is also looked for inside longer texts, where a sentence took it through a hole.
+      if (texts.includes(s) || (key.endsWith('.name') && s.length >= 4 && texts.some((x) => x.includes(s)))) left.add(s);
+    }
   }
   return [...left];
 }
