@@ -8,7 +8,7 @@ import { byId, setIconBg } from './dom';
 import { banner, toast, updateSouls } from './feedback';
 import { onGain, onHud } from './hud';
 import { handleChestOk, handleReroll, onChest, onLevelUp, toggleBanishMode } from './level';
-import { back, onHubNear, onHubOpen, shellCall, show, showHub, wantsBack } from './nav';
+import { back, onHubNear, onHubOpen, shellCall, show, showHub, visibleScreen, wantsBack } from './nav';
 import { wireHistory } from './history';
 import { call, createState, field, getSaveData, has, type SoundPort, type U } from './ports';
 import { onGameOver, onPause, setQuitConfirm } from './results';
@@ -19,7 +19,7 @@ import { handleRefund, renderShop, setShopHeading } from './shop';
 import { cardsLive, endChain, watchPresses } from './deal';
 import { onPad, padJustWentBack, wirePadRing } from './pad';
 import { handleWipe, syncSettings, updateSetting, wireSettings } from './settings';
-import { refreshContinue, refreshProfile, wireProfile } from './profile';
+import { refreshContinue, wireProfile } from './profile';
 import { applyLang, wireLang } from './lang';
 import { chainHeading } from './deal';
 import { wireCodex } from './codex';
@@ -151,6 +151,8 @@ function subscribe(u: U, api: UIApi): void {
 /** Start-up: icons, buttons, sound, back button, the game, its events, then the title. */
 function init(u: U, api: UIApi): void {
   applyTexts(u.doc);
+  // A table other than English is fetched at once, while the rest of the page is wired.
+  void applyLang(u);
   for (const e of u.doc.querySelectorAll<HTMLElement>('.skull')) setIconBg(u, e, 'skull');
   for (const e of u.doc.querySelectorAll<HTMLElement>('.soulico')) setIconBg(u, e, 'obol');
   for (const b of u.doc.querySelectorAll<HTMLElement>('[data-go]')) {
@@ -182,7 +184,7 @@ function init(u: U, api: UIApi): void {
   show(u, 's-title');
   syncSettings(u);
   updateSouls(u);
-  void applyLang(u);
+
   wireHistory(u, () => api.back(), () => wantsBack(u));
 }
 
@@ -192,12 +194,19 @@ function writeBuildTag(u: U): void {
 }
 
 /** After a change of language: every text the interface wrote itself, written again. */
+/** After a change of language: every text the interface wrote itself on the screen now shown, written
+ * again; the other screens write theirs when they are next shown. */
 function redrawTexts(u: U): void {
   writeBuildTag(u);
-  refreshProfile(u);
-  setShopHeading(u);
-  if (byId(u, 's-title')?.classList.contains('hidden') === false) refreshContinue(u, false);
-  if (byId(u, 's-level')?.classList.contains('hidden') === false) chainHeading(u);
+  switch (visibleScreen(u)) {
+    case 's-title': refreshContinue(u, false); break;
+    case 's-settings': syncSettings(u); break;
+    case 's-class': renderClassSelect(u); break;
+    case 's-shop': setShopHeading(u); renderShop(u); break;
+    case 's-armory': renderArmory(u); break;
+    case 's-level': chainHeading(u); break;
+    default: break;
+  }
 }
 
 /** Creates the interface over a game, its profile store, and the art and sound modules. */
