@@ -52,15 +52,25 @@ export function lang(): Lang {
   return current;
 }
 
-/** A language's whole table (English at once, the others loaded). */
-export async function loadTable(code: Lang): Promise<Table | undefined> {
+const loading = new Map<Lang, Promise<Table | undefined>>();
+
+/** A language's whole table (English at once, the others loaded, each once however often asked). */
+export function loadTable(code: Lang): Promise<Table | undefined> {
   const have = loaded.get(code);
-  if (have) return have;
+  if (have) return Promise.resolve(have);
   const load = LOADERS[code];
-  if (!load) return undefined;
-  const got = await load();
-  loaded.set(code, got);
-  return got;
+  if (!load) return Promise.resolve(undefined);
+  let p = loading.get(code);
+  if (!p) {
+    p = load().then((got) => {
+      loaded.set(code, got);
+      return got;
+    });
+    // A load that failed may be tried again.
+    p.catch(() => loading.delete(code));
+    loading.set(code, p);
+  }
+  return p;
 }
 
 /** Whether a code names a language the game has (a table or a loader). */
@@ -94,6 +104,13 @@ export function resolveLang(setting: unknown, preferred: readonly string[] = [])
     if (byBase) return byBase;
   }
   return 'en';
+}
+
+// The browser's own language is fetched as soon as the game's code runs, while the rest of it starts:
+// the title waits for its table, and the profile, read later, rarely chooses another.
+if (typeof navigator !== 'undefined' && Array.isArray(navigator.languages)) {
+  const first = resolveLang('auto', navigator.languages);
+  if (first !== 'en') loadTable(first).catch(() => {});
 }
 
 /** Switches to a language, loading its table first if need be; listeners hear of the change. */
