@@ -1,5 +1,8 @@
 // The page's entry: the singletons are created in a fixed order and exposed on window.
 import './style.css';
+// The string tables come first, so the browser's language's table is already on its way while the
+// rest of the game starts.
+import './i18n/index';
 import { BUILD } from './version';
 import { ART } from './art/index';
 import { SFX } from './audio/index';
