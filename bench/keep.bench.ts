@@ -72,10 +72,14 @@ function probe(): void {
     set: (v: { storedNight(): unknown }) => {
       game = v;
       const read = v.storedNight.bind(v);
+      // Every call until the first that offers the night counts: an earlier one may wait on the lock
+      // manager's word that the page which kept it has gone, and may do work of its own meanwhile.
+      let spent = 0;
       v.storedNight = () => {
         const t0 = performance.now();
-        const out = read();
-        kp.read ??= performance.now() - t0;
+        const out = read() as { ok?: boolean } | undefined;
+        spent += performance.now() - t0;
+        if (out?.ok) kp.read ??= spent;
         return out;
       };
     },
@@ -129,6 +133,9 @@ async function peak(page: Page, bareEveryMs: number): Promise<void> {
       orbit: { lv: 8, evo: 'choir', t: 0.1 }, hex: { lv: 8, evo: 'mire', t: 0.1 }, scythe: { lv: 8, evo: 'harvest', t: 0.1 },
     };
     d.spawn('king', p.x + 200, p.y);
+    // A hero far up the levels: the cards (and their icons, made as they open) seldom come between
+    // the writes being timed.
+    run.level = 400;
     const mix = ['skeleton', 'ghoul', 'wraith', 'knight', 'hound', 'giant', 'bat', 'rat', 'hollow'];
     let seed = 9;
     const rnd = () => { seed = (seed * 16807) % 2147483647; return seed / 2147483647; };
@@ -180,15 +187,19 @@ async function firstWrite(rate: number) {
     await page.waitForTimeout(2500);
     const before = await liveCanvas(page);
     const out = await page.evaluate(() => {
+      // Canvases made by the write itself: counted on either side of it, with no frame between.
+      const made = () => window.__kp!.canvases.length;
+      const n0 = made();
       const t0 = performance.now();
       window.dispatchEvent(new PageTransitionEvent('pagehide', { persisted: false }));
       const ms = performance.now() - t0;
+      const madeByWrite = made() - n0;
       let size = 0;
       for (let i = 0; i < localStorage.length; i++) {
         const k = localStorage.key(i)!;
         if (k.startsWith('morrowfen_night')) size = Math.max(size, localStorage.getItem(k)!.length);
       }
-      return { ms, size, foes: window.Game.run!.enemies.length };
+      return { ms, size, foes: window.Game.run!.enemies.length, madeByWrite };
     });
     const after = await liveCanvas(page);
     return { ...out, before, after };
@@ -204,7 +215,7 @@ async function laterWrites() {
     const page = await fresh(ctx, 1);
     await peak(page, 3000);
     // The first periodic write comes ten seconds of night time in, then one every ten seconds.
-    await page.waitForFunction((n: number) => window.__kp!.frames.filter((f) => f.night).length >= n + 1,
+    await page.waitForFunction((n: number) => window.__kp!.frames.filter((f) => f.night).length >= n,
       WRITES, { timeout: 600_000, polling: 500 });
     const frames = await page.evaluate(() => window.__kp!.frames);
     const size = await page.evaluate(() => {
@@ -216,19 +227,30 @@ async function laterWrites() {
       return { night: s, bare: localStorage.getItem('bare')?.length ?? 0 };
     });
     // Each write: the costliest frame from ten frames before it landed to the frame it landed in (a
-    // write made in slices spreads over the frames before it), less the median of the frames 30 to 90
-    // away on either side that hold no write of either kind.
+    // write made in slices spreads over the frames before it), against the same figure for the runs
+    // of eleven frames 20 to 120 frames away on either side that hold no landed write of either kind.
+    const worst = (a: number, b: number): number | undefined => {
+      let m = 0;
+      for (let j = a; j <= b; j++) {
+        const f = frames[j];
+        if (!f || f.night || f.bare) return undefined;
+        m = Math.max(m, f.ms);
+      }
+      return m;
+    };
     const around = (i: number) => {
       let hold = 0;
       for (let j = Math.max(0, i - 10); j <= i; j++) hold = Math.max(hold, frames[j]!.ms);
       const near: number[] = [];
-      for (let j = i - 90; j <= i + 90; j++) {
-        const f = frames[j];
-        if (f && Math.abs(j - i) >= 30 && !f.night && !f.bare) near.push(f.ms);
+      for (let o = 20; o <= 120; o += 11) {
+        for (const at of [i - o - 10, i + o]) {
+          const m = worst(at, at + 10);
+          if (m !== undefined) near.push(m);
+        }
       }
       return { hold, near: median(near) };
     };
-    const ours = frames.flatMap((f, i) => (f.night ? [around(i)] : [])).slice(1); // the first is the start's
+    const ours = frames.flatMap((f, i) => (f.night ? [around(i)] : []));
     const bare = frames.flatMap((f, i) => (f.bare && !f.night ? [around(i)] : []));
     return { ours, bare, size };
   } finally {
@@ -265,8 +287,8 @@ it('keeping the night with the art loaded: first write, later writes at the peak
     const label = rate === 1 ? 'normal speed' : `CPU slowed ${rate}x`;
     const w = await firstWrite(rate);
     console.log(`keep, ${label}: first write of a page at the peak (pagehide, ${w.foes} foes, ${w.size} characters) ` +
-      `${f1(w.ms)} ms${rate === 1 ? '; target <= 25 ms' : ''}; live canvases ${w.before.n} -> ${w.after.n}, ` +
-      `${f1(w.before.mb)} -> ${f1(w.after.mb)} MB (target: unchanged)`);
+      `${f1(w.ms)} ms${rate === 1 ? '; target <= 25 ms' : ''}; canvases made by the write ${w.madeByWrite} (target 0); ` +
+      `live canvases ${w.before.n} -> ${w.after.n}, ${f1(w.before.mb)} -> ${f1(w.after.mb)} MB a moment later (target: unchanged)`);
     const r = await titleRead(rate);
     console.log(`keep, ${label}: the title's read of a kept night ${f1(r.read)} ms${rate === 1 ? '; target <= 25 ms' : ''}; ` +
       `title canvases ${r.without.n} / ${f1(r.without.mb)} MB without a kept night, ${r.withNight.n} / ${f1(r.withNight.mb)} MB with one ` +
@@ -276,7 +298,7 @@ it('keeping the night with the art loaded: first write, later writes at the peak
   const show = (xs: { hold: number; near: number }[]) => xs.map((x) => `${f1(x.hold)} (${f1(x.near)})`).join(', ');
   const extra = (xs: { hold: number; near: number }[]) => f1(median(xs.map((x) => x.hold - x.near)));
   console.log(`keep, normal speed: later writes at the peak (${l.size.night} characters; bare JSON of the same fields ${l.size.bare}): ` +
-    `costliest frame holding each write (median of its neighbours), ms: ${show(l.ours)}`);
-  console.log(`  median cost over the neighbours ${extra(l.ours)} ms (target <= 2 ms); the bare write in a frame: ${show(l.bare)}, ` +
-    `median cost over the neighbours ${extra(l.bare)} ms`);
+    `costliest frame holding each write (the same for runs of frames near it without one), ms: ${show(l.ours)}`);
+  console.log(`  median cost over its neighbours ${extra(l.ours)} ms (target <= 2 ms); the bare write in a frame: ${show(l.bare)}, ` +
+    `median cost over its neighbours ${extra(l.bare)} ms`);
 });

@@ -17,6 +17,12 @@ export const TAP_PICK = 60; /** a tap this close to a station's point picks it *
 /** One ember of the Waystone's fire. */
 export interface Ember { x: number; y: number; vx: number; vy: number; t: number; max: number; c: string; sz: number }
 
+/** A station off the screen, marked at the screen's edge: where (screen pixels) and toward it. */
+export interface EdgeMark { id: StationDef['id']; x: number; y: number; ax: number }
+
+/** A tap this close to an edge mark (screen pixels) walks to its station. */
+export const MARK_PICK = 34;
+
 /** The camp record: the hero walking between the stations. */
 export interface Hub {
   x: number; y: number;
@@ -28,6 +34,7 @@ export interface Hub {
   target?: StationDef; /** the station the hero walks to after a tap */
   parts: Ember[];
   worn?: string; /** the armor set drawn in the last frame */
+  marks?: EdgeMark[]; /** stations off the screen, marked at its edge in the last frame drawn */
   swapAt?: number; /** ms when the worn set last changed */
 }
 
@@ -160,6 +167,12 @@ export function campStill(g: G, now: number): boolean {
 export function hubTap(g: G, sx: number, sy: number): void {
   if (g.state !== 'hub') return;
   const h = hubOf(g);
+  const mark = (h.marks ?? []).find((m) => Math.hypot(m.x - sx, m.y - sy) <= MARK_PICK);
+  const marked = mark && STATIONS.find((s) => s.id === mark.id);
+  if (marked) {
+    h.target = marked;
+    return;
+  }
   const hs = Math.min(g.W, g.H) / HUB_VIEW;
   const cam = hubCamera(h);
   const wx = cam.x + (sx - g.W / 2) / hs;

@@ -7,8 +7,10 @@ import { canvasFamily, t } from '../i18n/index';
 import { drawSprite, fillGround, FOG, groundPattern, ORBS, setView, warmGround, type PreparedSprite } from '../render/sprites';
 import { beginFrame, warm } from '../render/held';
 import { BUILD_MS } from '../render/world';
-import { HUB_R, HUB_VIEW, hubCamera, type Hub } from './hub';
+import { HUB_R, HUB_VIEW, hubCamera, type EdgeMark, type Hub } from './hub';
+import type { StationDef } from '../data/stations';
 import { drawHeldStick } from '../render/overlay';
+import { getTextScale } from '../render/numbers';
 
 const FLARE_MS = 900;
 const TAU = Math.PI * 2;
@@ -87,7 +89,9 @@ export function renderCamp(g: G, h: Hub, now: number): void {
   ctx.fill();
   drawItems(ctx, g, h, set, shown, now);
   drawLights(ctx, h, now);
-  if (shown) drawNames(ctx, h);
+  // Over an open station's screen the names would only show through it.
+  const news = g.campNews?.();
+  if (g.state === 'hub') drawNames(ctx, h, news);
   ctx.globalAlpha = 0.06;
   if (FOG.img) {
     for (let i = 0; i < 4; i++) {
@@ -100,6 +104,8 @@ export function renderCamp(g: G, h: Hub, now: number): void {
   ctx.setTransform(D, 0, 0, D, 0, 0);
   ctx.fillStyle = campVignette(g, ctx);
   ctx.fillRect(0, 0, g.W, g.H);
+  h.marks = g.state === 'hub' ? edgeMarks(g, h, hs, cam) : [];
+  drawEdgeMarks(ctx, h.marks, news);
   drawCampStick(ctx, g);
 }
 
@@ -172,20 +178,95 @@ function drawLights(ctx: CanvasRenderingContext2D, h: Hub, now: number): void {
   ctx.globalCompositeOperation = 'source-over';
 }
 
-function drawNames(ctx: CanvasRenderingContext2D, h: Hub): void {
+/** Where a station's name stands above it, in camp units. */
+function nameY(st: StationDef): number {
+  return st.y - (st.id === 'hearth' ? 72 : 52);
+}
+
+/** The gold mark of a station with something new, just left of its name. */
+function newsDot(ctx: CanvasRenderingContext2D, name: string, x: number, y: number, r: number): void {
+  const left = x - ctx.measureText(name).width / 2 - r - 4;
+  ctx.fillStyle = '#ffd36a';
+  ctx.strokeStyle = 'rgba(0,0,0,0.85)';
+  ctx.lineWidth = 2;
+  ctx.beginPath();
+  ctx.arc(left, y, r, 0, TAU);
+  ctx.stroke();
+  ctx.fill();
+}
+
+function drawNames(ctx: CanvasRenderingContext2D, h: Hub, news?: ReadonlySet<string>): void {
   ctx.textAlign = 'center';
   ctx.textBaseline = 'middle';
   ctx.lineJoin = 'round';
   for (const st of STATIONS) {
     const near = h.near === st;
-    ctx.font = near ? `bold 12px ${canvasFamily()}` : `10px ${canvasFamily()}`;
-    const y = st.y - (st.id === 'hearth' ? 72 : 52);
+    const k = getTextScale();
+    ctx.font = near ? `bold ${12 * k}px ${canvasFamily()}` : `${10 * k}px ${canvasFamily()}`;
+    const y = nameY(st);
     ctx.strokeStyle = 'rgba(0,0,0,0.85)';
     ctx.lineWidth = 3;
     const name = t(`station.${st.id}.name`);
     ctx.strokeText(name, st.x, y);
     ctx.fillStyle = near ? '#ffd36a' : 'rgba(216,204,174,0.8)';
     ctx.fillText(name, st.x, y);
+    if (news?.has(st.id)) newsDot(ctx, name, st.x, y, 3);
+  }
+}
+
+/** Where the marks stand: at the very top, between the obols and the Menu button, and within the sides. */
+const MARK_TOP = 11;
+/** The arrow's length; its tip touches the edge it points to. */
+const ARROW = 9;
+const MARK_SIDE = 56;
+const MARK_BOTTOM = 40;
+
+/** A station whose name lies off the screen, marked at the edge nearest to it (screen pixels). */
+function edgeMarks(g: G, h: Hub, hs: number, cam: { x: number; y: number }): EdgeMark[] {
+  const out: EdgeMark[] = [];
+  for (const st of STATIONS) {
+    const sx = g.W / 2 + (st.x - cam.x) * hs;
+    const sy = g.H / 2 + (nameY(st) - cam.y) * hs;
+    if (sx >= 8 && sx <= g.W - 8 && sy >= 8 && sy <= g.H - 8) continue;
+    const x = clamp(sx, MARK_SIDE, g.W - MARK_SIDE);
+    const y = clamp(sy, MARK_TOP, g.H - MARK_BOTTOM);
+    out.push({ id: st.id, x, y, ax: Math.atan2(sy - y, sx - x) });
+  }
+  return h.near ? out.filter((m) => m.id !== h.near!.id) : out;
+}
+
+/** Each mark: a small arrow toward its station and the station's name beside it. */
+function drawEdgeMarks(ctx: CanvasRenderingContext2D, marks: readonly EdgeMark[], news?: ReadonlySet<string>): void {
+  ctx.textAlign = 'center';
+  ctx.textBaseline = 'middle';
+  ctx.lineJoin = 'round';
+  ctx.font = `11px ${canvasFamily()}`;
+  for (const m of marks) {
+    const name = t(`station.${m.id}.name`);
+    ctx.save();
+    ctx.translate(m.x, m.y);
+    ctx.rotate(m.ax);
+    ctx.fillStyle = 'rgba(255,211,106,0.9)';
+    ctx.strokeStyle = 'rgba(0,0,0,0.85)';
+    ctx.lineWidth = 2;
+    ctx.beginPath();
+    ctx.moveTo(ARROW, 0);
+    ctx.lineTo(0, -6);
+    ctx.lineTo(0, 6);
+    ctx.closePath();
+    ctx.stroke();
+    ctx.fill();
+    ctx.restore();
+    // The name sits beside its arrow: to its right at the top or the foot, on the screen's side at a side.
+    const half = ctx.measureText(name).width / 2;
+    const side = Math.abs(Math.sin(m.ax)) <= 0.5;
+    const tx = m.x + (side ? -Math.sign(Math.cos(m.ax)) * (half + 6) : half + 20);
+    const ty = m.y;
+    ctx.lineWidth = 3;
+    ctx.strokeText(name, tx, ty);
+    ctx.fillStyle = 'rgba(216,204,174,0.95)';
+    ctx.fillText(name, tx, ty);
+    if (news?.has(m.id)) newsDot(ctx, name, tx, ty, 3);
   }
 }
 

@@ -8,9 +8,9 @@ export const STICK_DEAD = 6; /** dead zone, layout pixels */
 export const TAP_SLOP = 12; /** a press that strays further is not a tap */
 export const TAP_MS = 450; /** a press held this long is not a tap */
 
-/** Where the anchored joystick sits. */
+/** Where the anchored joystick sits: bottom left, or bottom right for a left thumb. */
 export function anchoredOrigin(g: G): { x: number; y: number } {
-  return { x: 92, y: g.H - 120 };
+  return { x: g.save.data.settings.leftHand ? g.W - 92 : 92, y: g.H - 120 };
 }
 
 /** One side of the window in layout pixels: the window's own measure, else the page root's; a view

@@ -182,6 +182,7 @@ export interface G {
   save: SaveStore;
   audio?: AudioPort;
   art?: ArtPort; /** the sprite cache and icons, absent in headless nights */
+  campNews?: () => ReadonlySet<string>; /** the camp's stations that have something new to show */
   rand: () => number;
   state: GameState;
   run?: Run;

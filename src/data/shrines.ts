@@ -16,12 +16,12 @@ export interface ShrineDef {
 }
 
 const TABLE = {
-  saint: { name: 'Hanged Saint', t: '+25% damage', mods: { might: 0.25 }, color: '#ffb24a' },
-  moth: { name: 'Moth Mother', t: '+15% speed, +50% pickup range', mods: { move: 0.15, magnet: 0.5 }, color: '#e8e0b0' },
-  widow: { name: 'Weeping Widow', t: '+15% max health, +1 health/s', mods: { maxHp: 0.15, regen: 1 }, color: '#ff6a7a' },
-  clock: { name: 'Stopped Clock', t: '-15% cooldowns', mods: { cdr: 0.15 }, color: '#8fd8ff' },
+  saint: { name: 'Hanged Saint', t: '+25 % damage', mods: { might: 0.25 }, color: '#ffb24a' },
+  moth: { name: 'Moth Mother', t: '+15 % speed, +50 % pickup range', mods: { move: 0.15, magnet: 0.5 }, color: '#e8e0b0' },
+  widow: { name: 'Weeping Widow', t: '+15 % max health, +1 health/s', mods: { maxHp: 0.15, regen: 1 }, color: '#ff6a7a' },
+  clock: { name: 'Stopped Clock', t: '−15 % cooldowns', mods: { cdr: 0.15 }, color: '#8fd8ff' },
   choir: { name: 'Bone Choir', t: '+3 armor', mods: { armor: 3 }, color: '#efe6d0' },
-  lantern: { name: 'Pale Lantern', t: '+20% area', mods: { area: 0.2 }, color: '#b8ffa8' },
+  lantern: { name: 'Pale Lantern', t: '+20 % area', mods: { area: 0.2 }, color: '#b8ffa8' },
 } as const satisfies Record<string, ShrineDef>;
 
 /** Key of a shrine. */

@@ -3,6 +3,7 @@ import { featsDone, recordNight, type FeatId } from '../profile/feats';
 import type { NightFacts } from '../profile/records';
 import type { G, Run } from '../core/types';
 import { RUN_LENGTH } from '../data/classes';
+import { CLOCK_RATE, MODES, type Mode } from '../data/modes';
 import { isRecord } from '../profile/clean';
 import { deeds } from '../sim/tally';
 import type { Summary } from './over';
@@ -13,7 +14,7 @@ export function factsOf(g: G, run: Run, s: Summary): NightFacts {
   const p = run.player;
   const facts: NightFacts = {
     at: g.platform.wall(), cls: run.cls, tier: run.curse, mode: typeof run.mode === 'string' ? run.mode : 'night',
-    won: run.won, time: run.t, kills: run.kills, level: run.level, obols: run.souls,
+    won: run.won, ...(run.gentle === true ? { gentle: true } : {}), time: run.t, kills: run.kills, level: run.level, obols: run.souls,
     arms: s.arms.map((a) => {
       const w = run.weapons[a.key];
       return { key: a.key, damage: a.damage, kills: a.kills, ...(w ? { lv: w.lv } : {}), ...(w?.evo ? { evo: w.evo } : {}) };
@@ -27,6 +28,8 @@ export function factsOf(g: G, run: Run, s: Summary): NightFacts {
   if (d.relicAt !== undefined) facts.relicAt = d.relicAt;
   if (d.hurtAt !== undefined) facts.hurtAt = d.hurtAt;
   if (run.ot) facts.overtime = Math.max(0, run.t - RUN_LENGTH);
+  const rate = isMode(run.mode) ? CLOCK_RATE[run.mode] : 1;
+  if (rate !== 1) facts.played = run.t / rate;
   return facts;
 }
 
@@ -66,3 +69,5 @@ function dawnFacts(v: unknown): NightFacts | undefined {
     && ['kills', 'obols', 'time', 'elites', 'chests', 'tombs', 'prayers'].every((k) => typeof v[k] === 'number');
   return ok ? ({ ...v, at: Number(v.at) } as unknown as NightFacts) : undefined;
 }
+
+const isMode = (m: unknown): m is Mode => typeof m === 'string' && (MODES as readonly string[]).includes(m);

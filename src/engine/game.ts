@@ -10,6 +10,7 @@ import { clearHubNear, findStation, hubEmbers, hubTap, openStation, renderHub, r
 import { STATIONS } from '../data/stations';
 import { EVENTS } from '../data/events';
 import { render } from '../render/world';
+import { setTextScale } from '../render/numbers';
 import { prepareSprites } from '../render/prepare';
 import { afterMenu, reopenMenu } from './flow';
 import { hud } from './hud';
@@ -34,6 +35,7 @@ import { newPace, pace } from '../core/view';
 import { emit, music, releaseStick } from '../core/util';
 import type { AudioPort, G, GameState, Listener, Run, ScreenBox } from '../core/types';
 import type { ArtPort } from '../render/sprites';
+import { stationNews } from '../profile/news';
 
 /** Makes a fresh engine record. */
 export function createEngine(platform: Platform, save: SaveStore, audio?: AudioPort, art?: ArtPort): G {
@@ -45,6 +47,7 @@ export function createEngine(platform: Platform, save: SaveStore, audio?: AudioP
     log: (msg, err) => console.error(msg, err),
     warn: (msg, err) => { if (err === undefined) console.warn(msg); else console.warn(msg, err); },
     endNight: (won) => gameOver(g, won),
+    campNews: () => stationNews(g.save.data),
   };
   return g;
 }
@@ -227,9 +230,11 @@ export function banish(g: G, i: unknown): void {
 
 /** Passes the profile's sound settings to the audio module. */
 export function applySettings(g: G): void {
+  const s = g.save.data.settings;
+  // The canvas's own texts follow the page's text size.
+  setTextScale(s.textScale);
   const a = g.audio;
   if (!a) return;
-  const s = g.save.data.settings;
   try {
     a.setSfx?.(s.sfx);
     a.setMusic?.(s.music);

@@ -37,6 +37,8 @@ const SLIM: ReadonlySet<string> = new Set([...TRANSIENT, 'projs', 'eprojs', 'zon
 const MAX_TEXT = 2_000_000;
 /** Milliseconds of a frame a write in progress may take. */
 export const KEEP_SLICE_MS = 1.5;
+/** Seconds of night time a write at the opening of cards or a chest waits after the last one. */
+const MENU_KEEP_GAP = 2;
 /** Frames a continued night must play without a fault before its record counts as sound again. */
 const TRIAL_FRAMES = 30;
 /** Frames in a row that may fail before a night is ended. */
@@ -55,19 +57,21 @@ interface Keeper {
   deal?: 'level' | 'chest'; /** the menu the continued night was kept in, shown again on resume */
   writer?: GraphWriter; /** a write in progress */
   writerHead?: Record<string, string>;
+  encoded: boolean; /** the write under way is wholly encoded and waits for its frame */
   trial: number; /** clean frames still to come before a continued night's record counts as sound; 0 when it does */
   untried: boolean; /** a continued night not yet played: its first frames of play are a trial again */
   faults: number; /** frames in a row that failed */
   toldFull: boolean; /** the player was told that storage is full */
   state?: GameState; /** the state of the last frame */
   offers: Map<string, { text: string; time: number }>; /** the clocks of stored nights already read */
+  keptAt: number; /** the night's clock at the last write that reached storage */
 }
 const keepers = new WeakMap<G, Keeper>();
 
 function keeper(g: G): Keeper {
   let k = keepers.get(g);
   if (!k) {
-    k = { t: KEEP_EVERY, ours: false, serial: 0, gone: new Set(), waiting: new Set(), trial: 0, untried: false, faults: 0, toldFull: false, offers: new Map() };
+    k = { t: KEEP_EVERY, ours: false, serial: 0, gone: new Set(), waiting: new Set(), trial: 0, untried: false, faults: 0, toldFull: false, offers: new Map(), keptAt: -Infinity, encoded: false };
     keepers.set(g, k);
   }
   return k;
@@ -117,7 +121,7 @@ function sharedOf(run: Run): Set<object> {
 }
 
 /** Puts a whole record into storage under this page's key; on a full storage, tries a slimmer one and tells the player once. */
-function put(g: G, k: Keeper, text: string | (() => string)): boolean {
+function put(g: G, k: Keeper, text: string | (() => string), head: Record<string, string> = headOf(g, k)): boolean {
   const key = nightKey(k.owner);
   const storage = g.platform.storage;
   try {
@@ -125,7 +129,7 @@ function put(g: G, k: Keeper, text: string | (() => string)): boolean {
   } catch (err) {
     let slim: string | undefined;
     try {
-      slim = writeWhole(g, k, SLIM);
+      slim = writeWhole(g, k, SLIM, head);
       storage.set(key, slim);
     } catch (err2) {
       g.log('Night keep error', slim === undefined ? err : err2);
@@ -137,6 +141,7 @@ function put(g: G, k: Keeper, text: string | (() => string)): boolean {
     }
   }
   if (k.owner === undefined) k.ours = true;
+  k.keptAt = g.run?.t ?? -Infinity;
   if (k.taken !== undefined && k.taken !== key) {
     try {
       storage.remove?.(k.taken);
@@ -165,7 +170,8 @@ export function keepNight(g: G): boolean {
   if (!run || run.over) return false;
   const k = keeper(g);
   k.writer = undefined;
-  return put(g, k, () => writeWhole(g, k, TRANSIENT, headOf(g, k, false)));
+  const head = headOf(g, k, false);
+  return put(g, k, () => writeWhole(g, k, TRANSIENT, head), head);
 }
 
 /** Begins a write of the night made a little in each frame; one already under way goes on. */
@@ -175,6 +181,7 @@ export function startKeep(g: G): void {
   const k = keeper(g);
   if (k.writer) return;
   k.writerHead = headOf(g, k);
+  k.encoded = false;
   k.writer = writeGraph(run, tableNames(), TRANSIENT, k.writerHead, sharedOf(run));
 }
 
@@ -185,14 +192,20 @@ export function pumpKeep(g: G): boolean {
   if (!w) return false;
   if (!g.run || g.run.over) {
     k.writer = undefined;
+    k.encoded = false;
     return false;
   }
   const now = g.platform.now;
   const t0 = now();
-  if (!w.step(() => now() - t0 > KEEP_SLICE_MS)) return false;
+  // A write wholly encoded goes to storage in a frame of its own, unless this one has time to spare.
+  if (!k.encoded) {
+    if (!w.step(() => now() - t0 > KEEP_SLICE_MS)) return false;
+    k.encoded = true;
+    if (now() - t0 > KEEP_SLICE_MS / 4) return false;
+  }
   k.writer = undefined;
-  // Put whole in a frame of its own when encoding took this one.
-  return put(g, k, w.text);
+  k.encoded = false;
+  return put(g, k, w.text, k.writerHead);
 }
 
 /** This page begins to own a night (a new one, or one taken up): a new owner name, held as a lock. */
@@ -214,6 +227,7 @@ export function claimNight(g: G, born?: string): void {
 
 function letGo(k: Keeper): void {
   k.deal = undefined;
+  k.keptAt = -Infinity;
   k.hold?.release();
   k.hold = undefined;
   k.owner = undefined;
@@ -381,7 +395,7 @@ export function keepFrame(g: G, dt: number): void {
       k.t = KEEP_EVERY;
       startKeep(g);
     }
-  } else if (MENUS.has(g.state) && was === 'run') startKeep(g);
+  } else if (MENUS.has(g.state) && was === 'run' && run.t - k.keptAt >= MENU_KEEP_GAP) startKeep(g);
   pumpKeep(g);
 }
 

@@ -66,7 +66,9 @@ const BIG = 1e12;
 export const MAX_KILLS = 1_000_000;
 export const MAX_LEVEL = 1000;
 /** The most obols one night can earn, paid or found. */
-export const MAX_NIGHT_OBOLS = 1_000_000;
+export const MAX_NIGHT_OBOLS = 100_000;
+/** Foes a night can slay in a second at most, with room: the spawning cap's whole horde is far fewer. */
+const KILLS_A_SECOND = 300;
 /** Longest text a night's record holds (names, colours, kinds). */
 const MAX_TEXT = 200;
 /** The most records, lists and sets one night may hold. */
@@ -118,7 +120,8 @@ function sameShape(rec: Record<string, unknown>, tpl: Record<string, unknown>, d
     if (t === undefined) continue;
     if (rec[k] === undefined) rec[k] = structuredClone(t);
     const v = rec[k];
-    need(kindOf(v) === kindOf(t), `${where}.${k} is not a ${kindOf(t)}`);
+    // The reason is only put into words for a record that fails: a horde is checked field by field.
+    if (kindOf(v) !== kindOf(t)) throw new Unsound(`${where}.${k} is not a ${kindOf(t)}`);
     if (deep && isRecord(t) && Object.getPrototypeOf(t) === Object.prototype) sameShape(v as Record<string, unknown>, t, false, `${where}.${k}`);
   }
 }
@@ -162,6 +165,48 @@ function walkTree(root: object, seen: Set<object>, skip: (holder: object, key: s
   }
 }
 
+/**
+ * The fields each list's records hold and their kinds: n a number, s a text, b a true or false, S a
+ * set, o a record; a name ending in ? may be missing. Positions are held to the world's edge.
+ */
+const RECORDS: Record<string, Record<string, string>> = {
+  projs: { k: 's', x: 'n', y: 'n', vx: 'n', vy: 'n', dmg: 'n', pierce: 'n', r: 'n', t: 'n', knock: 'n', hit: 'S', evo: 'b',
+    'spd?': 'n', 'tgt?': 'o', 'seek?': 'n', 'age?': 'n', 'back?': 'b', 'sz?': 'n', 'dead?': 'b', 'src?': 's' },
+  eprojs: { x: 'n', y: 'n', vx: 'n', vy: 'n', dmg: 'n', r: 'n', t: 'n', c: 's', dead: 'b', src: 's' },
+  gems: { x: 'n', y: 'n', v: 'n', pulled: 'b', sp: 'n' },
+  pickups: { id: 's', x: 'n', y: 'n', t: 'n', 'big?': 'b', 'v?': 'n', 'dead?': 'b' },
+  breaks: { key: 's', x: 'n', y: 'n', kind: 's', r: 'n', anim: 'n', dead: 'b' },
+  zones: { shape: 's', x: 'n', y: 'n', r: 'n', warn: 'n', dmg: 'n', visualOnly: 'b', t: 'n', done: 'b', dead: 'b',
+    'x2?': 'n', 'y2?': 'n', 'w?': 'n', 'flashT?': 'n', 'src?': 's' },
+  pools: { x: 'n', y: 'n', r: 'n', t: 'n', max: 'n', tick: 'n', dmg: 'n', slow: 'b', evo: 'b', seed: 'n', 'src?': 's' },
+  houses: { key: 's', x: 'n', y: 'n', kind: 's', shrine: 's', hw: 'n', sx: 'n', sy: 'n', charge: 'n', active: 'b' },
+  choices: { kind: 's', id: 's', name: 's', icon: 's', lvl: 'n', isNew: 'b', text: 's', desc: 's' },
+  chestItems: { kind: 's', id: 's', name: 's', icon: 's', lvl: 'n', isNew: 'b', text: 's', desc: 's' },
+};
+const KINDS: Record<string, (v: unknown) => boolean> = {
+  n: (v) => typeof v === 'number', s: (v) => typeof v === 'string', b: (v) => typeof v === 'boolean',
+  S: (v) => v instanceof Set, o: (v) => isRecord(v),
+};
+
+/** Every record of the night's lists has the fields its kind holds, of their kinds, where the world is. */
+function checkRecords(run: Run): void {
+  for (const [list, fields] of Object.entries(RECORDS)) {
+    const items = (run as Record<string, unknown>)[list];
+    if (!Array.isArray(items)) continue;
+    for (const r of items) {
+      if (!isRecord(r)) throw new Unsound(`${list}: not a record`);
+      for (const [f, kind] of Object.entries(fields)) {
+        const optional = f.endsWith('?');
+        const name = optional ? f.slice(0, -1) : f;
+        const v = r[name];
+        if (optional && v === undefined) continue;
+        if (!KINDS[kind]!(v)) throw new Unsound(`${list}.${name}`);
+      }
+      if (typeof r.x === 'number' && !(num(r.x, -WORLD_EDGE, WORLD_EDGE) && num(r.y, -WORLD_EDGE, WORLD_EDGE))) throw new Unsound(`${list} position`);
+    }
+  }
+}
+
 /** A map of known keys to numbers in lo..hi. */
 function keyedNumbers(v: unknown, table: object, lo: number, hi: number, what: string): void {
   need(isRecord(v), `${what} is not a record`);
@@ -195,7 +240,7 @@ function checkNumbers(run: Run): void {
   const end = nightEnd(run);
   need(int(run.curse, 0, CURSE_MAX), 'tier');
   need(num(run.t, 0, end) && run.t < end, 'clock');
-  need(int(run.kills, 0, MAX_KILLS), 'kills');
+  need(int(run.kills, 0, Math.min(MAX_KILLS, 100 + KILLS_A_SECOND * run.t)), 'kills');
   need(int(run.souls, 0, MAX_NIGHT_OBOLS), 'obols');
   need(int(run.level, 1, MAX_LEVEL), 'level');
   // Each level brings one choice of cards: no more can wait than levels were gained.
@@ -227,7 +272,9 @@ function checkNumbers(run: Run): void {
     for (const a of Object.values(run.arms)) need(isRecord(a) && num(a.since, 0, end) && num(a.dealt, 0, BIG) && int(a.slain, 0, MAX_KILLS), 'tally');
   }
   if (run.lastBlow !== undefined) need(typeof run.lastBlow === 'string', 'last blow');
-  for (const q of run.projs) need(isRecord(q) && q.hit instanceof Set, 'a shot');
+  checkRecords(run);
+  // Experience waits below the next level: more would pour out level after level.
+  need(run.xp < 5 + 5.5 * run.level + 0.18 * run.level * run.level, 'shards');
 }
 
 /** An enemy record: a known kind, its table entry taken from the kind, sound numbers. */

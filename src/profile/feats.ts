@@ -124,7 +124,8 @@ function countNight(c: Codex, n: NightFacts, prior?: NightFacts): void {
   const since = (now: number, then: number | undefined): number => Math.max(0, Math.trunc(now - (then ?? 0)));
   c.slain += since(n.kills, prior?.kills);
   c.obols += since(n.obols, prior?.obols);
-  c.time += since(Math.floor(n.time), prior ? Math.floor(prior.time) : 0);
+  const played = (f: NightFacts): number => Math.floor(typeof f.played === 'number' && Number.isFinite(f.played) ? f.played : f.time);
+  c.time += since(played(n), prior ? played(prior) : 0);
   c.elites += since(n.elites, prior?.elites);
   c.chests += since(n.chests, prior?.chests);
   c.tombs += since(n.tombs, prior?.tombs);
@@ -167,7 +168,7 @@ function countNight(c: Codex, n: NightFacts, prior?: NightFacts): void {
 export function entryOf(n: NightFacts, feats: string[]): NightEntry {
   const e: NightEntry = {
     at: n.at, cls: n.cls, tier: n.tier, mode: n.mode, won: n.won, time: Math.round(n.time * 10) / 10,
-    kills: n.kills, level: n.level, obols: n.obols,
+    kills: n.kills, level: n.level, obols: n.obols, ...(n.gentle ? { gentle: true } : {}),
     arms: n.arms.map((a) => ({ key: a.key, damage: Math.round(a.damage), kills: a.kills, ...(a.lv ? { lv: a.lv } : {}), ...(a.evo ? { evo: a.evo } : {}) })),
   };
   if (n.relics?.length) e.relics = n.relics.map((r) => ({ key: r.key, rank: r.rank }));

@@ -195,8 +195,14 @@ export function readGraph(text: string, tables: Tables): { root: unknown; head: 
     }
     if ('a' in x) {
       if (!Array.isArray(x.a)) throw new GraphError('bad list');
-      const out: unknown[] = new Array(x.a.length);
-      x.a.forEach((y, i) => slot(y, d + 1, (v) => { out[i] = v; }));
+      const a = x.a;
+      const out: unknown[] = new Array(a.length);
+      for (let i = 0; i < a.length; i++) {
+        const y: unknown = a[i];
+        // The common case read at once; a reference waits for the record it names.
+        if (typeof y !== 'object' || y === null || Array.isArray(y) || !('r' in y)) out[i] = val(y, d + 1);
+        else slot(y, d + 1, (v) => { out[i] = v; });
+      }
       return out;
     }
     if ('S' in x) {
@@ -240,10 +246,13 @@ export function readGraph(text: string, tables: Tables): { root: unknown; head: 
     if (!keys || keys.length !== x.length - 1) throw new GraphError('bad record');
     const out: Record<string, unknown> = {};
     early?.(out);
-    keys.forEach((k, i) => {
-      if (UNSAFE_KEYS.has(k)) return;
-      slot(x[i + 1], d + 1, (v) => { out[k] = v; });
-    });
+    for (let i = 0; i < keys.length; i++) {
+      const k = keys[i]!;
+      if (UNSAFE_KEYS.has(k)) continue;
+      const y: unknown = x[i + 1];
+      if (typeof y !== 'object' || y === null || Array.isArray(y) || !('r' in y)) out[k] = val(y, d + 1);
+      else slot(y, d + 1, (v) => { out[k] = v; });
+    }
     return out;
   };
   const root = val(top.r, 0);
@@ -273,20 +282,34 @@ interface Open { items: unknown[]; i: number; comma: boolean; end: string; o?: o
 export function writeGraph(root: object, tables: Tables, omit: ReadonlySet<string> = new Set(),
   head: Record<string, string> = {}, shared: ReadonlySet<object> = new Set()): GraphWriter {
   const shapes: string[][] = [];
-  const shapeIds = new Map<string, number>();
+  // Shapes by their first key and length, told apart key by key: a horde's records share a few.
+  const byHead = new Map<string, number[]>();
   const ids = new Map<object, number>();
   const stack: Open[] = [];
   const open = new Set<object>();
   let out = '';
   let text = '';
   const shapeOf = (keys: string[]): number => {
-    const sig = keys.join('\u0000');
-    let id = shapeIds.get(sig);
-    if (id === undefined) {
-      id = shapes.length;
-      shapes.push(keys);
-      shapeIds.set(sig, id);
+    const sig = `${keys.length}\u0000${keys[0] ?? ''}`;
+    let list = byHead.get(sig);
+    if (!list) {
+      list = [];
+      byHead.set(sig, list);
     }
+    for (const id of list) {
+      const s = shapes[id]!;
+      let same = true;
+      for (let i = 1; i < keys.length; i++) {
+        if (s[i] !== keys[i]) {
+          same = false;
+          break;
+        }
+      }
+      if (same) return id;
+    }
+    const id = shapes.length;
+    shapes.push(keys);
+    list.push(id);
     return id;
   };
   const writable = (v: unknown): boolean => {
@@ -332,7 +355,11 @@ export function writeGraph(root: object, tables: Tables, omit: ReadonlySet<strin
     switch (typeof v) {
       case 'string': out += JSON.stringify(v); return;
       case 'boolean': out += v ? 'true' : 'false'; return;
-      case 'number': out += JSON.stringify(num(v)); return;
+      case 'number': {
+        const f = num(v);
+        out += typeof f === 'number' ? String(f) : JSON.stringify(f);
+        return;
+      }
       case 'object': break;
       default: out += 'null'; return;
     }

@@ -27,6 +27,7 @@ export interface NightArm {
 export interface NightEntry {
   at: number; /** when it ended, ms since 1970 */
   cls: string; tier: number; mode: string; won: boolean;
+  gentle?: boolean; /** the gentle night, below tier 0 */
   time: number; /** seconds survived */
   kills: number; level: number; obols: number;
   arms: NightArm[];
@@ -45,6 +46,7 @@ export interface NightFacts extends NightEntry {
   relicAt?: number; /** night time the first relic was taken */
   hurtAt?: number; /** night time the hero was first hurt */
   hpFrac: number; /** health left at the end, 0..1 */
+  played?: number; /** seconds of play, where the night's clock ran faster than play (the quick night); else its time */
 }
 
 /** Per weapon: nights taken, kills, most damage in one night. */
@@ -166,6 +168,7 @@ export function repairEntry(v: unknown, known: object): NightEntry | undefined {
     time: Math.round(Math.max(0, finite(v.time)) * 10) / 10, kills: whole(v.kills), level: whole(v.level, 1),
     obols: whole(v.obols), arms: [],
   };
+  if (v.gentle === true) e.gentle = true;
   if (Array.isArray(v.arms)) {
     for (const a of v.arms.slice(0, MAX_WEAPONS)) {
       const arm = fixEntryArm(a);

@@ -14,10 +14,16 @@ export interface Settings {
   boost: boolean;
   saver: boolean; /** battery saver: at most 30 pictures a second */
   calm: boolean; /** no shaking, no red flashes, softer hit flashes and lights */
+  calmChosen: boolean; /** the player has set calm mode; until then it follows the system's wish for less motion */
+  textScale: number; /** the size of every text: 1, 1.25 or 1.5 */
+  leftHand: boolean; /** the fixed joystick at the bottom right, the pause and station buttons on the left */
   /** The language: 'auto' follows the browser's, else a language's code ('en', 'de', …). */
   lang: string;
   fxBright: number; /** brightness of the hero's own flashes, glows and sparks, 0.25 to 1 */
 }
+
+/** The text sizes offered. */
+export const TEXT_SCALES = [1, 1.25, 1.5] as const;
 
 /** The profile record. Unknown stored fields are kept so they survive a load and a save. */
 export interface Profile {
@@ -75,7 +81,7 @@ export function fixOvertime(v: unknown): Record<string, number> | undefined {
 
 export function defaultSettings(): Settings {
   return { sfx: true, music: true, vibe: true, dmg: true, shake: true, fixedStick: false, volMaster: 80, volMusic: 70, volSfx: 80, boost: true,
-    saver: false, calm: false, lang: 'auto', fxBright: 1 };
+    saver: false, calm: false, lang: 'auto', fxBright: 1, calmChosen: false, textScale: 1, leftHand: false };
 }
 
 export function defaultProfile(): Profile {
@@ -149,6 +155,7 @@ function fixTypes(p: Profile): void {
   for (const k of ['volMaster', 'volMusic', 'volSfx'] as const) {
     p.settings[k] = Math.max(0, Math.min(100, Math.round(p.settings[k])));
   }
+  if (!(TEXT_SCALES as readonly number[]).includes(p.settings.textScale)) p.settings.textScale = 1;
   p.settings.fxBright = Math.max(FX_BRIGHT_MIN, Math.min(1, p.settings.fxBright));
   if (p.lastClass !== undefined && typeof p.lastClass !== 'string') delete p.lastClass;
 }
@@ -166,6 +173,8 @@ export function repair(stored: Record<string, unknown>): Profile {
   if (!('volMusic' in st) && st.music === false) p.settings.volMusic = 0;
   p.settings.sfx = true;
   p.settings.music = true;
+  // Calm mode switched on before the system's wish was followed was the player's own choice.
+  if (!('calmChosen' in st) && st.calm === true) p.settings.calmChosen = true;
   p.souls = obols(p.souls);
   const daily = fixDaily(stored.daily);
   if (daily) p.daily = daily;

@@ -6,7 +6,7 @@ import { defaultProfile, obols, repair, type Profile } from './repair';
 import { decodeCode, encodeCode } from './code';
 import { mergeProfiles } from './merge';
 
-export { defaultProfile, defaultSettings, MAX_OBOLS, obols, repair, type Profile, type Settings } from './repair';
+export { defaultProfile, defaultSettings, MAX_OBOLS, obols, repair, TEXT_SCALES, type Profile, type Settings } from './repair';
 
 export const SAVE_KEY = 'morrowfen_save_v1';
 /** The entry a save replaced, loaded when the main entry cannot be read. */

@@ -40,13 +40,21 @@ export function prepareArt(art: ArtPort): void {
 
 /** The shard tiers' colours by glow name. */
 const SHARD_COLOURS: Record<string, string> = { gemB: '#8fd8ff', gemT: '#6affc8', gemG: '#ffd36a', gemP: '#d08aff' };
+/** Each tier's own outline, so shards differ by shape as well as colour: an upright diamond, a stone
+ * lying on its side, a square and a four-pointed star, each as corners round (5, 6) at full size. */
+const SHARD_SHAPES: Record<string, readonly (readonly [number, number])[]> = {
+  gemB: [[0, -5.4], [4.2, 0], [0, 5.4], [-4.2, 0]],
+  gemT: [[-5, 0], [-2.4, -3.4], [2.4, -3.4], [5, 0], [2.4, 3.4], [-2.4, 3.4]],
+  gemG: [[-4.4, -4.4], [4.4, -4.4], [4.4, 4.4], [-4.4, 4.4]],
+  gemP: [[0, -6], [1.5, -1.5], [5, 0], [1.5, 1.5], [0, 6], [-1.5, 1.5], [-5, 0], [-1.5, -1.5]],
+};
 const shardCores = new Map<string, Surface>();
 
-/** The solid core of a shard tier by its glow name: a dark-rimmed gem in its colour, made on first use. */
+/** The solid core of a shard tier by its glow name: a dark-rimmed gem in its colour and shape, made on first use. */
 export function shardCoreOf(name: string): Surface | undefined {
   let c = shardCores.get(name);
   if (!c && Object.prototype.hasOwnProperty.call(SHARD_COLOURS, name)) {
-    c = shardCore(SHARD_COLOURS[name]!);
+    c = shardCore(SHARD_COLOURS[name]!, SHARD_SHAPES[name]!);
     shardCores.set(name, c);
   }
   return c;
@@ -54,17 +62,17 @@ export function shardCoreOf(name: string): Surface | undefined {
 /** Pixels per unit of a shard core image. */
 const CORE_RES = 6;
 
-function shardCore(colour: string): Surface {
+function shardCore(colour: string, shape: readonly (readonly [number, number])[]): Surface {
   // A 10 by 12 unit gem: the dark rim round it, then the body, then a pale facet.
   const c = surface(10 * CORE_RES, 12 * CORE_RES);
   const x = c.getContext('2d')!;
   x.scale(CORE_RES, CORE_RES);
   const gem = (k: number): void => {
     x.beginPath();
-    x.moveTo(5, 6 - 5.4 * k);
-    x.lineTo(5 + 4.2 * k, 6);
-    x.lineTo(5, 6 + 5.4 * k);
-    x.lineTo(5 - 4.2 * k, 6);
+    shape.forEach(([px, py], i) => {
+      if (i === 0) x.moveTo(5 + px * k, 6 + py * k);
+      else x.lineTo(5 + px * k, 6 + py * k);
+    });
     x.closePath();
     x.fill();
   };

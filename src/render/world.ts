@@ -368,6 +368,9 @@ function drawPickups(g: G, ctx: CanvasRenderingContext2D, v: View): void {
     } else if (q.id === 'coin') {
       glowAt(ctx, 'gold', q.x - 7, by - 7, 14, 14);
       ctx.globalAlpha = 1;
+      // The obol's own round picture, so a coin is told from a gold shard by its shape too.
+      const obol = g.art?.getIcon('obol');
+      if (obol) ctx.drawImage(obol, q.x - 5, by - 5, 10, 10);
     } else if (q.id === 'lure') {
       drawLure(g, ctx, q.x, by, q.t);
     } else {

@@ -16,6 +16,34 @@ export const BOUNTY: Record<string, number> = { king: 400 };
 export const BOUNTY_DEFAULT = 150;
 /** Seconds of invulnerability after the hero is hit. */
 export const HURT_IFRAME = 0.45;
+/** A hit's buzz: from the lightest scratch to a quarter of the hero's health or more, in milliseconds. */
+export const BUZZ_MIN_MS = 15;
+export const BUZZ_MAX_MS = 60;
+/** The least time between two buzzes, so even a hit on every chance never buzzes without pause. */
+export const BUZZ_GAP_MS = 400;
+
+/** How long a hit of d against a hero of maxHp health buzzes the phone. */
+export function buzzMs(d: number, maxHp: number): number {
+  const share = maxHp > 0 ? Math.min(1, Math.max(0, d) / (0.25 * maxHp)) : 1;
+  return Math.round(BUZZ_MIN_MS + (BUZZ_MAX_MS - BUZZ_MIN_MS) * share);
+}
+
+const lastBuzz = new WeakMap<G, number>();
+
+/** Buzzes the phone for a hit, unless vibration is off or the last buzz was too recent. */
+function buzz(g: G, d: number, maxHp: number): void {
+  if (!g.save.data.settings.vibe) return;
+  const now = g.platform.now();
+  const last = lastBuzz.get(g);
+  if (last !== undefined && now - last < BUZZ_GAP_MS) return;
+  lastBuzz.set(g, now);
+  try {
+    g.platform.vibrate(buzzMs(d, maxHp));
+  } catch {
+    /* a phone that cannot vibrate just does not */
+  }
+}
+
 /** Enemies within this distance are thrown back when the Dawn Phial revives the hero. */
 export const PHIAL_REACH = 260;
 /** Knockback speed the revive gives them, whatever their weight. */
@@ -111,13 +139,7 @@ export function hurtPlayer(g: G, dmg: number, src = ''): void {
   g.hurtFlash = 0.35;
   sfx(g, 'hurt');
   shake(g, 5, 0.18);
-  if (g.save.data.settings.vibe) {
-    try {
-      g.platform.vibrate(35);
-    } catch {
-      /* a phone that cannot vibrate just does not */
-    }
-  }
+  buzz(g, d, p.maxHp);
   if (p.hp <= 0) {
     if (run.revives > 0) revive(g, run);
     else {

@@ -3,6 +3,7 @@ import { t } from '../i18n/index';
 import { rnd, type Stream } from '../core/rng';
 import type { G, Overtime, Run } from '../core/types';
 import { OVERTIME_BOSSES, OVERTIME_BOSS_EVERY } from '../data/modes';
+import { clockRate } from './clock';
 import { banner, music, sfx, shake, TAU } from '../core/util';
 import { viewHalf } from '../core/input';
 import { ENEMIES, type EnemyKey } from '../data/enemies';
@@ -190,7 +191,9 @@ function overtimeBoss(g: G, ot: Overtime): void {
 /** Foretells each boss a few seconds ahead; a boss that will not come (one still lives) goes unforetold. */
 function foretellBosses(g: G, run: Run): void {
   let i = run.warnIdx ?? 0;
-  while (i < EVENTS.length && run.t >= EVENTS[i]!.t - BOSS_WARN_LEAD) {
+  // The warning comes as many seconds of play ahead on a quick night's clock as on any other.
+  const lead = BOSS_WARN_LEAD * clockRate(run);
+  while (i < EVENTS.length && run.t >= EVENTS[i]!.t - lead) {
     const ev = EVENTS[i]!;
     // An event already used, or jumped over by the clock, is not foretold.
     const ahead = i >= run.evIdx && run.t < ev.t;

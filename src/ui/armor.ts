@@ -99,8 +99,9 @@ function classCard(u: U, id: ClassKey, rack: boolean): HTMLElement {
       b.textContent = t('ui.unlockAt', { n: c.cost });
       b.classList.toggle('poor', poor);
       b.setAttribute('aria-disabled', String(poor));
-      b.setAttribute('aria-label', t('ui.unlockFor', { name: t(`armor.${id}.name`), n: c.cost }));
-      b.addEventListener('click', () => unlockClass(u, id, c.cost));
+      b.setAttribute('aria-label', poor ? t('a11y.unlockShort', { name: t(`armor.${id}.name`), n: c.cost, missing: c.cost - obols(u) })
+        : t('ui.unlockFor', { name: t(`armor.${id}.name`), n: c.cost }));
+      b.addEventListener('click', () => pressCard(u, id));
     } else {
       b.textContent = t('ui.locked');
       b.disabled = true;
@@ -110,7 +111,7 @@ function classCard(u: U, id: ClassKey, rack: boolean): HTMLElement {
   return card;
 }
 
-/** A press on a set's card: wear it, ask before buying it, or say how it is earned. */
+/** A press on a set's card or its Unlock: wear it, ask before buying it, or say how it is earned. */
 function pressCard(u: U, id: ClassKey): void {
   const c: ClassRec = CLASSES[id];
   if (owned(u, id)) equipClass(u, id);

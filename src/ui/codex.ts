@@ -161,7 +161,7 @@ function armorSection(u: U, list: HTMLElement): string {
     const s = c.sets[k];
     const lines = [line(u, 'codex-name', t(`armor.${k}.name`)), line(u, 'codex-desc', t(`armor.${k}.perk`))];
     if (!mine) {
-      lines.push(line(u, 'codex-rec', def.unlock === 'win' ? t('codex.set.lockedWin') : t('codex.set.lockedCost', { cost: def.cost })));
+      lines.push(line(u, 'codex-rec', def.unlock === 'win' ? t('codex.set.lockedWin') : t('codex.set.lockedCost', { cost: fmtNum(def.cost) })));
     }
     if (s && s.nights > 0) {
       lines.push(line(u, 'codex-rec', t('codex.set.record', { n: s.nights, time: minSec(s.best) })));
@@ -257,6 +257,7 @@ function ensureTabs(u: U): void {
     const b = el(u, 'button', 'btn small codex-tab', t(`codex.tab.${id}`));
     b.type = 'button';
     b.id = `codextab-${id}`;
+    b.dataset.t = `codex.tab.${id}`;
     b.setAttribute('role', 'tab');
     b.setAttribute('aria-controls', 'codexlist');
     b.addEventListener('click', () => {
@@ -265,6 +266,16 @@ function ensureTabs(u: U): void {
     });
     add(row, b);
   }
+  // The arrow keys step between the sections, as in any row of tabs.
+  row.addEventListener('keydown', (ev) => {
+    const step = ev.key === 'ArrowRight' ? 1 : ev.key === 'ArrowLeft' ? -1 : 0;
+    if (!step) return;
+    ev.preventDefault();
+    const i = CODEX_TABS.indexOf(codexTab(u));
+    const next = CODEX_TABS[(i + step + CODEX_TABS.length) % CODEX_TABS.length]!;
+    showCodexTab(u, next);
+    byId(u, `codextab-${next}`)?.focus();
+  });
 }
 
 /** Shows the compendium's current section (the list, never a night's report). */
@@ -276,6 +287,7 @@ export function renderCodex(u: U): void {
     if (!b) continue;
     b.classList.toggle('active-tab', id === tab);
     b.setAttribute('aria-selected', String(id === tab));
+    b.tabIndex = id === tab ? 0 : -1;
   }
   setHidden(byId(u, 'codexreport'), true);
   setHidden(byId(u, 'codexbrowse'), false);
@@ -326,4 +338,13 @@ export function wireCodex(u: U, show: (id: string) => void): void {
     if (codexBack(u)) return;
     show(from.get(u) === 's-guide' && field(u.game, 'state') === 'hubmenu' ? 's-guide' : 's-title');
   });
+}
+
+/** Redraws the compendium's section in place when it is on show (a new language, a profile changed elsewhere). */
+export function refreshCodex(u: U): void {
+  if (byId(u, 's-codex')?.classList.contains('hidden') !== false || reportOpen(u)) return;
+  const list = byId(u, 'codexlist');
+  const top = list?.scrollTop ?? 0;
+  renderCodex(u);
+  if (list) list.scrollTop = top;
 }

@@ -1,4 +1,5 @@
 // A question asked before a press that spends or gives back obols: one stray tap never does either.
+import { closeQuestion, openQuestion, refocus } from './dialog';
 import { byId, setHidden } from './dom';
 import type { U } from './ports';
 
@@ -15,10 +16,12 @@ export function ask(u: U, text: string, yesLabel: string, onYes: () => void): vo
   yes.onclick = () => {
     dismiss(u);
     onYes();
+    // The answer may have rebuilt the list that asked; focus then goes to the screen rather than the page.
+    refocus(u);
   };
   no.onclick = () => dismiss(u);
   setHidden(box, false);
-  no.focus({ preventScroll: true });
+  openQuestion(u, box, no);
 }
 
 /** Closes an open question without answering it; true when one was open. */
@@ -28,5 +31,6 @@ export function dismiss(u: U): boolean {
   setHidden(box, true);
   const yes = byId(u, 'confirmyes');
   if (yes) yes.onclick = null;
+  closeQuestion(u, box);
   return true;
 }

@@ -103,3 +103,11 @@ export function updateSouls(u: U, keepHud = false): void {
   const n = byId(u, 'souln');
   if (n && !keepHud) n.textContent = text;
 }
+
+/** Says a message through the page's polite live region (cleared first, so the same words are said again). */
+export function say(u: U, text: string): void {
+  const e = byId(u, 'announce');
+  if (!e) return;
+  e.textContent = '';
+  u.win.setTimeout(() => { e.textContent = text; }, 60);
+}

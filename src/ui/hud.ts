@@ -32,7 +32,14 @@ export function onHud(u: U, rec: unknown): void {
   const past = pastText(r.past);
   if (past !== undefined) setTextOf(u, 'timer', past);
   else if (typeof r.timeLeft === 'number') setTextOf(u, 'timer', timerText(num(r.timeLeft, 0)));
-  byId(u, 'timer')?.classList.toggle('past', past !== undefined);
+  const timer = byId(u, 'timer');
+  if (timer && timer.classList.contains('past') !== (past !== undefined)) {
+    timer.classList.toggle('past', past !== undefined);
+    // Its name follows, and a change of language keeps it.
+    const key = past !== undefined ? 'modes.pastLabel' : 'page.timeLeft';
+    timer.dataset.tAriaLabel = key;
+    timer.setAttribute('aria-label', t(key));
+  }
   if (typeof r.kills === 'number') setTextOf(u, 'killn', String(r.kills));
   if (typeof r.souls === 'number') {
     const text = String(r.souls);

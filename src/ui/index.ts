@@ -8,8 +8,9 @@ import { byId, setIconBg } from './dom';
 import { banner, toast, updateSouls } from './feedback';
 import { onGain, onHud } from './hud';
 import { handleChestOk, handleReroll, onChest, onLevelUp, toggleBanishMode } from './level';
-import { back, onHubNear, onHubOpen, shellCall, show, showHub, visibleScreen, wantsBack } from './nav';
+import { back, menuKey, onHubNear, onHubOpen, shellCall, show, showHub, visibleScreen, wantsBack, wireStationDrag } from './nav';
 import { wireHistory } from './history';
+import { ensureSeen } from '../profile/news';
 import { call, createState, field, getSaveData, has, type SoundPort, type U } from './ports';
 import { onGameOver, onPause, setQuitConfirm } from './results';
 import { copyResult, stayTheNight } from './modes';
@@ -18,11 +19,11 @@ import { wireHudBoxes } from './hudboxes';
 import { handleRefund, renderShop, setShopHeading } from './shop';
 import { cardsLive, endChain, watchPresses } from './deal';
 import { onPad, padJustWentBack, wirePadRing } from './pad';
-import { handleWipe, syncSettings, updateSetting, wireSettings } from './settings';
+import { handleWipe, syncSettings, updateSetting, wireMotionWish, wireSettings } from './settings';
 import { refreshContinue, wireProfile } from './profile';
 import { applyLang, wireLang } from './lang';
 import { chainHeading } from './deal';
-import { wireCodex } from './codex';
+import { refreshCodex, wireCodex } from './codex';
 
 /** The interface singleton. */
 export interface UIApi {
@@ -169,7 +170,9 @@ function init(u: U, api: UIApi): void {
   wirePadRing(u);
   wireScrollHints(u);
   wireHudBoxes(u);
+  wireStationDrag(u);
   wireShell(u, () => api.back());
+  u.doc.addEventListener('keydown', (e) => menuKey(u, e, () => api.back()), true);
   if (u.game && typeof u.game.init === 'function') {
     try {
       u.game.init();
@@ -178,9 +181,12 @@ function init(u: U, api: UIApi): void {
     }
   }
   subscribe(u, api);
+  // What the profile already holds is not news to its player.
+  ensureSeen(getSaveData(u));
   const last = getSaveData(u).lastClass;
   if (isClass(last) && owned(u, last)) u.selectedClass = last;
   writeBuildTag(u);
+  wireMotionWish(u);
   show(u, 's-title');
   syncSettings(u);
   updateSouls(u);
@@ -193,7 +199,6 @@ function writeBuildTag(u: U): void {
   if (tag) tag.textContent = BUILD || t('page.devBuild');
 }
 
-/** After a change of language: every text the interface wrote itself, written again. */
 /** After a change of language: every text the interface wrote itself on the screen now shown, written
  * again; the other screens write theirs when they are next shown. */
 function redrawTexts(u: U): void {
@@ -207,6 +212,7 @@ function redrawTexts(u: U): void {
     case 's-level': chainHeading(u); break;
     default: break;
   }
+  refreshCodex(u);
 }
 
 /** Creates the interface over a game, its profile store, and the art and sound modules. */

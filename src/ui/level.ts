@@ -2,7 +2,8 @@
 import { t } from '../i18n/index';
 import { add, byId, clear, el, iconImg, num, setHidden, str } from './dom';
 import { isSpent, setCount } from './hud';
-import { toast } from './feedback';
+import { say, toast } from './feedback';
+import { choiceReady } from './dialog';
 import { call, field, spriteFrames, type U } from './ports';
 import { armCards, cardsLive, chainHeading } from './deal';
 
@@ -82,7 +83,9 @@ export function onLevelUp(u: U, rec: unknown, show: (id?: string) => void): void
   refreshCounts(u);
   chainHeading(u);
   armCards(u);
+  const fresh = byId(u, 's-level')?.classList.contains('hidden') !== false;
   show('s-level');
+  if (fresh) say(u, t('a11y.saidLevelUp', { level: num(u.game?.run?.level, 1), n: u.currentChoices.length }));
 }
 
 function pressCard(u: U, i: number, show: (id?: string) => void): void {
@@ -127,6 +130,7 @@ export function onChest(u: U, rec: unknown, show: (id?: string) => void): void {
   const token = ++u.chestRevealToken;
   list?.classList.remove('arrive');
   show('s-chest');
+  say(u, t('a11y.saidChest', { n: u.currentChestItems.length }));
   const cv = byId<HTMLCanvasElement>(u, 'chestopening');
   const intro = byId(u, 'chestintro');
   const ok = byId<HTMLButtonElement>(u, 'chestok');
@@ -146,6 +150,7 @@ export function onChest(u: U, rec: unknown, show: (id?: string) => void): void {
     setHidden(list, false);
     list?.classList.add('arrive');
     if (ok) ok.disabled = false;
+    choiceReady(u, byId(u, 's-chest'));
     u.win.setTimeout(() => { if (token === u.chestRevealToken) list?.classList.remove('arrive'); }, CHEST_ARRIVE_MS);
   });
 }

@@ -49,7 +49,7 @@ export function renderNights(u: U, list: HTMLElement, open: (i: number) => void)
     const text = el(u, 'span', 'codex-text');
     const head = el(u, 'span', 'codex-night-head');
     const mode = t(`codex.mode.${own({ night: 1, daily: 1, quick: 1 }, e.mode) ? e.mode : 'night'}`);
-    add(head, el(u, 'span', 'codex-date', date), el(u, 'span', 'badge', t('codex.night.badge', { mode, n: e.tier })));
+    add(head, el(u, 'span', 'codex-date', date), el(u, 'span', 'badge', e.gentle ? t('codex.night.badgeGentle', { mode }) : t('codex.night.badge', { mode, n: e.tier })));
     add(text, head, el(u, 'span', 'codex-name', set ? t(`armor.${e.cls}.name`) : ''),
       el(u, 'span', 'codex-rec', t('codex.night.row', { time: minSec(Math.floor(e.time)), kills: fmtNum(e.kills) })),
       el(u, 'span', `codex-end ${e.won ? 'won' : 'lost'}`, endOf(e)));
@@ -77,7 +77,7 @@ export function summaryOfEntry(e: NightEntry): Record<string, unknown> {
     build.push({ name: t(`relic.${r.key}.name`), icon: d.icon, lvl: r.rank, kind: 'relic' });
   }
   return {
-    time: e.time, kills: e.kills, level: e.level, souls: e.obols, won: e.won, cls: e.cls, curse: e.tier, build, arms,
+    time: e.time, kills: e.kills, level: e.level, souls: e.obols, won: e.won, cls: e.cls, curse: e.tier, gentle: e.gentle === true, build, arms,
     harm: e.harm ?? [], ...(e.lastBlow ? { lastBlow: e.lastBlow } : {}), ...(e.overtime !== undefined ? { overtime: e.overtime } : {}), ...(e.feats ? { feats: e.feats } : {}),
     mode: e.mode,
   };

@@ -137,15 +137,6 @@ export function wipeSaveData(u: U): void {
   m.curseMax = 0;
 }
 
-/** The browser's own yes/no question; a page that refuses dialogs answers no. */
-export function ask(u: U, text: string): boolean {
-  try {
-    return u.win.confirm(text) === true;
-  } catch {
-    return false;
-  }
-}
-
 /** The profile's obols as a number (0 when the stored value is not one). */
 export function obols(u: U): number {
   const s = getSaveData(u).souls;

@@ -5,9 +5,10 @@ import { renderArmory, renderClassSelect, isClass, owned } from './armor';
 import { RUN_LENGTH } from '../data/classes';
 import { byId, countdown, el, setHidden } from './dom';
 import { toast, updateSouls } from './feedback';
-import { ask, call, type U } from './ports';
+import { ask } from './confirm';
+import { call, type U } from './ports';
 import { renderShop } from './shop';
-import { syncSettings } from './settings';
+import { applyMotionWish, syncSettings } from './settings';
 
 const FAIL_EVERY_MS = 60_000;
 const NOTICE_TEXT = { unreadable: 'ui.unreadable', backup: 'ui.backupLoaded' } as const;
@@ -60,6 +61,7 @@ export function refreshUnreadable(u: U): void {
 /** Every screen that shows the profile, drawn again from it (another tab changed it, or a code was loaded). */
 export function refreshProfile(u: U): void {
   if (!isClass(u.selectedClass) || !owned(u, u.selectedClass)) u.selectedClass = 'knight';
+  applyMotionWish(u);
   call(u, 'applySettings');
   syncSettings(u);
   updateSouls(u);
@@ -151,8 +153,16 @@ function loadCode(u: U): void {
     unreadable();
     return;
   }
-  if (!ask(u, t('ui.importAsk'))) return;
-  if (!save.importCode(area.value)) {
+  const code = area.value;
+  ask(u, t('ui.importAsk'), t('a11y.loadYes'), () => importNow(u, code));
+}
+
+function importNow(u: U, code: string): void {
+  const area = byId<HTMLTextAreaElement>(u, 'savecode');
+  const save = u.save;
+  if (!area || !save) return;
+  const unreadable = (): void => toast(u, t('ui.codeUnreadable'), 3000);
+  if (!save.importCode(code)) {
     unreadable();
     return;
   }

@@ -1,10 +1,11 @@
 // The pause screen with its abandon confirmation, and the results of a night.
 import { fillModeResults } from './modes';
 import { t } from '../i18n/index';
+import { closeQuestion, openQuestion } from './dialog';
 import { RUN_LENGTH } from '../data/classes';
 import { isClass } from './armor';
 import { add, byId, clear, countdown, el, iconImg, minSec, num, setHidden, str } from './dom';
-import { updateSouls } from './feedback';
+import { say, updateSouls } from './feedback';
 import { field, gameSummary, play, type U } from './ports';
 import { fillTally } from './tally';
 import { fillBuild } from './build';
@@ -14,7 +15,11 @@ import { showSaveState } from './profile';
 /** Shows the abandon confirmation in place of the pause row (on), or the reverse. */
 export function setQuitConfirm(u: U, on: boolean): void {
   setHidden(byId(u, 'pauserow'), on);
-  setHidden(byId(u, 'quitconfirm'), !on);
+  const box = byId(u, 'quitconfirm');
+  setHidden(box, !on);
+  const no = byId(u, 'quitno');
+  if (box && no && on) openQuestion(u, box, no);
+  else if (box) closeQuestion(u, box);
 }
 
 /** One labelled number. */
@@ -41,6 +46,10 @@ export function fillStats(u: U, id: string, s: unknown, labels: readonly string[
   const build = field(s, 'build');
   if (!Array.isArray(build) || build.length === 0) return;
   const arm = el(u, 'div', 'buildbox');
+  // It may scroll, so it takes the keyboard's focus, named by its title.
+  arm.tabIndex = 0;
+  arm.setAttribute('role', 'group');
+  arm.setAttribute('aria-label', buildTitle);
   add(arm, el(u, 'div', 'build-title', buildTitle));
   const list = el(u, 'ul', 'build-list');
   for (const item of build) {
@@ -145,4 +154,5 @@ export function onGameOver(u: U, rec: unknown, show: (id?: string) => void): voi
   // The camp's counts take the new total; the HUD behind the results keeps the night's own figure.
   updateSouls(u, true);
   show('s-dead');
+  say(u, won ? t('ui.won') : t('ui.lost'));
 }

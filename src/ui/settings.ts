@@ -1,8 +1,10 @@
 // The settings screen: live volume sliders, switches, and deleting the save.
 import { t } from '../i18n/index';
+import { TEXT_SCALES } from '../profile/save';
 import { byId } from './dom';
 import { toast } from './feedback';
-import { ask, call, getSaveData, play, saveSaveData, wipeSaveData, type U } from './ports';
+import { ask } from './confirm';
+import { call, getSaveData, play, saveSaveData, wipeSaveData, type U } from './ports';
 import { refreshContinue, refreshProfile } from './profile';
 import { fillLangList } from './lang';
 
@@ -12,11 +14,11 @@ export const VOLUME_KEYS = ['volMaster', 'volMusic', 'volSfx'] as const;
 /** Tick boxes and the setting each one switches. */
 const SWITCHES = [
   ['opt-boost', 'boost'], ['opt-vibe', 'vibe'], ['opt-dmg', 'dmg'], ['opt-shake', 'shake'], ['opt-left', 'fixedStick'],
-  ['opt-saver', 'saver'], ['opt-calm', 'calm'],
+  ['opt-saver', 'saver'], ['opt-calm', 'calm'], ['opt-lefthand', 'leftHand'],
 ] as const;
 
 /** Switches that are off unless the profile says on. */
-const OFF_UNLESS_SET: ReadonlySet<string> = new Set(['fixedStick', 'saver', 'calm']);
+const OFF_UNLESS_SET: ReadonlySet<string> = new Set(['fixedStick', 'saver', 'calm', 'leftHand']);
 
 /** The profile's settings as a plain record (possibly empty). */
 function settingsOf(u: U): Record<string, unknown> {
@@ -39,7 +41,54 @@ export function syncSettings(u: U): void {
     slider.value = String(typeof v === 'number' && Number.isFinite(v) ? v : 80);
     showVolume(slider);
   }
+  const scale = textScaleOf(s);
+  for (const r of u.doc.querySelectorAll<HTMLInputElement>('#opt-text input[name="textScale"]')) r.checked = Number(r.value) === scale;
   syncFxBright(u, s);
+  applyPage(u);
+}
+
+/** The text size a settings record asks for: one of the sizes offered, else 1. */
+function textScaleOf(s: Record<string, unknown>): number {
+  const v = s.textScale;
+  return typeof v === 'number' && (TEXT_SCALES as readonly number[]).includes(v) ? v : 1;
+}
+
+/** The settings the page itself shows: text size, calm mode's stillness and the left-hand layout. */
+export function applyPage(u: U): void {
+  const s = settingsOf(u);
+  const root = u.doc.documentElement;
+  const scale = textScaleOf(s);
+  if (scale === 1) root.style.removeProperty('--text');
+  else root.style.setProperty('--text', String(scale));
+  root.classList.toggle('calm', s.calm === true);
+  root.classList.toggle('lefty', s.leftHand === true);
+  const stick = u.doc.querySelector('#opt-left + span');
+  if (stick) stick.textContent = t(s.leftHand === true ? 'a11y.fixedStickRight' : 'page.fixedStick');
+}
+
+/** The system's wish for less motion, where the page can ask it. */
+function motionQuery(u: U): MediaQueryList | undefined {
+  try {
+    return u.win.matchMedia?.('(prefers-reduced-motion: reduce)');
+  } catch {
+    return undefined;
+  }
+}
+
+/** Until the player sets calm mode, it follows the system's wish for less motion. */
+export function applyMotionWish(u: U): void {
+  const mq = motionQuery(u);
+  const p = getSaveData(u);
+  if (!mq || !p.settings || settingsOf(u).calmChosen === true || p.settings.calm === mq.matches) return;
+  p.settings.calm = mq.matches;
+  syncSettings(u);
+  call(u, 'applySettings');
+}
+
+/** Follows the system's wish at start and whenever it changes. */
+export function wireMotionWish(u: U): void {
+  applyMotionWish(u);
+  motionQuery(u)?.addEventListener?.('change', () => applyMotionWish(u));
 }
 
 /** The effects brightness slider, in percent of the setting's 0.25 to 1. */
@@ -81,6 +130,7 @@ export function updateSetting(u: U, key: string, value: unknown): void {
   } catch {
     /* sound is optional */
   }
+  applyPage(u);
   call(u, 'applySettings');
 }
 
@@ -88,7 +138,15 @@ export function updateSetting(u: U, key: string, value: unknown): void {
 export function wireSettings(u: U): void {
   for (const [id, key] of SWITCHES) {
     const box = byId<HTMLInputElement>(u, id);
-    box?.addEventListener('change', () => updateSetting(u, key, box.checked));
+    box?.addEventListener('change', () => {
+      if (key === 'calm') updateSetting(u, 'calmChosen', true);
+      updateSetting(u, key, box.checked);
+    });
+  }
+  for (const r of u.doc.querySelectorAll<HTMLInputElement>('#opt-text input[name="textScale"]')) {
+    const span = r.nextElementSibling;
+    if (span) span.textContent = t('a11y.textPct', { n: Math.round(Number(r.value) * 100) });
+    r.addEventListener('change', () => { if (r.checked) updateSetting(u, 'textScale', Number(r.value)); });
   }
   for (const key of VOLUME_KEYS) {
     const slider = byId<HTMLInputElement>(u, `opt-${key}`);
@@ -108,8 +166,12 @@ export function wireSettings(u: U): void {
 
 /** "Delete save": asks first, then restores every default. */
 export function handleWipe(u: U): void {
-  if (!ask(u, t('ui.wipeAsk'))) return;
+  ask(u, t('ui.wipeAsk'), t('a11y.deleteYes'), () => wipeNow(u));
+}
+
+function wipeNow(u: U): void {
   wipeSaveData(u);
+  applyMotionWish(u);
   u.selectedCurse = 0;
   // A set bought before the wipe is no longer owned, so the knight is worn again.
   refreshProfile(u);

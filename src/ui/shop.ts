@@ -61,9 +61,12 @@ function shopRow(u: U, key: ShopKey): HTMLElement {
   } else {
     const price = shopCost(key, rank);
     add(buy, el(u, 'b', '', String(price)), el(u, 'small', '', t('ui.priceUnit', { n: price })));
-    buy.setAttribute('aria-label', t('ui.buyFor', { name, n: price }));
-    buy.disabled = obols(u) < price;
-    buy.classList.toggle('poor', buy.disabled);
+    // Out of reach it stays in the Tab order and says what is missing; a press tells it too.
+    const poor = obols(u) < price;
+    buy.setAttribute('aria-label', poor ? t('a11y.buyShort', { name, n: price, missing: price - obols(u) })
+      : t('ui.buyFor', { name, n: price }));
+    buy.setAttribute('aria-disabled', String(poor));
+    buy.classList.toggle('poor', poor);
     buy.addEventListener('click', () => buyUpgrade(u, key));
   }
   add(row, info, buy);
@@ -75,7 +78,11 @@ function buyUpgrade(u: U, key: ShopKey): void {
   const rank = rankOf(u, key);
   if (rank >= SHOP[key].max) return;
   const price = shopCost(key, rank);
-  if (obols(u) < price) return;
+  if (obols(u) < price) {
+    toast(u, t('a11y.needObols', { n: price - obols(u) }));
+    play(u, 'warn');
+    return;
+  }
   getSaveData(u).souls = obols(u) - price;
   ranks(u)[key] = rank + 1;
   saveSaveData(u);

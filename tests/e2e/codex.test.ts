@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launch, open, shot } from './browser';
 import { openStation, profile, ready, shownScreens } from './ui-kit';
+import { axeFindings, textFaults } from './a11y-kit';
 
 let browser: Browser;
 beforeAll(async () => { browser = await launch(); });
@@ -122,6 +123,10 @@ describe('the compendium', () => {
     await openStation(page, 'guide');
     await page.click('#guidecodex');
     expect(await shownScreens(page)).toEqual(['s-codex']);
+    // The arrow keys step through the sections.
+    await page.focus('#codextab-weapons');
+    await page.keyboard.press('ArrowLeft');
+    expect(await page.evaluate(() => [document.activeElement?.id, document.getElementById('codexlist')!.dataset.tab])).toEqual(['codextab-nights', 'nights']);
     await page.click('#codexback');
     expect(await shownScreens(page)).toEqual(['s-guide']);
   });
@@ -147,7 +152,7 @@ const SEEN = profile({
     { at: 1_791_000_000_000, cls: 'knight', tier: 1, mode: 'night', won: false, time: 431.7, kills: 1604, level: 27, obols: 230,
       arms: [{ key: 'sword', damage: 31_000, kills: 1400, lv: 8 }, { key: 'flame', damage: 3000, kills: 204, lv: 4 }],
       harm: [{ name: 'The Chained Warden', hp: 120 }, { name: 'Ghoul', hp: 61 }], lastBlow: 'The Chained Warden' },
-    { at: 1_790_000_000_000, cls: 'pyromancer', tier: 0, mode: 'night', won: false, time: 312, kills: 800, level: 18, obols: 120,
+    { at: 1_790_000_000_000, cls: 'pyromancer', tier: 0, mode: 'night', gentle: true, won: false, time: 312, kills: 800, level: 18, obols: 120,
       arms: [{ key: 'flame', damage: 12_000, kills: 800, lv: 6 }], lastBlow: 'Husk' },
   ],
 });
@@ -160,13 +165,20 @@ describe('pictures of the compendium and the pause screen', () => {
       const { page, errors } = await open(browser, 'index.html', { width, height, storage: SEEN });
       await ready(page);
       await page.click('#opencodex');
+      // Every section reads whole, with nothing cut or lying across another text, and passes axe.
+      const faults: Record<string, unknown> = {};
       for (const tab of ['weapons', 'relics', 'foes', 'armor', 'records', 'feats', 'nights']) {
         await page.click(`#codextab-${tab}`);
         await page.waitForTimeout(50);
         await shot(page, `codex-${view}-${tab}`);
+        const found = [...await textFaults(page), ...(await axeFindings(page)).map((f) => f.id)];
+        if (found.length) faults[tab] = found;
       }
       await page.click('#codexlist .codex-night:nth-child(2)');
       await shot(page, `codex-${view}-report`);
+      const report = [...await textFaults(page), ...(await axeFindings(page)).map((f) => f.id)];
+      if (report.length) faults.report = report;
+      expect(faults).toEqual({});
       await page.evaluate(() => { window.UI.show('s-title'); });
       await quietNight(page);
       await page.evaluate(() => {
@@ -180,6 +192,7 @@ describe('pictures of the compendium and the pause screen', () => {
       });
       await page.waitForTimeout(100);
       await shot(page, `codex-${view}-pause`);
+      expect(await textFaults(page)).toEqual([]);
       const text = (await page.textContent('#pausestats')) ?? '';
       expect(text).toContain('Needs Wolf-Hide Boots');
       expect(text).toContain('Evolves with Cracked Hourglass at Lv 8');
@@ -191,6 +204,12 @@ describe('pictures of the compendium and the pause screen', () => {
         return s.scrollHeight <= s.clientHeight + 1 || getComputedStyle(s).overflowY === 'auto';
       });
       expect(fits).toBe(true);
+      // The feats the night reached stand on its results.
+      await page.click('#quit');
+      await page.click('#quityes');
+      await page.waitForTimeout(100);
+      await shot(page, `codex-${view}-results`);
+      expect(await page.textContent('#deadstats')).toContain('Feat: ');
       expect(errors).toEqual([]);
     });
   }

@@ -103,6 +103,7 @@ describe('progress that survives the phone', () => {
     });
     await openStation(page, 'rack');
     await page.locator('#armorylist .armory-card[data-id="sellsword"] .card-act').click();
+    await page.click('#confirmyes');
     await page.waitForFunction(() => document.getElementById('toast')?.textContent === 'Progress could not be saved');
     expect(await page.evaluate(() => window.Save.lastSaveOk)).toBe(false);
     expect(await stored(page)).toMatchObject({ souls: 400 });
@@ -211,20 +212,17 @@ describe('progress that survives the phone', () => {
     await to.page.click('#s-title [data-go="s-settings"]');
     await to.page.click('#loadcode');
     await to.page.fill('#savecode', code);
-    const asked: string[] = [];
-    to.page.once('dialog', (d) => { asked.push(d.message()); void d.accept(); });
     await to.page.click('#loadcodeok');
-    expect(asked).toEqual(['Replace this profile with the loaded one?']);
+    expect(await to.page.textContent('#confirmtext')).toBe('Replace this profile with the loaded one?');
+    await to.page.click('#confirmyes');
     expect(await stored(to.page)).toMatchObject({ souls: 777, shop: { might: 2 }, unlocked: { stormcaller: true } });
     expect(await to.page.textContent('#toast')).toBe('Save code loaded');
     // A code that cannot be read is refused at once, before any question.
-    const askedAgain: string[] = [];
-    to.page.on('dialog', (d) => { askedAgain.push(d.message()); void d.accept(); });
     await to.page.click('#loadcode');
     await to.page.fill('#savecode', 'MF1.garbage.00000000');
     await to.page.click('#loadcodeok');
     expect(await to.page.textContent('#toast')).toBe('That save code could not be read');
-    expect(askedAgain).toEqual([]);
+    expect(await to.page.isVisible('#confirm')).toBe(false);
     expect(await stored(to.page)).toMatchObject({ souls: 777 });
     expect([...from.errors, ...to.errors]).toEqual([]);
   });

@@ -19,8 +19,9 @@ function at(ms: number): () => void {
 }
 
 /** Opens the game on a date and profile, at the Waystone. */
-async function waystone(date: number, opts: { width?: number; height?: number; storage?: Record<string, string> } = {}) {
+async function waystone(date: number, opts: { width?: number; height?: number; storage?: Record<string, string>; before?: () => void } = {}) {
   const o = await open(browser, 'index.html', { width: opts.width ?? 390, height: opts.height ?? 844, storage: opts.storage ?? PLAYED, before: at(date) });
+  if (opts.before) await o.page.evaluate(opts.before);
   await ready(o.page);
   await openStation(o.page, 'hearth');
   return o;
@@ -78,6 +79,26 @@ describe('the daily night', () => {
     }
   });
 
+  it('copies the line of its results, and shows it selected where the clipboard refuses', async () => {
+    const o = await waystone(JAN9, { before: () => {
+      Object.defineProperty(navigator, 'clipboard', { configurable: true, value: { writeText: () => Promise.reject(new Error('refused')) } });
+    } });
+    await o.page.evaluate(() => window.UI.onGameOver({
+      mode: 'daily', day: '2027-01-09', time: 462.5, kills: 1204, level: 30, souls: 400, won: false, cls: 'abyss', curse: 1, build: [],
+    }));
+    await o.page.click('#copyresult');
+    expect(await o.page.inputValue('#resultline')).toBe('Morrowfen · Night of 2027-01-09 · 7:42 · 1,204 slain · Duskwalker');
+    const sel = await o.page.evaluate(() => {
+      const a = document.getElementById('resultline') as HTMLTextAreaElement;
+      return [document.activeElement === a, a.selectionStart, a.selectionEnd, a.value.length];
+    });
+    expect(sel).toEqual([true, 0, sel[3], sel[3]]);
+    await o.page.waitForFunction(() => document.getElementById('toast')?.textContent === 'Copy the line below by hand');
+    expect(await o.page.textContent('#deadmode')).toMatch(/^Night of (9 January|January 9)$/);
+    expect(o.errors).toEqual([]);
+    await o.page.context().close();
+  });
+
   it('is not open before the first night, and says how it opens', async () => {
     const o = await waystone(JAN9, { storage: profile({}) });
     expect(await o.page.textContent('#mode-daily')).toContain('Opens after your first night');
@@ -116,6 +137,8 @@ describe('overtime', () => {
     });
     await page.waitForFunction(() => !document.getElementById('s-dead')!.classList.contains('hidden'));
     expect(await page.textContent('#deadtitle')).toBe('DAWN BREAKS');
+    await page.waitForTimeout(2100);
+    await shot(page, 'modes-portrait-dawn-stay');
     const banked = await page.evaluate(() => [window.Save.data.souls, window.Save.data.wins, window.Save.data.runs]);
     // Ten whole minutes pay 80 and the dawn 300.
     expect(banked).toEqual([120 + 80 + 300, 2, 4]);
@@ -135,6 +158,7 @@ describe('overtime', () => {
     expect(st.foes).toBeGreaterThan(30);
     expect(st.souls).toBe(banked[0]);
     await page.waitForFunction(() => /^\+0:3\d$/.test(document.getElementById('timer')!.textContent ?? ''));
+    expect(await page.getAttribute('#timer', 'aria-label')).toBe('Time past dawn');
     await page.evaluate(() => window.Game.abandon());
     await page.waitForFunction(() => !document.getElementById('s-dead')!.classList.contains('hidden'));
     expect(await page.textContent('#deadmode')).toMatch(/^Overtime \+0:3\d$/);

@@ -26,8 +26,14 @@ describe('the shops', () => {
     expect(await row(page, 'ironblood').locator('.pip.on').count()).toBe(1);
     expect(await row(page, 'ironblood').locator('button').textContent()).toBe('158obols');
     expect(await page.textContent('#s-shop .soulcount')).toBe('300');
-    // 650 for the phial is out of reach: disabled and marked unaffordable.
-    expect(await row(page, 'phial').locator('button').evaluate((b) => [(b as HTMLButtonElement).disabled, b.classList.contains('poor')])).toEqual([true, true]);
+    // 650 for the phial is out of reach: marked unaffordable, yet focusable and saying what is missing;
+    // a press tells the shortfall and buys nothing.
+    const phial = row(page, 'phial').locator('button');
+    expect(await phial.evaluate((b) => [(b as HTMLButtonElement).disabled, b.classList.contains('poor'), b.getAttribute('aria-disabled'), b.getAttribute('aria-label')]))
+      .toEqual([false, true, 'true', 'Buy Dawn Phial for 650 obols: 350 more needed']);
+    await phial.click({ force: true });
+    expect(await toast(page)).toBe('Need 350 more obols');
+    expect(await page.textContent('#s-shop .soulcount')).toBe('300');
 
     await page.click('#s-shop [data-go="s-title"]');
     expect(await page.evaluate(() => window.Game.state)).toBe('hub');
@@ -37,6 +43,8 @@ describe('the shops', () => {
     expect(await page.locator('#classlist .class-card[data-id="abyss"] .badge').textContent()).toBe('Survive until dawn');
     expect(await page.locator('#classlist .class-card[data-id="pyromancer"] .card-act').getAttribute('aria-disabled')).toBe('true');
     await sell.locator('.card-act').click();
+    expect(await page.textContent('#confirmtext')).toBe('Unlock Wandering Sellsword for 300 obols?');
+    await page.click('#confirmyes');
     expect(await toast(page)).toBe('Unlocked Wandering Sellsword!');
     expect(await page.textContent('#hubhud .soulcount')).toBe('0');
     expect(await sell.getAttribute('class')).toContain('selected');
@@ -207,13 +215,18 @@ describe('settings', () => {
       { storage: profile({ souls: 500, shop: { might: 2 }, unlocked: { knight: true, sellsword: true }, lastClass: 'sellsword', settings: { volSfx: 20 } }) });
     await ready(page);
     await page.click('#s-title [data-go="s-settings"]');
-    const asked: string[] = [];
-    page.once('dialog', (d) => { asked.push(d.message()); void d.dismiss(); });
+    // The game's own question, not the browser's: Cancel (or Escape) keeps everything.
     await page.click('#wipe');
-    expect(asked).toEqual(['Delete all save data? All obols, upgrades, and unlocks will be lost.']);
+    expect([await page.textContent('#confirmtext'), await page.textContent('#confirmyes')])
+      .toEqual(['Delete all save data? All obols, upgrades, and unlocks will be lost.', 'Delete']);
+    await page.click('#confirmno');
+    await page.click('#wipe');
+    await page.keyboard.press('Escape');
+    expect(await page.isVisible('#confirm')).toBe(false);
+    expect(await page.isVisible('#s-settings')).toBe(true);
     expect(await stored(page)).toMatchObject({ souls: 500, shop: { might: 2 } });
-    page.once('dialog', (d) => void d.accept());
     await page.click('#wipe');
+    await page.click('#confirmyes');
     expect(await toast(page)).toBe('Save data deleted');
     expect(await stored(page)).toMatchObject({ souls: 0, shop: {}, unlocked: { knight: true }, settings: { volSfx: 80 } });
     expect(await page.textContent('#opt-volSfx + b')).toBe('80%');

@@ -248,7 +248,7 @@ describe('a gamepad', () => {
     expect(await page.textContent('#toast')).toBe('Gamepad connected');
     expect(await ringed()).toEqual(['enterhub']);
     await press(13);
-    expect(await ringed()).toEqual(['Settings']);
+    expect(await ringed()).toEqual(['opencodex']);
     await press(12);
     expect(await ringed()).toEqual(['enterhub']);
     await shot(page, 'pad-title');

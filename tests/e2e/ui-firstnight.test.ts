@@ -132,8 +132,8 @@ describe('banners', () => {
   // Every banner the night can show: its moments, warnings, blessings and gifts.
   const TEXTS = [
     ...EVENTS.map((e) => e.msg), ...Object.values(BOSS_WARNINGS) as string[],
-    ...Object.values(SHRINES).map((sh) => `${sh.name} — ${sh.t} for ${fmtDur(SHRINE_DUR)}`),
-    ...Object.values(PICKUPS).map((p) => `${p.name} — ${p.t}`),
+    ...Object.values(SHRINES).map((sh) => `${sh.name}: ${sh.t} for ${fmtDur(SHRINE_DUR)}`),
+    ...Object.values(PICKUPS).map((p) => `${p.name}: ${p.t}`),
     'An elite foe approaches', 'The Dawn Phial lifts you back up', 'The King calls his guard',
   ];
 
@@ -222,5 +222,84 @@ describe("the phone browser's back gesture", () => {
     await page.click('#enterhub');
     await page.evaluate(() => window.Game.hubAction('guide'));
     expect(await page.evaluate(() => history.length)).toBe(before);
+  });
+});
+
+describe('the camp on a first visit', () => {
+  /** Each station's name and the Waystone's flame as screen boxes, from the camp's camera. */
+  function campBoxes(page: Page) {
+    return page.evaluate(() => {
+      const g = window.Game._debug.engine;
+      const h = g.hub as { x: number; y: number };
+      const hs = Math.min(innerWidth, innerHeight) / 360;
+      const cx = 0.85 * h.x;
+      const cy = 0.85 * h.y - 20;
+      const at = (x: number, y: number) => ({ x: innerWidth / 2 + (x - cx) * hs, y: innerHeight / 2 + (y - cy) * hs });
+      const names = window.Game.stations.map((s: { id: string; x: number; y: number }) => {
+        const p = at(s.x, s.y - (s.id === 'hearth' ? 72 : 52));
+        return { id: s.id, left: p.x - 50, right: p.x + 50, top: p.y - 8, bottom: p.y + 8 };
+      });
+      const f0 = at(-30, -66);
+      const f1 = at(30, 0);
+      return { names, flame: { id: 'flame', left: f0.x, right: f1.x, top: f0.y, bottom: f1.y } };
+    });
+  }
+
+  for (const [width, height] of SIZES) {
+    it(`shows every station or marks it at the edge, with the hint clear of the names and the flame, at ${width}x${height}`, async () => {
+      const { page, errors } = await open(browser, 'index.html', { width, height });
+      await ready(page);
+      await page.click('#enterhub');
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+      const { names, flame } = await campBoxes(page);
+      const marks = await page.evaluate(() => ((window.Game._debug.engine.hub as { marks?: { id: string }[] }).marks ?? []).map((m) => m.id));
+      for (const n of names) {
+        const inside = n.top >= 0 && n.bottom <= height && n.left + 50 >= 0 && n.right - 50 <= width;
+        expect([n.id, inside || marks.includes(n.id)]).toEqual([n.id, true]);
+      }
+      const hint = await page.evaluate(() => document.querySelector('.hubhint')!.getBoundingClientRect().toJSON() as DOMRect);
+      for (const b of [...names, flame]) {
+        const overlap = hint.left < b.right && hint.right > b.left && hint.top < b.bottom && hint.bottom > b.top;
+        expect([b.id, overlap]).toEqual([b.id, false]);
+      }
+      expect(errors).toEqual([]);
+    });
+  }
+
+  it('a tap on an edge mark walks to its station, on its side', async () => {
+    const { page } = await open(browser, 'index.html', { width: 844, height: 390 });
+    await ready(page);
+    await page.click('#enterhub');
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    const mark = await page.evaluate(() => (window.Game._debug.engine.hub as { marks?: { id: string; x: number; y: number }[] }).marks?.[0]);
+    expect(mark?.id).toBe('rack');
+    await page.touchscreen.tap(mark!.x, mark!.y);
+    const opened = await page.evaluate(() => {
+      for (let i = 0; i < 200 && window.Game.state === 'hub'; i++) window.Game._debug.update(0.05);
+      return window.Game.state;
+    });
+    expect([opened, await visible(page, 's-armory')]).toEqual(['hubmenu', true]);
+  });
+
+  it('a drag that starts on the station button walks the hero; a tap still presses it', async () => {
+    const { page } = await open(browser, 'index.html', { width: 360, height: 740 });
+    await ready(page);
+    await page.click('#enterhub');
+    await page.evaluate(() => window.Game._debug.engine.hub && Object.assign(window.Game._debug.engine.hub, { x: 0, y: 50 }));
+    await page.evaluate(() => window.Game._debug.update(0.05));
+    expect(await visible(page, 'hubactwrap')).toBe(true);
+    const b = (await page.locator('#hubact').boundingBox())!;
+    const x0 = await page.evaluate(() => (window.Game._debug.engine.hub as { x: number }).x);
+    await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2);
+    await page.mouse.down();
+    for (let i = 1; i <= 6; i++) await page.mouse.move(b.x + b.width / 2 - 15 * i, b.y + b.height / 2);
+    await page.evaluate(() => { for (let i = 0; i < 10; i++) window.Game._debug.update(0.05); });
+    await page.mouse.up();
+    const after = await page.evaluate(() => ({ x: (window.Game._debug.engine.hub as { x: number }).x, state: window.Game.state }));
+    expect(after.state).toBe('hub');
+    expect(after.x).toBeLessThan(x0 - 20);
+    await page.evaluate(() => { Object.assign(window.Game._debug.engine.hub, { x: 0, y: 50 }); window.Game._debug.update(0.05); });
+    await page.click('#hubact');
+    expect(await page.evaluate(() => window.Game.state)).toBe('hubmenu');
   });
 });

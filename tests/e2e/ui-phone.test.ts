@@ -490,9 +490,15 @@ describe('obols where they are spent', () => {
     await page.click('#confirmyes');
     expect(await soulsStored(page)).toBe(400);
     expect(await page.textContent('#s-armory .obolline')).toBe('Obols: 400');
-    // The action button still buys at once.
+    // The set's own Unlock asks too, and out of reach it tells the shortfall.
     await page.click('#armorylist [data-id="pyromancer"] .card-act', { force: true });
     await page.waitForFunction(() => document.getElementById('toast')?.textContent === 'Need 100 more obols to unlock');
+    expect(await page.isVisible('#confirm')).toBe(false);
+    await page.evaluate(() => { window.Game._debug.engine.save.data.souls = 500; window.UI.renderArmory(); });
+    await page.click('#armorylist [data-id="pyromancer"] .card-act');
+    expect(await page.textContent('#confirmtext')).toBe('Unlock Pyre Witch for 500 obols?');
+    await page.click('#confirmno');
+    expect(await page.evaluate(() => window.Game._debug.engine.save.data.souls)).toBe(500);
     await page.evaluate(() => { window.Game.toMenu(); window.UI.show('s-title'); });
 
     // "Refund all" asks, and cancel keeps every rank.

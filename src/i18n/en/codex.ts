@@ -139,6 +139,7 @@ export const CODEX = {
   'codex.mode.quick': 'Quick',
   'codex.night.label': '{date}: {end}',
   'codex.night.badge': '{mode} · tier {n}',
+  'codex.night.badgeGentle': '{mode} · gentle',
   'codex.report.back': 'Back to the nights',
   'codex.results.feat': 'Feat: {name}',
   'codex.road.evolves': 'Evolves with {relic} at Lv 8',

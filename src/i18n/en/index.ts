@@ -1,6 +1,7 @@
 // The English table: every area's texts in one record. Each area keeps its own file so the texts of
 // one part of the game sit together; a key is `area.name`.
 import type { Table } from '../index';
+import { A11Y } from './a11y';
 import { ARMS } from './arms';
 import { CAMP } from './camp';
 import { CLARITY } from './clarity';
@@ -20,6 +21,7 @@ export const EN: Table = {
   ...PAGE,
   ...GUIDE,
   ...UI,
+  ...A11Y,
   ...ARMS,
   ...CAMP,
   ...NIGHT,

@@ -58,8 +58,8 @@ export const PAGE = {
 
   'page.paused': 'Paused',
   'page.resume': 'Resume',
-  'page.abandonRun': 'Abandon Run',
-  'page.abandonAsk': 'Abandon this run? Your obols are kept, but the night is lost.',
+  'page.abandonRun': 'Abandon the Night',
+  'page.abandonAsk': 'Give up this night? Your obols are kept, but the dawn is lost.',
   'page.abandonYes': 'Yes, abandon',
   'page.keepFighting': 'Keep fighting',
   'page.returnToCamp': 'Return to Camp',

@@ -29,11 +29,14 @@ describe('the movement vector', () => {
     expect(v.y).toBeCloseTo(y, 9);
   });
 
-  it('anchors the fixed joystick at the bottom left', () => {
-    const t = makeEngine({ profile: { settings: { fixedStick: true } as never } });
+  it.each([
+    ['bottom left', false, (w: number) => 92],
+    ['bottom right for a left thumb', true, (w: number) => w - 92],
+  ])('anchors the fixed joystick at the %s', (_n, leftHand, x) => {
+    const t = makeEngine({ profile: { settings: { fixedStick: true, leftHand } as never } });
     t.g.state = 'run';
     pointerDown(t.g, 1, 300, 300);
-    expect(t.g.input.stick).toMatchObject({ ox: 92, oy: t.g.H - 120 });
+    expect(t.g.input.stick).toMatchObject({ ox: x(t.g.W), oy: t.g.H - 120 });
   });
 
   it('lets the debug vector win and limits it to length 1', () => {

@@ -93,3 +93,15 @@ describe('a night that stays past its dawn', () => {
     expect(p.codex.arms.sword!.nights).toBe(1);
   });
 });
+
+describe('time played', () => {
+  it.each([['night', 300], ['quick', 150]] as const)('a %s night of 5:00 on its clock counts %i s of play', (mode, played) => {
+    const t = makeEngine({ profile: { runs: 1 } });
+    t.game.start('knight', 0, { mode });
+    expect(t.g.run!.mode).toBe(mode);
+    t.g.run!.t = 300;
+    gameOver(t.g, false);
+    expect(t.g.save.data.codex.time).toBe(played);
+    expect(t.g.save.data.history[0]).toMatchObject({ mode, time: 300 });
+  });
+});

@@ -10,6 +10,7 @@ import { peakNight } from '../../../bench/scenario';
 import { decodeGraph, encodeGraph, tablesOf } from '../../../src/profile/graph';
 import { openLevelUp } from '../../../src/engine/flow';
 import { openChest } from '../../../src/sim/chest';
+import { startKeep } from '../../../src/engine/keep';
 
 // The enemy table is named as the game names it, so a re-written record still points into it.
 const names = tablesOf({ ENEMIES });
@@ -357,5 +358,171 @@ describe('a night kept in a menu', () => {
     expect(held(back)).toEqual(held(run));
     expect(events.filter((e) => e.name === 'gain')).toHaveLength(run.chestItems.length);
     expect(draws()).toBe(0);
+  });
+});
+
+describe('when a night is written', () => {
+  const nightKeysOf = (s: MemoryStorage) => [...s.map.keys()].filter((k) => k.startsWith(NIGHT_KEY));
+
+  it('from its first moment, and again when its first cards open: a page closed then still has its night', () => {
+    const storage = memoryStorage();
+    const p = page(storage);
+    p.game.start('knight', 0);
+    expect(nightKeysOf(storage)).toHaveLength(1);
+    for (let i = 0; i < 2000 && p.g.state !== 'level'; i++) {
+      p.platform.clock += 50;
+      frame(p.g, p.platform.clock);
+    }
+    expect(p.g.state).toBe('level');
+    const t = p.g.run!.t;
+    expect(t).toBeLessThan(10);
+    // The cards are on show; the page is killed a few frames later without a word.
+    idle(p, 0.2);
+    const kept = page(storage, 4).game.storedNight();
+    expect(kept?.ok && kept.time).toBeCloseTo(t, 5);
+  });
+
+  it('at the peak, a little in each frame, landing whole and sound while the night goes on', () => {
+    const n = peakNight();
+    const { g, game } = n;
+    // A clock that moves as it is read, as a real one does while the work goes on.
+    const platform = g.platform as ReturnType<typeof fakePlatform>;
+    platform.now = () => (platform.clock += 0.05);
+    const storage = g.platform.storage as MemoryStorage;
+    const before = storage.get(NIGHT_KEY);
+    startKeep(g);
+    let frames = 0;
+    while (storage.get(NIGHT_KEY) === before && frames < 100) {
+      n.top();
+      platform.clock += 16;
+      frame(g, platform.clock);
+      if (game.state === 'level') game.skip();
+      if (game.state === 'chest') game.closeChest();
+      frames++;
+    }
+    // Spread over several frames, each stepping the night on between the slices.
+    expect(frames).toBeGreaterThan(3);
+    expect(frames).toBeLessThan(100);
+    const next = page(storage, 4);
+    expect(next.game.continueNight()).toBe(true);
+    expect(next.g.run!.enemies.length).toBeGreaterThan(400);
+  });
+
+  it('leaves out the attacks in flight when only a smaller record fits, and tells nobody', () => {
+    const storage = memoryStorage();
+    const { p } = midNight(storage);
+    for (let i = 0; i < 30; i++) p.g.run!.eprojs.push({ x: i, y: 0, vx: 1, vy: 0, dmg: 3, r: 4, t: 2, c: '#f00', dead: false, src: 'Hollow' });
+    p.game._debug.keepNight();
+    const whole = storage.get(NIGHT_KEY)!.length;
+    const set = storage.set;
+    // Storage takes nothing as long as the whole record any more, as a nearly full one would.
+    storage.set = (k, v) => { if (k === NIGHT_KEY && v.length >= whole) throw new Error('QuotaExceededError'); set(k, v); };
+    let told = 0;
+    p.game.on('keepfull', () => told++);
+    expect(p.game._debug.keepNight()).toBe(true);
+    expect(told).toBe(0);
+    const next = page(storage, 4);
+    expect(next.game.continueNight()).toBe(true);
+    expect([next.g.run!.projs.length, next.g.run!.eprojs.length]).toEqual([0, 0]);
+    expect(next.g.run!.enemies.length).toBe(p.g.run!.enemies.length);
+  });
+
+  it('tells the player once when storage is too full to keep the night, and plays on', () => {
+    const storage = memoryStorage({}, { quota: 3000 });
+    const p = page(storage);
+    let told = 0;
+    p.game.on('keepfull', () => told++);
+    p.game.start('knight', 0);
+    p.game._debug.flags.god = true;
+    play(p, 35);
+    p.game._debug.keepNight();
+    expect(told).toBe(1);
+    expect(p.g.state).toBe('run');
+    expect(p.g.run!.t).toBeGreaterThan(30);
+  });
+});
+
+describe('a night that cannot go on', () => {
+  it('whose frames keep failing is ended: what it earned banked, its record gone, the player told', () => {
+    const storage = memoryStorage();
+    const p = page(storage);
+    let told = 0;
+    p.game.on('nightfault', () => told++);
+    p.game.start('knight', 0);
+    p.game._debug.flags.god = true;
+    play(p, 30);
+    const run = p.g.run!;
+    run.souls = 25;
+    // Broken in memory: every step throws from here on.
+    run.buffs = null as never;
+    idle(p, 3);
+    expect(p.g.state).toBe('over');
+    expect(told).toBe(1);
+    expect(JSON.parse(storage.get(SAVE_KEY)!).souls).toBeGreaterThanOrEqual(25);
+    expect([...storage.map.keys()].filter((k) => k.startsWith(NIGHT_KEY))).toEqual([]);
+  });
+
+  it('continued and failing in its first frames is ended at once and never offered again', () => {
+    const storage = memoryStorage();
+    const { p } = midNight(storage);
+    p.game._debug.keepNight();
+    const next = page(storage, 4);
+    expect(next.game.continueNight()).toBe(true);
+    // Broken in memory after every check: each step throws from its first.
+    next.g.run!.buffs = null as never;
+    next.game.resume();
+    idle(next, 0.1);
+    expect(next.g.state).toBe('over');
+    expect(page(storage, 5).game.storedNight()).toBeUndefined();
+  });
+
+  it.each([['while paused', false], ['once resumed', true]])(
+    'taken up by a page that never came back from its first frames (%s) is not offered again', (_n, resumed) => {
+      const storage = memoryStorage();
+      const { p } = midNight(storage);
+      p.game._debug.keepNight();
+      const next = page(storage, 4);
+      expect(next.game.continueNight()).toBe(true);
+      if (resumed) {
+        // Played paused for a while and hidden (so the record was sound again), then resumed and hung.
+        idle(next, 2);
+        next.game.resume();
+      }
+      // The page hangs here: no frame, no event ever comes.
+      const third = page(storage, 5);
+      expect(third.game.storedNight()).toEqual({ ok: false });
+      expect([...storage.map.keys()].filter((k) => k.startsWith(NIGHT_KEY))).toEqual([]);
+    });
+});
+
+describe('two nights live in two pages', () => {
+  it('each keeps its own record: both are offered once their pages are gone, the oldest first', async () => {
+    const storage = memoryStorage();
+    const locks = fakeLocks();
+    const a = lockedPage(storage, locks, 'A');
+    a.game.start('knight', 0);
+    a.game._debug.flags.god = true;
+    play(a, 20);
+    const b = lockedPage(storage, locks, 'B', 5);
+    b.platform.clock = a.platform.clock + 1000;
+    b.game.start('knight', 0);
+    b.game._debug.flags.god = true;
+    play(b, 40);
+    // Each writes in turn, neither over the other.
+    a.game._debug.keepNight();
+    b.game._debug.keepNight();
+    a.game._debug.keepNight();
+    const times = [a.g.run!.t, b.g.run!.t];
+    a.lock.close();
+    b.lock.close();
+    const c = lockedPage(storage, locks, 'C', 7);
+    c.game.storedNight();
+    await settle();
+    const first = c.game.storedNight();
+    expect(first?.ok && first.time).toBeCloseTo(times[0]!, 5);
+    expect(c.game.continueNight()).toBe(true);
+    c.game.toMenu();
+    const second = c.game.storedNight();
+    expect(second?.ok && second.time).toBeCloseTo(times[1]!, 5);
   });
 });

@@ -149,7 +149,7 @@ describe('the pay of a night', () => {
     ['a clock of -1e6', { t: -1e6 }, false, 10 + 4],
     ['greed of -1e6', { stats: { greed: -1e6 } }, false, 10],
     ['obols of -1e6', { souls: -1e6 }, false, 44],
-    ['everything huge', { t: 1e308, kills: 1e308, souls: 1e308, stats: { greed: 1e308 } }, true, 1_000_000],
+    ['everything huge', { t: 1e308, kills: 1e308, souls: 1e308, stats: { greed: 1e308 } }, true, 100_000],
     ['nothing a number', { t: 'x', kills: null, souls: NaN, stats: undefined }, false, 0],
   ])('%s pays a whole number within what a night earns', (_n, over, won, want) => {
     const run = { ...base(), ...over } as Run;

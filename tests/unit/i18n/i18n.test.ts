@@ -18,7 +18,11 @@ describe('the string tables', () => {
       expect(table, code).toBeDefined();
       const missing = Object.keys(EN).filter((k) => !Object.hasOwn(table!, k));
       const extra = Object.keys(table!).filter((k) => !Object.hasOwn(EN, k));
-      expect({ code, missing, extra }).toEqual({ code, missing: [], extra: [] });
+      expect({ code, extra }).toEqual({ code, extra: [] });
+      // A text written in English a moment ago is not yet in every language: while the game is worked on
+      // such keys are only listed (the game shows them in English), and CI holds every language whole.
+      if (process.env.CI) expect({ code, missing }).toEqual({ code, missing: [] });
+      else if (missing.length) console.warn(`Morrowfen: ${code} lacks ${missing.length} texts, shown in English: ${missing.join(', ')}`);
       const cats = new Intl.PluralRules(code).resolvedOptions().pluralCategories;
       for (const [k, e] of Object.entries(table!)) {
         expect(holes(e), `${code} ${k}`).toEqual(holes(EN[k]!));

@@ -31,7 +31,7 @@ describe('the stored compendium, feats and history', () => {
 
   it('mends a stored night field by field', () => {
     const p = load({ history: [{
-      at: 12.7, cls: 'pyromancer', tier: 99, mode: 5, won: true, time: -3, kills: 2.5, level: 0, obols: 'many',
+      at: 12.7, cls: 'pyromancer', tier: 99, mode: 5, won: true, gentle: 1, time: -3, kills: 2.5, level: 0, obols: 'many',
       arms: [{ key: 'flame', damage: -1, kills: 4, evo: 'fangs' }, { key: 'flame', damage: 9 }, { key: 'wand' }, 7],
       relics: [{ key: 'heart', rank: 2 }, { key: 'heart', rank: 3 }, { key: 'x' }], lastBlow: 'Ghoul', feats: ['slayer', 'nope', 'slayer'],
     }] });

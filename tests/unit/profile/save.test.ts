@@ -110,6 +110,22 @@ describe('the phone speaker boost setting', () => {
   });
 });
 
+describe('the text size, left-hand and calm settings', () => {
+  it.each([
+    ['a profile from before them', {}, { textScale: 1, leftHand: false, calm: false, calmChosen: false }],
+    ['the largest text, left-handed', { textScale: 1.5, leftHand: true }, { textScale: 1.5, leftHand: true }],
+    ['a size not offered', { textScale: 3 }, { textScale: 1 }],
+    ['a size of the wrong type', { textScale: '1.5', leftHand: 'yes' }, { textScale: 1, leftHand: false }],
+    ['calm switched on by an older build: the player chose it', { calm: true }, { calm: true, calmChosen: true }],
+    ['calm on by the system wish only', { calm: true, calmChosen: false }, { calm: true, calmChosen: false }],
+  ])('%s', (_n, settings, want) => {
+    const { st, save } = loadFrom(JSON.stringify({ souls: 3, settings }));
+    expect(save.data.settings).toMatchObject(want);
+    save.save();
+    expect(JSON.parse(st.get(SAVE_KEY)!).settings).toMatchObject(want);
+  });
+});
+
 describe('the language setting', () => {
   it.each([
     ['a profile from before the setting', {}, 'auto'],

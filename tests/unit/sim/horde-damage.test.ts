@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { burst, dropGem, hitEnemy, hurtPlayer, killEnemy } from '../../../src/sim/damage';
+import { burst, BUZZ_GAP_MS, BUZZ_MAX_MS, buzzMs, dropGem, hitEnemy, hurtPlayer, killEnemy } from '../../../src/sim/damage';
 import { shake } from '../../../src/core/util';
 import { banners, fixRand, night, played } from './horde-fixture';
 import { ageFx } from '../../../src/sim/fx';
@@ -181,7 +181,25 @@ describe('hurtPlayer', () => {
     hurtPlayer(h.g, dmg);
     expect(hp - h.run.player.hp).toBe(cost);
     expect([h.run.player.iframe, h.g.hurtFlash]).toEqual([0.45, 0.35]);
-    expect(h.platform.vibrations).toEqual([35]);
+    expect(h.platform.vibrations).toEqual([buzzMs(cost, h.run.player.maxHp)]);
+  });
+
+  it('buzzes in proportion to the harm, briefly, and never again within 400 ms', () => {
+    expect([buzzMs(1, 100), buzzMs(12.5, 100), buzzMs(25, 100), buzzMs(90, 100), buzzMs(5, 0)]).toEqual([17, 38, 60, 60, 60]);
+    const h = night();
+    const hp = h.run.player.maxHp;
+    h.platform.clock = 1000;
+    hurtPlayer(h.g, 2);
+    // A second hit as soon as the hero can be hit again, then one after the gap.
+    h.run.player.iframe = 0;
+    h.platform.clock = 1300;
+    hurtPlayer(h.g, hp * 0.3);
+    h.run.player.iframe = 0;
+    h.platform.clock = 1450;
+    hurtPlayer(h.g, hp * 0.3);
+    expect(h.platform.vibrations).toEqual([buzzMs(2 - h.run.stats.armor, hp), BUZZ_MAX_MS]);
+    // At most 60 ms in every 400: the phone rests most of the time even under constant harm.
+    expect(BUZZ_MAX_MS / BUZZ_GAP_MS).toBeLessThan(0.2);
   });
 
   it('ignores harm during invulnerability, the ward, god mode and after the night', () => {

@@ -22,7 +22,7 @@ describe('coins and purses', () => {
     t.run.stats.greed = 1.5;
     collect(t.g, at('gold'));
     expect(t.run.souls).toBe(38);
-    expect(t.events).toEqual([{ name: 'banner', payload: { text: "Ferryman's Purse — +25 obols", kind: 'buff' } }]);
+    expect(t.events).toEqual([{ name: 'banner', payload: { text: "Ferryman's Purse: +25 obols", kind: 'buff' } }]);
   });
 });
 
@@ -52,7 +52,7 @@ describe('buffs and effects', () => {
     expect(t.run.frozen).toBe(5);
     expect(t.sounds.map((s) => s.name)).toContain('frost');
     expect(t.events.map((e) => (e.payload as { text: string }).text)).toEqual([
-      'Healing Draught — Heals 25% health', 'Shard Lure — Draws in every shard', 'Frost Sigil — Freezes enemies for 5s',
+      'Healing Draught: Heals 25% health', 'Shard Lure: Draws in every shard', 'Frost Sigil: Freezes enemies for 5s',
     ]);
   });
 

@@ -57,7 +57,7 @@ describe('prayer', () => {
     expect(run.stats.might).toBeCloseTo(might + 0.25, 9);
     expect(t.sounds.map((s) => s.name)).toEqual(['buff']);
     expect(t.events.filter((e) => e.name === 'banner').map((e) => e.payload)).toEqual([
-      { text: 'Hanged Saint — +25% damage for 1:30', kind: 'buff' },
+      { text: 'Hanged Saint: +25 % damage for 1:30', kind: 'buff' },
     ]);
     // A dark shrine gathers nothing.
     steps(g, 5);

@@ -1,0 +1,66 @@
+// The page's own texts: the title, the camp's HUD, the screens' headings, buttons, switches and
+// the names the night HUD gives its counters.
+export const PAGE = {
+  'page.tagline': '死者は眠らぬ。汝もまた眠るなかれ。',
+  'page.devBuild': '開発版',
+  'page.enterCamp': '弔い人の野営地へ',
+  'page.settings': '設定',
+  'page.obols': 'オボル：',
+  'page.back': '戻る',
+  'page.backToCamp': '野営地へ戻る',
+  'page.cancel': 'キャンセル',
+
+  'page.menu': 'メニュー',
+  'page.hubHint': 'ドラッグで歩く · 場所をタップして訪れる',
+
+  'page.health': '体力',
+  'page.timeLeft': '残り時間',
+  'page.foesSlain': '討伐数',
+  'page.obolsHeld': 'オボル',
+  'page.pause': '一時停止',
+
+  'page.chooseArmor': '鎧を選べ',
+  'page.nightTier': '夜の深度',
+  'page.tierDown': '夜の深度を下げる',
+  'page.tierUp': '夜の深度を上げる',
+  'page.faceNight': '夜に挑む',
+
+  'page.refundAll': 'すべて払い戻す',
+  'page.armorRack': '鎧掛け',
+  'page.armorHint':
+    '鎧こそが職業。ひとつを身につけて夜へ赴け。オボルで買うか、最も稀なものは夜明けまで生き延びて手に入れよ。',
+
+  'page.language': '言語',
+  'page.volMaster': '全体音量',
+  'page.volMusic': '音楽',
+  'page.volSfx': '効果音',
+  'page.percent': '{n}%',
+  'page.boost': '音量ブースト',
+  'page.vibe': '振動',
+  'page.dmg': 'ダメージ値',
+  'page.shake': '画面の揺れ',
+  'page.fixedStick': 'スティックを左下に固定',
+  'page.saver': '省電力',
+  'page.calm': '点滅と揺れを抑える',
+  'page.copyCode': 'セーブコードをコピー',
+  'page.loadCode': 'セーブコードを読み込む',
+  'page.saveCode': 'セーブコード',
+  'page.pasteCode': 'ここにセーブコードを貼り付け',
+  'page.loadThisCode': 'このコードを読み込む',
+  'page.deleteSave': 'セーブデータを削除',
+
+  'page.reroll': '引き直し',
+  'page.banish': '封印',
+  'page.skip': '見送る',
+  'page.treasure': '宝物',
+  'page.sealBreaks': '封が解ける…',
+  'page.takeAll': 'すべて受け取る',
+
+  'page.paused': '一時停止中',
+  'page.resume': '再開',
+  'page.abandonRun': '夜を捨てる',
+  'page.abandonAsk': 'この夜を諦めますか？ オボルは残りますが、夜明けは失われます。',
+  'page.abandonYes': 'はい、捨てる',
+  'page.keepFighting': '戦い続ける',
+  'page.returnToCamp': '野営地へ戻る',
+} as const;

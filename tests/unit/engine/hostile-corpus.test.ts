@@ -1,0 +1,93 @@
+// The generated corpus of hostile kept nights, each taken up by a fresh page: none hangs, none throws
+// out of the game, none reaches a prototype, and none changes the profile beyond what a sound night
+// of its own pays. The counts of what became of them are printed.
+import { expect, it } from 'vitest';
+import { fakePlatform, memoryStorage } from '../../../src/platform/fake';
+import { createSave, NIGHT_KEY, SAVE_KEY, type Profile } from '../../../src/profile/save';
+import { createEngine, frame, gameApi } from '../../../src/engine/game';
+import { encodeGraph, decodeGraph } from '../../../src/profile/graph';
+import { tableNames } from '../../../src/engine/keep';
+import { MAX_NIGHT_OBOLS } from '../../../src/engine/restore';
+import { spawnEnemy } from '../../../src/sim/spawn';
+import { recalc } from '../../../src/sim/stats';
+import { hostileCorpus } from './hostile-corpus';
+
+const PROFILE = { souls: 1234, unlocked: { knight: true }, wins: 2, runs: 5, curseMax: 1 };
+
+function page(storage: ReturnType<typeof memoryStorage>, seed: number) {
+  const platform = fakePlatform(seed, storage);
+  const g = createEngine(platform, createSave(storage));
+  const errors: unknown[] = [];
+  g.log = (_m, e) => { errors.push(e); };
+  g.warn = () => {};
+  return { g, game: gameApi(g), platform, errors };
+}
+
+/** The record a page keeps of a night 30 s in, with a boss, a homing dagger, a relic and a blessing. */
+function baseRecord(): string {
+  const storage = memoryStorage({ [SAVE_KEY]: JSON.stringify(PROFILE) });
+  const p = page(storage, 3);
+  p.game.start('knight', 0);
+  p.game._debug.flags.god = true;
+  p.game._debug.flags.move = { x: 0.5, y: 0.2 };
+  for (let i = 0; i < 600; i++) {
+    if (p.g.state === 'level') p.game.skip();
+    if (p.g.state === 'chest') p.game.closeChest();
+    p.platform.clock += 50;
+    frame(p.g, p.platform.clock);
+  }
+  const run = p.g.run!;
+  spawnEnemy(p.g, 'warden', run.player.x + 200, run.player.y);
+  const foe = run.enemies[0]!;
+  run.projs.push({ k: 'knife', x: 0, y: 0, vx: 1, vy: 0, dmg: 5, pierce: 1, r: 4, t: 1, knock: 0, hit: new Set([foe.id]), evo: false, tgt: foe });
+  run.relics.candle = 2;
+  recalc(p.g);
+  p.game._debug.keepNight();
+  return [...storage.map].find(([k]) => k.startsWith(NIGHT_KEY))![1];
+}
+
+it('no record of the hostile corpus hangs, breaks out, or changes the profile beyond a sound night\'s pay', () => {
+  const base = baseRecord();
+  const corpus = hostileCorpus(base);
+  const names = tableNames();
+  const count = { dropped: 0, mended: 0, unchanged: 0, ended: 0 };
+  const protoKeys = Object.getOwnPropertyNames(Object.prototype).length;
+  for (const [i, h] of [{ name: 'the record as written', text: base }, ...corpus].entries()) {
+    const storage = memoryStorage({ [SAVE_KEY]: JSON.stringify(PROFILE), [NIGHT_KEY]: h.text });
+    const p = page(storage, 5 + i);
+    const offer = p.game.storedNight();
+    const took = p.game.continueNight();
+    const profile = (): Profile => JSON.parse(storage.get(SAVE_KEY)!);
+    if (!took) {
+      expect(offer?.ok ?? false, h.name).toBe(false);
+      p.game.start('knight', 0);
+      expect(profile(), h.name).toMatchObject({ souls: PROFILE.souls, wins: PROFILE.wins, unlocked: PROFILE.unlocked });
+      count.dropped++;
+    } else {
+      const before = encodeGraph(p.g.run!, names, new Set(['parts', 'texts', 'effects']));
+      const same = encodeGraph(decodeGraph(h.text, names) as object, names, new Set(['parts', 'texts', 'effects'])) === before;
+      p.game.resume();
+      for (let f = 0; f < 5; f++) {
+        p.platform.clock += 50;
+        frame(p.g, p.platform.clock);
+        if (p.g.state === 'level') p.game.skip();
+        if (p.g.state === 'chest') p.game.closeChest();
+      }
+      const ended = p.g.state === 'over';
+      if (!ended) p.game.abandon();
+      const got = profile();
+      const paid = got.souls - PROFILE.souls;
+      expect(Number.isInteger(paid) && paid >= 0 && paid <= MAX_NIGHT_OBOLS, h.name).toBe(true);
+      expect(got.unlocked.stormcaller ?? false, h.name).toBe(false);
+      expect(got.wins, h.name).toBe(PROFILE.wins);
+      if (ended) count.ended++;
+      else if (same) count.unchanged++;
+      else count.mended++;
+      if (process.env.CORPUS_LIST) console.log(ended ? 'ENDED' : same ? 'UNCHANGED' : 'MENDED', h.name, p.errors.length);
+      if (i === 0) expect(same && !ended, 'the sound record is played on as it stands').toBe(true);
+    }
+    expect(Object.getOwnPropertyNames(Object.prototype).length, h.name).toBe(protoKeys);
+  }
+  console.log(`hostile corpus: ${corpus.length} records: ${count.dropped} dropped, ${count.mended} mended, ` +
+    `${count.unchanged} accepted unchanged, ${count.ended} ended safely after their first frames failed; none hung`);
+}, 300_000);
