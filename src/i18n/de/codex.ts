@@ -139,6 +139,7 @@ export const CODEX = {
   'codex.mode.quick': 'Kurz',
   'codex.night.label': '{date}: {end}',
   'codex.night.badge': '{mode} · Stufe {n}',
+  'codex.night.badgeGentle': '{mode} · sanft',
   'codex.report.back': 'Zurück zu den Nächten',
   'codex.results.feat': 'Tat: {name}',
   'codex.road.evolves': 'Verwandelt sich mit {relic} auf St. 8',

@@ -1,5 +1,6 @@
 // The German table: every area's texts in one record, file by file as in English.
 import type { Table } from '../index';
+import { A11Y } from './a11y';
 import { ARMS } from './arms';
 import { CAMP } from './camp';
 import { CLARITY } from './clarity';
@@ -26,4 +27,5 @@ export const TABLE: Table = {
   ...KEEP,
   ...NEWCOMER,
   ...MODES,
+  ...A11Y,
 };

@@ -70,9 +70,9 @@ export const NIGHT = {
   'night.revived': 'Die Morgenphiole richtet dich wieder auf',
   'night.rages': 'Der Bleiche Herrscher rast',
   'night.guard': 'Der König ruft seine Wache',
-  'night.blessing': '{name} – {text}, {time} lang',
+  'night.blessing': '{name}: {text}, {time} lang',
   'night.minutes': '{n} Min.',
-  'night.gift': '{name} – {text}',
+  'night.gift': '{name}: {text}',
   'night.giftNote': 'Eine Gabe der Toten',
 
   'card.heal.name': 'Heiltrank',

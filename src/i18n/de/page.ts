@@ -1,7 +1,7 @@
 // The page's own texts: the title, the camp's HUD, the screens' headings, buttons, switches and
 // the names the night HUD gives its counters.
 export const PAGE = {
-  'page.tagline': 'Die Toten ruhen nicht. Und du ebenso wenig.',
+  'page.tagline': 'Die Toten ruhen nicht. Auch du sollst nicht ruhen.',
   'page.devBuild': 'Entwicklerfassung',
   'page.enterCamp': 'Ins Lager der Trauernden',
   'page.settings': 'Einstellungen',
@@ -59,7 +59,7 @@ export const PAGE = {
   'page.paused': 'Innegehalten',
   'page.resume': 'Weiter',
   'page.abandonRun': 'Nacht aufgeben',
-  'page.abandonAsk': 'Diese Nacht aufgeben? Deine Obolen bleiben, doch die Nacht ist verloren.',
+  'page.abandonAsk': 'Diese Nacht aufgeben? Deine Obolen bleiben, doch der Morgen ist verloren.',
   'page.abandonYes': 'Ja, aufgeben',
   'page.keepFighting': 'Weiterkämpfen',
   'page.returnToCamp': 'Zurück ins Lager',
