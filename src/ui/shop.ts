@@ -67,14 +67,14 @@ function shopRow(u: U, key: ShopKey): HTMLElement {
       : t('ui.buyFor', { name, n: price }));
     buy.setAttribute('aria-disabled', String(poor));
     buy.classList.toggle('poor', poor);
-    buy.addEventListener('click', () => buyUpgrade(u, key));
+    buy.addEventListener('click', () => buyUpgrade(u, key, name));
   }
   add(row, info, buy);
   return row;
 }
 
-/** Buys the next rank of an upgrade when the obols suffice. */
-function buyUpgrade(u: U, key: ShopKey): void {
+/** A press on a buy button: asks first, since the obols are spent at once; out of reach, says what is missing. */
+function buyUpgrade(u: U, key: ShopKey, name: string): void {
   const rank = rankOf(u, key);
   if (rank >= SHOP[key].max) return;
   const price = shopCost(key, rank);
@@ -83,12 +83,22 @@ function buyUpgrade(u: U, key: ShopKey): void {
     play(u, 'warn');
     return;
   }
+  ask(u, t('a11y.buyAsk', { name, n: price }), t('a11y.buyYes'), () => buyRank(u, key));
+}
+
+/** Buys the next rank of an upgrade when the obols suffice; focus stays on that upgrade's button. */
+function buyRank(u: U, key: ShopKey): void {
+  const rank = rankOf(u, key);
+  if (rank >= SHOP[key].max) return;
+  const price = shopCost(key, rank);
+  if (obols(u) < price) return;
   getSaveData(u).souls = obols(u) - price;
   ranks(u)[key] = rank + 1;
   saveSaveData(u);
   updateSouls(u);
   play(u, 'buff');
   renderShop(u);
+  byId(u, 'shoplist')?.querySelector<HTMLElement>(`.shop-item[data-key="${key}"] button`)?.focus({ preventScroll: true });
 }
 
 /** Builds the upgrade list of the current station. */

@@ -190,3 +190,53 @@ describe('contrast over the drawn background', () => {
     expect(errors).toEqual([]);
   });
 });
+
+describe('the left hand and the live region', () => {
+  it('puts the pause and station buttons on the left and the fixed joystick on the right', async () => {
+    const { page, errors } = await open(browser, 'index.html', { storage: profile({ settings: { leftHand: true, fixedStick: true } }) });
+    await ready(page);
+    await page.click('#s-title [data-go="s-settings"]');
+    expect([await page.isChecked('#opt-lefthand'), await page.textContent('#opt-left + span')]).toEqual([true, 'Fixed joystick (bottom right)']);
+    await page.click('#s-settings [data-go="s-title"]');
+    await page.click('#enterhub');
+    await page.evaluate(() => {
+      const g = window.Game;
+      g._debug.flags.move = { x: 0, y: -1 };
+      for (let i = 0; i < 200 && document.getElementById('hubactwrap')!.classList.contains('hidden'); i++) g._debug.update(0.05);
+      g._debug.flags.move = undefined;
+    });
+    const act = (await page.locator('#hubact').boundingBox())!;
+    expect(act.x + act.width / 2).toBeLessThan(390 / 2);
+    await page.evaluate(() => { window.Game.start('knight', 0); window.UI.show(null); });
+    const pause = (await page.locator('#pausebtn').boundingBox())!;
+    expect(pause.x).toBeLessThan(100);
+    const stick = await page.evaluate(() => {
+      document.getElementById('game')!.dispatchEvent(new PointerEvent('pointerdown', { pointerId: 5, clientX: 200, clientY: 400, bubbles: true }));
+      return window.Game._debug.engine.input.stick;
+    });
+    expect(stick?.ox).toBe(390 - 92);
+    await shot(page, 'lefthand-night');
+    expect(errors).toEqual([]);
+  });
+
+  it('announces a level-up and the end of a night politely, outside what overlays cover', async () => {
+    const { page, errors } = await open(browser, 'index.html');
+    await ready(page);
+    const said = () => page.waitForFunction(() => document.getElementById('announce')!.textContent !== '').then(() => page.textContent('#announce'));
+    expect(await page.getAttribute('#announce', 'aria-live')).toBe('polite');
+    await page.evaluate(() => {
+      window.Game.start('knight', 0);
+      window.UI.show(null);
+      const g = window.Game._debug.engine;
+      g.run!.level = 2;
+      g.run!.pending = 1;
+      window.Game._debug.update(0.02);
+    });
+    expect(await said()).toBe('Level 2. Choose one of 3 cards.');
+    expect(await page.evaluate(() => document.getElementById('announce')!.closest('[inert]'))).toBeNull();
+    await page.click('#skip');
+    await page.evaluate(() => window.Game.abandon());
+    await page.waitForFunction(() => document.getElementById('announce')!.textContent === 'THE NIGHT CLAIMS YOU');
+    expect(errors).toEqual([]);
+  });
+});

@@ -21,7 +21,13 @@ describe('the shops', () => {
     expect(await page.locator('#shoplist .shop-name').allTextContents()).toEqual([
       'Iron Blood', 'Might', 'Swiftness', 'Focus', 'Fortitude', 'Mending', 'Wisdom', 'Avarice', 'Dawn Phial', 'Fate', 'Exile',
     ]);
+    // A purchase asks first; cancel spends nothing, yes buys.
     await row(page, 'ironblood').locator('button').click();
+    expect(await page.textContent('#confirmtext')).toBe('Buy Iron Blood for 90 obols?');
+    await page.click('#confirmno');
+    expect(await row(page, 'ironblood').locator('.shop-rank').textContent()).toBe('0/5');
+    await row(page, 'ironblood').locator('button').click();
+    await page.click('#confirmyes');
     expect(await row(page, 'ironblood').locator('.shop-rank').textContent()).toBe('1/5');
     expect(await row(page, 'ironblood').locator('.pip.on').count()).toBe(1);
     expect(await row(page, 'ironblood').locator('button').textContent()).toBe('158obols');

@@ -14,6 +14,8 @@ export const A11Y = {
   'a11y.fixedStickRight': 'Fixed joystick (bottom right)',
 
   'a11y.deleteYes': 'Delete',
+  'a11y.buyAsk': { one: 'Buy {name} for {n} obol?', other: 'Buy {name} for {n} obols?' },
+  'a11y.buyYes': 'Buy',
   'a11y.loadYes': 'Load',
 
   'a11y.buyShort': { one: 'Buy {name} for {n} obol: {missing} more needed', other: 'Buy {name} for {n} obols: {missing} more needed' },

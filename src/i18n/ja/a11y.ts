@@ -14,6 +14,8 @@ export const A11Y = {
   'a11y.fixedStickRight': 'スティックを右下に固定',
 
   'a11y.deleteYes': '削除',
+  'a11y.buyAsk': { other: '{name}を{n}オボルで買いますか？' },
+  'a11y.buyYes': '買う',
   'a11y.loadYes': '読み込む',
 
   'a11y.buyShort': { other: '{name}を{n}オボルで買う：あと{missing}オボル足りない' },
