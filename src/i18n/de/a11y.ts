@@ -8,7 +8,7 @@ export const A11Y = {
   'a11y.guideWords': 'Die Worte des Grabhüters',
   'a11y.chestItems': 'Der Schatz',
   'a11y.textSize': 'Schriftgröße',
-  'a11y.textPct': '{n} %',
+  'a11y.textPct': '{n} %',
   'a11y.leftHand': 'Linkshändig',
   'a11y.fixedStickRight': 'Fester Steuerknüppel (unten rechts)',
   'a11y.deleteYes': 'Löschen',

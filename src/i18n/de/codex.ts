@@ -158,7 +158,7 @@ export const CODEX = {
   'codex.fig.armor': 'Rüstung',
   'codex.fig.regen': 'Erneuerung',
   'codex.fig.reach': 'Sammelweite',
-  'codex.fig.pct': '{n} %',
-  'codex.fig.cdValue': '−{n} %',
+  'codex.fig.pct': '{n} %',
+  'codex.fig.cdValue': '−{n} %',
   'codex.fig.regenValue': '{n}/s',
 } as const;

@@ -7,7 +7,7 @@ export const NEWCOMER = {
   'newcomer.noBanish': 'Verbannen kauft man bei der Laternenhexe: Verbannung',
   'newcomer.banishHint': 'Tippe eine Karte an, um sie zu verbannen',
   'newcomer.gentle': 'Sanft',
-  'newcomer.gentleDesc': 'Feinde richten {dmg} % ihres Schadens an; die Nacht zahlt {obols} % ihrer Obolen',
+  'newcomer.gentleDesc': 'Feinde richten {dmg} % ihres Schadens an; die Nacht zahlt {obols} % ihrer Obolen',
   'newcomer.abandoned': 'NACHT AUFGEGEBEN',
   'newcomer.setUnlocked': 'Die Rüstung {name} ist dein – am Rüstungsständer',
   'newcomer.payTitle': 'Woher die Obolen kamen',

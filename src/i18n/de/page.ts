@@ -34,7 +34,7 @@ export const PAGE = {
   'page.volMaster': 'Gesamtlautstärke',
   'page.volMusic': 'Musik',
   'page.volSfx': 'Klänge',
-  'page.percent': '{n} %',
+  'page.percent': '{n} %',
   'page.boost': 'Verstärkung für Telefonlautsprecher',
   'page.vibe': 'Vibration',
   'page.dmg': 'Schadenszahlen',

@@ -36,7 +36,7 @@ export const UI = {
   'ui.needObols': { one: 'Es fehlt noch {n} Obolus', other: 'Es fehlen noch {n} Obolen' },
   'ui.unlocked': '{name} freigeschaltet!',
   'ui.noCurse': 'Kein Fluch wirkt',
-  'ui.curse': '+{hp} % Leben/Schaden der Feinde, +{obols} % Obolen',
+  'ui.curse': '+{hp} % Leben/Schaden der Feinde, +{obols} % Obolen',
 
   'ui.witchTitle': 'Die Laternenhexe',
   'ui.witchHint': 'Obolen für die Toten werden zu Kraft, die den Tod überdauert.',
