@@ -31,11 +31,11 @@ export const PAGE = {
     'Rüstungen sind deine Klassen. Lege eine an, um sie in die Nacht zu tragen. Kaufe sie mit Obolen – die seltensten verdient nur, wer bis zum Morgengrauen überlebt.',
 
   'page.language': 'Sprache',
-  'page.volMaster': 'Gesamtlautstärke',
+  'page.volMaster': 'Lautstärke',
   'page.volMusic': 'Musik',
   'page.volSfx': 'Klänge',
   'page.percent': '{n} %',
-  'page.boost': 'Verstärkung für Telefonlautsprecher',
+  'page.boost': 'Lautsprecher verstärken',
   'page.vibe': 'Vibration',
   'page.dmg': 'Schadenszahlen',
   'page.shake': 'Bildschirmbeben',
