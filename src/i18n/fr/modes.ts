@@ -8,7 +8,7 @@ export const MODES = {
   'modes.quick': 'Brève',
   'modes.quickSub': 'L’aube en cinq minutes',
   'modes.opensAfterNight': 'S’ouvre après votre première nuit',
-  'modes.lockedToast': 'Jouez une nuit pour ouvrir ceci',
+  'modes.lockedToast': 'Jouez une nuit pour l’ouvrir',
   'modes.dailyName': 'Nuit du {date}',
   'modes.dailyInfo': 'La même nuit pour tous aujourd’hui. Armure : {set}. Palier de la nuit {tier}. Vos améliorations du camp s’appliquent.',
   'modes.dailyBest': 'Record du jour : {time} · {kills} abattus',

@@ -17,7 +17,7 @@ export const NIGHT = {
   'event.hollow': 'Les morts se lèvent autour de vous',
   'event.warden': 'Le Geôlier enchaîné se libère',
   'event.hound': 'La traque commence',
-  'event.skeleton': 'Des os griffent la terre pour en sortir',
+  'event.skeleton': 'Des os s’arrachent à la terre',
   'event.king': 'Le Souverain blême descend',
   'event.knight': 'La dernière garde se referme sur vous',
   'warning.warden': 'LES CHAÎNES SE BRISENT DANS LE NOIR',

@@ -46,7 +46,7 @@ export const UI = {
     many: 'Il manque {n} d’oboles pour débloquer',
     other: 'Il manque {n} oboles pour débloquer',
   },
-  'ui.unlocked': 'Débloquée : {name} !',
+  'ui.unlocked': 'Armure débloquée : {name} !',
   'ui.noCurse': 'Aucune malédiction',
   'ui.curse': '+{hp} % de vie et de dégâts ennemis, +{obols} % d’oboles',
 
