@@ -28,14 +28,14 @@ export const PAGE = {
   'page.refundAll': 'Reembolsar todo',
   'page.armorRack': 'Panoplia',
   'page.armorHint':
-    'Las armaduras son tus clases. Equípate una para llevarla a la noche. Cómpralas con óbolos, o gana las más raras sobreviviendo hasta el alba.',
+    'Las armaduras son tus clases. Equipa una y llévala puesta a la noche. Cómpralas con óbolos, o gana las más raras sobreviviendo hasta el alba.',
 
   'page.language': 'Idioma',
   'page.volMaster': 'Volumen general',
   'page.volMusic': 'Música',
   'page.volSfx': 'Efectos de sonido',
   'page.percent': '{n}%',
-  'page.boost': 'Reforzar el sonido del teléfono',
+  'page.boost': 'Altavoz reforzado',
   'page.vibe': 'Vibración',
   'page.dmg': 'Cifras de daño',
   'page.shake': 'Temblor de pantalla',
