@@ -15,16 +15,54 @@ import { getTextScale } from '../render/numbers';
 const FLARE_MS = 900;
 const TAU = Math.PI * 2;
 
-let vignette: { gen: number; grad: CanvasGradient } | undefined;
+/** The drifting fog and the vignette are soft layers laid one after the other over the whole camp: laid
+ * first onto each other in a half-size layer, they cost one full-screen copy a picture instead of five
+ * full-screen draws. */
+const LAYER_RES = 0.5;
+let layer: { gen: number; c: HTMLCanvasElement; x: CanvasRenderingContext2D; vig: CanvasGradient } | undefined;
 
-/** The camp vignette, rebuilt after every viewport change. */
-function campVignette(g: G, ctx: CanvasRenderingContext2D): CanvasGradient {
-  if (vignette && vignette.gen === g.viewGen) return vignette.grad;
-  const grad = ctx.createRadialGradient(g.W / 2, g.H / 2, 0.28 * Math.min(g.W, g.H), g.W / 2, g.H / 2, 0.6 * Math.hypot(g.W, g.H));
-  grad.addColorStop(0, 'rgba(0,0,0,0)');
-  grad.addColorStop(1, 'rgba(0,0,0,0.82)');
-  vignette = { gen: g.viewGen, grad };
-  return grad;
+/** The camp's fog layer and its vignette, rebuilt after every viewport change. */
+function campLayer(g: G, ctx: CanvasRenderingContext2D) {
+  if (layer && layer.gen === g.viewGen) return layer;
+  const c = (ctx.canvas.ownerDocument ?? document).createElement('canvas');
+  // Named, so a benchmark replaying a frame can tell the fog layer from the sprites.
+  c.dataset.layer = 'fog';
+  c.width = Math.max(1, Math.ceil(g.W * LAYER_RES));
+  c.height = Math.max(1, Math.ceil(g.H * LAYER_RES));
+  const x = c.getContext('2d')!;
+  const vig = x.createRadialGradient(g.W / 2, g.H / 2, 0.28 * Math.min(g.W, g.H), g.W / 2, g.H / 2, 0.6 * Math.hypot(g.W, g.H));
+  vig.addColorStop(0, 'rgba(0,0,0,0)');
+  vig.addColorStop(1, 'rgba(0,0,0,0.82)');
+  layer = { gen: g.viewGen, c, x, vig };
+  return layer;
+}
+
+/** The fog drifting over the camp seen from cam at hs layout pixels a unit, then the vignette. */
+function fogAndVignette(g: G, ctx: CanvasRenderingContext2D, cam: { x: number; y: number }, hs: number, now: number): void {
+  const L = campLayer(g, ctx);
+  const x = L.x;
+  const r = LAYER_RES;
+  x.setTransform(1, 0, 0, 1, 0, 0);
+  x.clearRect(0, 0, L.c.width, L.c.height);
+  x.setTransform(hs * r, 0, 0, hs * r, (g.W / 2 - cam.x * hs) * r, (g.H / 2 - cam.y * hs) * r);
+  x.globalAlpha = 0.06;
+  if (FOG.img) {
+    for (let i = 0; i < 4; i++) {
+      const fx = 260 * Math.sin(now / 9000 + 1.7 * i) + 120 * (i - 2);
+      const fy = 200 * Math.cos(now / 11000 + i);
+      x.drawImage(FOG.img, fx - 260, fy - 160, 520, 320);
+    }
+  }
+  x.globalAlpha = 1;
+  x.setTransform(r, 0, 0, r, 0, 0);
+  x.fillStyle = L.vig;
+  x.fillRect(0, 0, g.W, g.H);
+  ctx.setTransform(g.DPR, 0, 0, g.DPR, 0, 0);
+  // Both layers are soft: laid without smoothing, the half-size pixels differ by less than a level of
+  // colour from their neighbours, and the copy is a plain one.
+  ctx.imageSmoothingEnabled = false;
+  ctx.drawImage(L.c, 0, 0, g.W, g.H);
+  ctx.imageSmoothingEnabled = true;
 }
 
 /** The armor set the camp hero wears; notes when it changed, for the golden flare. */
@@ -92,18 +130,7 @@ export function renderCamp(g: G, h: Hub, now: number): void {
   // Over an open station's screen the names would only show through it.
   const news = g.campNews?.();
   if (g.state === 'hub') drawNames(ctx, h, news);
-  ctx.globalAlpha = 0.06;
-  if (FOG.img) {
-    for (let i = 0; i < 4; i++) {
-      const fx = 260 * Math.sin(now / 9000 + 1.7 * i) + 120 * (i - 2);
-      const fy = 200 * Math.cos(now / 11000 + i);
-      ctx.drawImage(FOG.img, fx - 260, fy - 160, 520, 320);
-    }
-  }
-  ctx.globalAlpha = 1;
-  ctx.setTransform(D, 0, 0, D, 0, 0);
-  ctx.fillStyle = campVignette(g, ctx);
-  ctx.fillRect(0, 0, g.W, g.H);
+  fogAndVignette(g, ctx, cam, hs, now);
   h.marks = g.state === 'hub' ? edgeMarks(g, h, hs, cam) : [];
   drawEdgeMarks(ctx, h.marks, news);
   drawCampStick(ctx, g);

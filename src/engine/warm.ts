@@ -1,11 +1,12 @@
 // Sprite pictures are made for the screen's density; whenever the screen changes, what the camp and the
-// night will draw is asked of idle time again, ahead of the work still waiting for the old density.
+// night will draw is asked of idle time again, ahead of the work still waiting for the old density,
+// which is made only if the old density comes back on screen.
 import { CLASSES } from '../data/classes';
 import { EVOLUTIONS } from '../data/evolutions';
 import { RELICS } from '../data/relics';
 import { WEAPONS } from '../data/weapons';
 import { warmCamp } from '../camp/render';
-import { warmAhead, warmTask } from '../render/held';
+import { beginEra, warmAhead, warmTask } from '../render/held';
 import { warmNight, warmNightStart } from '../render/warm';
 import type { G } from '../core/types';
 
@@ -43,6 +44,7 @@ function warmIcons(g: G): void {
 export function warmArt(g: G): void {
   if (warmedAt.get(g) === g.viewGen || !g.art) return;
   warmedAt.set(g, g.viewGen);
+  beginEra();
   const lc = g.save.data.lastClass;
   const set = typeof lc === 'string' && Object.prototype.hasOwnProperty.call(CLASSES, lc) ? lc : 'knight';
   warmAhead(() => {

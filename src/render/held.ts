@@ -178,7 +178,12 @@ export function isHeld(s: Sprite, d: number, v: Variant, f: number): boolean {
   return !!held.get(s)?.find((h) => h.d === q)?.lists[v]?.[f];
 }
 
-interface Job { s?: Sprite; d: number; v: Variant; f: number; run?: () => void }
+interface Job { s?: Sprite; d: number; v: Variant; f: number; run?: () => void; era: number }
+// Each change of screen density begins an era. Work queued in an earlier era stays queued, but is only
+// made if its density has been drawn again since (the pacing swung back); otherwise it is passed over
+// when its turn comes, so a density no longer shown never fills memory.
+let era = 0;
+let eraTick = 0;
 const jobs: Job[] = [];
 let scheduled = false;
 
@@ -208,7 +213,7 @@ export function setIdle(fn: Idle | undefined): void {
 /** Asks idle time for a piece of picture work other than a sprite's (the ground at a density); `now`
  * puts it first in line. */
 export function warmTask(run: () => void, now = false): void {
-  push({ d: 0, v: 'frames', f: 0, run }, now);
+  push({ d: 0, v: 'frames', f: 0, run, era }, now);
 }
 
 // A picture is queued once; one missed by a frame goes to the front, since it is on screen now.
@@ -217,7 +222,7 @@ function queue(s: Sprite, d: number, v: Variant, f: number, now = false): void {
   const key = v + f;
   if (h.lists[v]?.[f] || h.queued?.has(key)) return;
   (h.queued ??= new Set()).add(key);
-  push({ s, d, v, f }, now);
+  push({ s, d, v, f, era }, now);
 }
 
 function push(j: Job, now = false): void {
@@ -238,6 +243,13 @@ export function warm(s: Sprite | undefined, d: number, variants: readonly Varian
     if ((v === 'flash' || v === 'flashL') && s.flash.length === 0) continue;
     for (const f of fs) queue(s, q, v, f);
   }
+}
+
+/** The screen's density changed: the pictures waiting for the old one are made only if it is drawn
+ * again. */
+export function beginEra(): void {
+  era++;
+  eraTick = tick;
 }
 
 /** Queues the work `fn` asks for ahead of the work already waiting, which stays queued behind it: a
@@ -271,6 +283,12 @@ export function pending(): number {
   return jobs.length;
 }
 
+/** Whether a sprite was drawn at a density in a frame after frame count t. */
+function drawnSince(s: Sprite, d: number, t: number): boolean {
+  const h = held.get(s)?.find((o) => o.d === d);
+  return !!h && h.used > t;
+}
+
 /** Makes waiting pictures while time is left (at most `slice` ms), then asks for more idle time. */
 export function pump(timeLeft: () => number, slice = 10): void {
   scheduled = false;
@@ -280,10 +298,13 @@ export function pump(timeLeft: () => number, slice = 10): void {
     const j = jobs.shift()!;
     if (j.run) {
       j.run();
-    } else {
+    } else if (j.era === era || drawnSince(j.s!, j.d, eraTick)) {
       const h = entry(j.s!, j.d, false);
       h.queued?.delete(j.v + j.f);
       pic(j.s!, h, j.v, j.f);
+    } else {
+      held.get(j.s!)?.find((h) => h.d === j.d)?.queued?.delete(j.v + j.f);
+      n--;
     }
   }
   // The working surfaces of the painting are only needed while pictures are being made.

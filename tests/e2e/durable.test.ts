@@ -150,6 +150,8 @@ describe('progress that survives the phone', () => {
     await shot(page, 'durable-title-continue');
     await page.click('#continuerun');
     expect(await shownScreens(page)).toEqual(['s-pause']);
+    // As a pause in the night, the continued night's pause has its HUD behind it.
+    expect(await visible(page, 'hud')).toBe(true);
     const after = await page.evaluate(() => {
       const r = window.Game.run!;
       return { t: r.t, kills: r.kills, level: r.level, foes: r.enemies.length, x: r.player.x, boss: !!r.boss };

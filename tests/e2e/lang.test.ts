@@ -75,17 +75,21 @@ describe('the fit check', () => {
 const FIT_LOCALES: [Lang, string][] = [['en', 'en-US'], ['de', 'de-DE'], ['ru', 'ru-RU'], ['ja', 'ja-JP']];
 const SHOTS = new Set(['s-title', 's-shop', 's-level', 's-dead']);
 
+/** Each size at the usual text size, and at the largest the settings offer. */
+const FIT_CASES = FIT_SIZES.flatMap(([w, h]) => [[w, h, 1], [w, h, 1.5]] as const);
+
 describe.each(FIT_LOCALES.filter(([code]) => has(code)))('every screen of a first evening in %s', (code, locale) => {
-  it.each(FIT_SIZES)('fits at %i × %i, all in the language', async (width, height) => {
+  it.each(FIT_CASES)('fits at %i × %i, text size %d, all in the language', async (width, height, textScale) => {
     const table = (await loadTable(code))!;
-    const { page, errors } = await open(browser, 'index.html', { width, height, locale });
+    const storage = textScale === 1 ? undefined : profile({ settings: { textScale } });
+    const { page, errors } = await open(browser, 'index.html', { width, height, locale, storage });
     const found: Spill[] = [];
     const english: string[] = [];
     await visitScreens(page, async (screen) => {
       expect(await pageLang(page), screen).toBe(code);
       found.push(...await spills(page, screen));
       if (code !== 'en') english.push(...englishLeft(await shownTexts(page, screen), EN, table).map((s) => `${screen}: ${s}`));
-      if (SHOTS.has(screen) && width !== 360) await shot(page, `lang-${code}-${screen}-${width}x${height}`);
+      if (SHOTS.has(screen) && width !== 360) await shot(page, `lang-${code}-${screen}-${width}x${height}${textScale === 1 ? '' : `-text${textScale}`}`);
     });
     expect(found).toEqual([]);
     expect(english).toEqual([]);

@@ -33,7 +33,7 @@ async function busyNight(page: Page): Promise<void> {
   });
 }
 
-const VIEWS = [['portrait', 390, 844], ['landscape', 844, 390]] as const;
+const VIEWS = [['portrait', 390, 844], ['landscape', 844, 390], ['small', 360, 740]] as const;
 
 describe('screenshots of every screen', () => {
   for (const [view, width, height] of VIEWS) {

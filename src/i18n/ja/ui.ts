@@ -63,7 +63,7 @@ export const UI = {
   'ui.treasure': '宝物',
   'ui.gainEvolved': '進化',
   'ui.gainNew': '新規',
-  'ui.buff': '強化',
+  'ui.buff': '恩恵',
 
   'ui.time': '時間',
   'ui.kills': '討伐',

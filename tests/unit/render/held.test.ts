@@ -2,7 +2,7 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { useNodeCanvas, pixels, px } from '../art/canvas';
 import { ell, sprite, type Sprite } from '../../../src/art/toolkit';
 import {
-  beginFrame, dropWarm, exact, frameMissed, isHeld, markRimmed, pending, picture, pump, quantise, setIdle, warm, warmAhead,
+  beginEra, beginFrame, dropWarm, exact, frameMissed, isHeld, markRimmed, pending, picture, pump, quantise, setIdle, warm, warmAhead,
 } from '../../../src/render/held';
 import { drawSprite, setView, type PreparedSprite } from '../../../src/render/sprites';
 
@@ -159,17 +159,28 @@ describe('drawSprite', () => {
 });
 
 describe('a change of screen density', () => {
-  it('puts the new density\'s pictures first and keeps the old one\'s waiting behind them', () => {
+  it('puts the new density first, and makes the old one\'s waiting work only if it comes back on screen', () => {
     const { s } = counted(3);
     warm(s, 2);
+    beginEra();
     warmAhead(() => warm(s, 1.75));
     expect(pending()).toBe(6);
-    pump(() => Infinity, 0);
-    pump(() => Infinity, 0);
-    pump(() => Infinity, 0);
-    expect([0, 1, 2].map((f) => [isHeld(s, 1.75, 'frames', f), isHeld(s, 2, 'frames', f)])).toEqual([[true, false], [true, false], [true, false]]);
+    for (let i = 0; i < 3; i++) pump(() => Infinity, 0);
+    const at = (d: number) => [0, 1, 2].map((f) => isHeld(s, d, 'frames', f));
+    expect([at(1.75), at(2)]).toEqual([[true, true, true], [false, false, false]]);
     pump(() => Infinity, Infinity);
-    expect([0, 1, 2].every((f) => isHeld(s, 2, 'frames', f))).toBe(true);
+    expect([at(2), pending()]).toEqual([[false, false, false], 0]);
+    // The pacing swings back before the old work's turn: drawn again, its density's waiting work is made.
+    const { s: t } = counted(3);
+    warm(t, 2);
+    beginEra();
+    warmAhead(() => warm(t, 1.75));
+    beginEra();
+    warmAhead(() => warm(t, 2));
+    beginFrame(0);
+    picture(t, 2, 'frames', 0);
+    pump(() => Infinity, Infinity);
+    expect([1, 2].map((f) => [isHeld(t, 2, 'frames', f), isHeld(t, 1.75, 'frames', f)])).toEqual([[true, false], [true, false]]);
   });
 
   it('lets the old density stand in once the frame\'s budget is spent, and the frame knows it', () => {
