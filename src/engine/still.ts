@@ -12,6 +12,8 @@ export type Drawing = 'live' | 'slow' | 'kept' | 'none';
 /** Milliseconds between pictures of a scene where only the fire moves: 20 a second, with room for a
  * frame's jitter. The battery saver doubles it. */
 export const SLOW_GAP_MS = 1000 / 20 - 4;
+/** The title's backdrop drifts slowly under the title's own shade and embers: 15 pictures a second. */
+export const TITLE_GAP_MS = 1000 / 15 - 4;
 
 /** States whose screen lets the frozen night show through. */
 const OVERLAID: ReadonlySet<GameState> = new Set(['pause', 'level', 'chest', 'over']);
@@ -55,7 +57,8 @@ export function wantsPicture(g: G, how: Drawing, now: number, saver: boolean): b
     case 'none': return false;
     case 'live': return true;
     case 'slow': {
-      const gap = saver ? 2 * SLOW_GAP_MS : SLOW_GAP_MS;
+      const base = g.state === 'menu' ? TITLE_GAP_MS : SLOW_GAP_MS;
+      const gap = saver ? 2 * base : base;
       return !(now >= s.pictureAt && now - s.pictureAt < gap);
     }
     case 'kept': {

@@ -70,6 +70,8 @@ export function resultTitle(won: boolean, abandoned = false): string {
 
 /** The pause screen's time: what the night's clock shows, "9:43 left". */
 export function pauseTime(time: number): string {
+  // Past dawn the clock counts the time stayed, as the HUD does.
+  if (time > RUN_LENGTH) return t('modes.past', { time: minSec(Math.floor(time - RUN_LENGTH)) });
   return t('newcomer.timeLeft', { time: countdown(RUN_LENGTH - time) });
 }
 

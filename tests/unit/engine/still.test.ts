@@ -12,7 +12,7 @@ function second(t: TestEngine, from = 1000): number {
 const SCREENS: [string, (t: TestEngine) => void, number, number][] = [
   // name, how the screen is reached, pictures a second with the saver off, on
   ['a night', (t) => t.game.start('knight', 0), 60, 30],
-  ['the title', () => {}, 20, 10],
+  ['the title', () => {}, 15, 8],
   ['the camp with the hero standing', (t) => t.game.enterHub(), 20, 10],
   ['the camp with the hero walking', (t) => { t.game.enterHub(); t.g.input.keys.d = true; }, 60, 30],
   ['a station menu', (t) => { t.game.enterHub(); t.game.hubAction('witch'); }, 0, 0],
@@ -50,7 +50,7 @@ describe('a kept picture under an overlay', () => {
     t.game.setCovered(true);
     expect(second(t, 0)).toBe(0);
     t.game.setCovered(false);
-    expect(second(t, 1000)).toBe(20);
+    expect(second(t, 1000)).toBe(15);
     t.game.start('knight', 0);
     t.game._debug.flags.god = true;
     t.game.pause();

@@ -1,0 +1,66 @@
+// The page's own texts: the title, the camp's HUD, the screens' headings, buttons, switches and
+// the names the night HUD gives its counters.
+export const PAGE = {
+  'page.tagline': 'Les morts ne reposent point. Vous non plus.',
+  'page.devBuild': 'version de développement',
+  'page.enterCamp': 'Entrer au Camp des Endeuillés',
+  'page.settings': 'Options',
+  'page.obols': 'Oboles :',
+  'page.back': 'Retour',
+  'page.backToCamp': 'Retour au camp',
+  'page.cancel': 'Annuler',
+
+  'page.menu': 'Menu',
+  'page.hubHint': 'Glissez pour marcher · touchez une station pour la visiter',
+
+  'page.health': 'Vie',
+  'page.timeLeft': 'Temps restant',
+  'page.foesSlain': 'Ennemis abattus',
+  'page.obolsHeld': 'Oboles',
+  'page.pause': 'Pause',
+
+  'page.chooseArmor': 'Choisissez votre armure',
+  'page.nightTier': 'Palier de la nuit',
+  'page.tierDown': 'Baisser le palier de la nuit',
+  'page.tierUp': 'Monter le palier de la nuit',
+  'page.faceNight': 'Affronter la nuit',
+
+  'page.refundAll': 'Tout rembourser',
+  'page.armorRack': 'Râtelier d’armures',
+  'page.armorHint':
+    'Les armures sont vos classes. Équipez-en une pour la porter dans la nuit. Achetez-les en oboles, ou gagnez les plus rares en survivant jusqu’à l’aube.',
+
+  'page.language': 'Langue',
+  'page.volMaster': 'Volume général',
+  'page.volMusic': 'Musique',
+  'page.volSfx': 'Effets sonores',
+  'page.percent': '{n} %',
+  'page.boost': 'Amplifier le haut-parleur',
+  'page.vibe': 'Vibrations',
+  'page.dmg': 'Chiffres de dégâts',
+  'page.shake': 'Tremblement de l’écran',
+  'page.fixedStick': 'Joystick fixe (en bas à gauche)',
+  'page.saver': 'Économie de batterie',
+  'page.calm': 'Atténuer flashs et secousses',
+  'page.copyCode': 'Copier le code de sauvegarde',
+  'page.loadCode': 'Charger un code de sauvegarde',
+  'page.saveCode': 'Code de sauvegarde',
+  'page.pasteCode': 'Collez ici un code de sauvegarde',
+  'page.loadThisCode': 'Charger ce code',
+  'page.deleteSave': 'Effacer la sauvegarde',
+
+  'page.reroll': 'Relancer',
+  'page.banish': 'Bannir',
+  'page.skip': 'Passer',
+  'page.treasure': 'Trésor',
+  'page.sealBreaks': 'Le sceau se brise…',
+  'page.takeAll': 'Tout prendre',
+
+  'page.paused': 'Pause',
+  'page.resume': 'Reprendre',
+  'page.abandonRun': 'Abandonner la nuit',
+  'page.abandonAsk': 'Renoncer à cette nuit ? Vos oboles sont conservées, mais l’aube est perdue.',
+  'page.abandonYes': 'Oui, abandonner',
+  'page.keepFighting': 'Continuer le combat',
+  'page.returnToCamp': 'Retour au camp',
+} as const;

@@ -1,0 +1,66 @@
+// The page's own texts: the title, the camp's HUD, the screens' headings, buttons, switches and
+// the names the night HUD gives its counters.
+export const PAGE = {
+  'page.tagline': 'Мёртвые не знают покоя. Не узнаешь и ты.',
+  'page.devBuild': 'отладочная сборка',
+  'page.enterCamp': 'Войти в Лагерь скорбящих',
+  'page.settings': 'Настройки',
+  'page.obols': 'Оболы:',
+  'page.back': 'Назад',
+  'page.backToCamp': 'Назад в лагерь',
+  'page.cancel': 'Отмена',
+
+  'page.menu': 'Меню',
+  'page.hubHint': 'Веди пальцем, чтобы идти · коснись места, чтобы подойти',
+
+  'page.health': 'Здоровье',
+  'page.timeLeft': 'Осталось',
+  'page.foesSlain': 'Повержено',
+  'page.obolsHeld': 'Оболы',
+  'page.pause': 'Пауза',
+
+  'page.chooseArmor': 'Выбери доспех',
+  'page.nightTier': 'Круг ночи',
+  'page.tierDown': 'Понизить круг ночи',
+  'page.tierUp': 'Повысить круг ночи',
+  'page.faceNight': 'Встретить ночь',
+
+  'page.refundAll': 'Вернуть всё',
+  'page.armorRack': 'Стойка доспехов',
+  'page.armorHint':
+    'Доспехи — это твои классы. Надень один, чтобы уйти в нём в ночь. Покупай их за оболы, а редчайшие заслужи, дожив до рассвета.',
+
+  'page.language': 'Язык',
+  'page.volMaster': 'Общая громкость',
+  'page.volMusic': 'Музыка',
+  'page.volSfx': 'Звуки',
+  'page.percent': '{n}%',
+  'page.boost': 'Усиление динамика',
+  'page.vibe': 'Вибрация',
+  'page.dmg': 'Числа урона',
+  'page.shake': 'Тряска экрана',
+  'page.fixedStick': 'Джойстик слева внизу',
+  'page.saver': 'Экономия заряда',
+  'page.calm': 'Меньше вспышек и тряски',
+  'page.copyCode': 'Скопировать код',
+  'page.loadCode': 'Ввести код',
+  'page.saveCode': 'Код сохранения',
+  'page.pasteCode': 'Вставь сюда код сохранения',
+  'page.loadThisCode': 'Загрузить этот код',
+  'page.deleteSave': 'Удалить сохранение',
+
+  'page.reroll': 'Пересдать',
+  'page.banish': 'Изгнать',
+  'page.skip': 'Пропустить',
+  'page.treasure': 'Сокровище',
+  'page.sealBreaks': 'Печать ломается…',
+  'page.takeAll': 'Забрать всё',
+
+  'page.paused': 'Пауза',
+  'page.resume': 'Продолжить',
+  'page.abandonRun': 'Покинуть ночь',
+  'page.abandonAsk': 'Сдаться этой ночи? Оболы останутся при тебе, но рассвет потерян.',
+  'page.abandonYes': 'Да, покинуть',
+  'page.keepFighting': 'Сражаться дальше',
+  'page.returnToCamp': 'Вернуться в лагерь',
+} as const;
