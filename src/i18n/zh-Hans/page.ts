@@ -1,0 +1,66 @@
+// The page's own texts: the title, the camp's HUD, the screens' headings, buttons, switches and
+// the names the night HUD gives its counters.
+export const PAGE = {
+  'page.tagline': '死者不眠，汝亦不得安息。',
+  'page.devBuild': '开发版',
+  'page.enterCamp': '进入守灵人营地',
+  'page.settings': '设置',
+  'page.obols': '冥币：',
+  'page.back': '返回',
+  'page.backToCamp': '返回营地',
+  'page.cancel': '取消',
+
+  'page.menu': '菜单',
+  'page.hubHint': '拖动行走 · 点击据点前往',
+
+  'page.health': '生命',
+  'page.timeLeft': '剩余时间',
+  'page.foesSlain': '斩敌数',
+  'page.obolsHeld': '冥币',
+  'page.pause': '暂停',
+
+  'page.chooseArmor': '选择铠甲',
+  'page.nightTier': '夜阶',
+  'page.tierDown': '降低夜阶',
+  'page.tierUp': '提高夜阶',
+  'page.faceNight': '直面长夜',
+
+  'page.refundAll': '全部退还',
+  'page.armorRack': '甲胄架',
+  'page.armorHint':
+    '铠甲套装即是你的职业。装备一套，披挂入夜。可用冥币购买，最稀有者须熬到黎明方能获得。',
+
+  'page.language': '语言',
+  'page.volMaster': '主音量',
+  'page.volMusic': '音乐',
+  'page.volSfx': '音效',
+  'page.percent': '{n}%',
+  'page.boost': '手机扬声器增强',
+  'page.vibe': '振动',
+  'page.dmg': '伤害数字',
+  'page.shake': '屏幕震动',
+  'page.fixedStick': '固定摇杆（左下）',
+  'page.saver': '省电模式',
+  'page.calm': '减少闪烁与震动',
+  'page.copyCode': '复制存档码',
+  'page.loadCode': '读取存档码',
+  'page.saveCode': '存档码',
+  'page.pasteCode': '在此粘贴存档码',
+  'page.loadThisCode': '读取此存档码',
+  'page.deleteSave': '删除存档',
+
+  'page.reroll': '重抽',
+  'page.banish': '放逐',
+  'page.skip': '跳过',
+  'page.treasure': '宝藏',
+  'page.sealBreaks': '封印碎裂……',
+  'page.takeAll': '全部拿取',
+
+  'page.paused': '已暂停',
+  'page.resume': '继续',
+  'page.abandonRun': '放弃此夜',
+  'page.abandonAsk': '放弃这一夜？冥币会保留，但黎明将就此失去。',
+  'page.abandonYes': '是，放弃',
+  'page.keepFighting': '继续战斗',
+  'page.returnToCamp': '返回营地',
+} as const;
