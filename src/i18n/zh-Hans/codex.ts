@@ -108,7 +108,7 @@ export const CODEX = {
   'codex.feat.oneBlade.name': '孤刃',
   'codex.feat.oneBlade.goal': '仅持一件武器迎来黎明',
   'codex.feat.byAThread.name': '命悬一线',
-  'codex.feat.byAThread.goal': '以不足十分之一的生命迎来黎明',
+  'codex.feat.byAThread.goal': '以不超过十分之一的生命迎来黎明',
   'codex.feat.bestiary.name': '异兽志',
   'codex.feat.bestiary.goal': '每种敌人各斩杀一名',
   'codex.feat.eliteHunter.name': '精英猎手',
