@@ -12,7 +12,7 @@ export const NEWCOMER = {
   'newcomer.setUnlocked': 'A armadura {name} é sua — no Suporte de Armaduras',
   'newcomer.payTitle': 'De onde vieram os óbolos',
   'newcomer.payGathered': 'Recolhidos na noite',
-  'newcomer.payLasted': 'Pelos minutos resistidos e os inimigos abatidos',
+  'newcomer.payLasted': 'Pelo tempo resistido e pelos inimigos abatidos',
   'newcomer.payDawn': 'A recompensa da aurora',
   'newcomer.payTier': 'Grau da noite {n}',
   'newcomer.payGentle': 'Noite branda',

@@ -80,5 +80,5 @@ export const NIGHT = {
   'card.souls.text': '+20 óbolos',
   'card.evolvesWith': 'Evolui com {relic}.',
   'card.descHint': '{desc} {hint}',
-  'card.evolves': 'Evolui {weapons}.',
+  'card.evolves': 'Faz evoluir {weapons}.',
 } as const;
