@@ -13,11 +13,11 @@ export const NIGHT = {
   'foe.warden.name': 'O Guardião Acorrentado',
   'foe.king.name': 'O Soberano Pálido',
 
-  'event.bat': 'Uma nuvem desce sobre você',
+  'event.bat': 'Uma revoada desce',
   'event.hollow': 'Os mortos se erguem ao seu redor',
   'event.warden': 'O Guardião Acorrentado se liberta',
   'event.hound': 'A caçada começa',
-  'event.skeleton': 'Ossos rasgam a terra',
+  'event.skeleton': 'Ossos irrompem da terra',
   'event.king': 'O Soberano Pálido desce',
   'event.knight': 'A última guarda se aproxima',
   'warning.warden': 'AS CORRENTES SE PARTEM NO ESCURO',

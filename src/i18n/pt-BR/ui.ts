@@ -21,7 +21,7 @@ export const UI = {
 
   'ui.selected': 'Escolhida',
   'ui.price': { one: '{n} óbolo', many: '{n} óbolos', other: '{n} óbolos' },
-  'ui.earnByVictory': 'Ganha na vitória',
+  'ui.earnByVictory': 'Ganhe vencendo',
   'ui.surviveUntilDawn': 'Sobreviva até a aurora',
   'ui.weaponOf': 'Arma: {name}',
   'ui.active': 'Ativa',
