@@ -79,7 +79,7 @@ function shardCore(colour: string, shape: readonly (readonly [number, number])[]
   x.fillStyle = '#0c0a10';
   gem(1);
   x.fillStyle = colour;
-  gem(0.58);
+  gem(0.52);
   x.fillStyle = 'rgba(255,255,255,0.75)';
   x.beginPath();
   x.moveTo(5, 2.4);

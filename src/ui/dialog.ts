@@ -114,6 +114,12 @@ export function screenChanged(u: U, from: HTMLElement | null): void {
   if (!focus(back) && active instanceof HTMLElement && active !== u.doc.body && !shown(active)) active.blur();
 }
 
+/** A choice about to be switched off hands the focus to its screen's heading, so it is not lost to the page. */
+export function releaseChoice(u: U, choice: HTMLElement | null): void {
+  const screen = choice?.closest<HTMLElement>('.screen');
+  if (choice && screen && u.doc.activeElement === choice) focus(heading(screen));
+}
+
 /** An overlay's content changed under the focus (the chest opened): the first choice takes it from the heading. */
 export function choiceReady(u: U, screen: HTMLElement | null): void {
   if (!screen || screenShown(u) !== screen || topLayer(u) !== screen) return;

@@ -3,7 +3,7 @@ import { t } from '../i18n/index';
 import { add, byId, clear, el, iconImg, num, setHidden, str } from './dom';
 import { isSpent, setCount } from './hud';
 import { say, toast } from './feedback';
-import { choiceReady } from './dialog';
+import { choiceReady, releaseChoice } from './dialog';
 import { call, field, spriteFrames, type U } from './ports';
 import { armCards, cardsLive, chainHeading } from './deal';
 
@@ -144,6 +144,7 @@ export function onChest(u: U, rec: unknown, show: (id?: string) => void): void {
   }
   setHidden(list, true);
   setHidden(intro, false);
+  releaseChoice(u, ok);
   if (ok) ok.disabled = true;
   revealFrames(u, token, ctx, frames, cv, () => {
     setHidden(intro, true);

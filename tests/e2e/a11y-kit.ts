@@ -30,7 +30,8 @@ export async function busyNight(page: Page): Promise<void> {
 export const WALK: [name: string, step: (page: Page) => Promise<void>][] = [
   ['title', async () => {}],
   ['settings', async (p) => { await p.click('#s-title [data-go="s-settings"]'); }],
-  ['waystone', async (p) => { await p.click('#s-settings [data-go="s-title"]'); await openStation(p, 'hearth'); }],
+  ['codex', async (p) => { await p.click('#s-settings [data-go="s-title"]'); await p.click('#opencodex'); }],
+  ['waystone', async (p) => { await back(p); await openStation(p, 'hearth'); }],
   ['witch', async (p) => { await back(p); await openStation(p, 'witch'); }],
   ['mage', async (p) => { await back(p); await openStation(p, 'smith'); }],
   ['rack', async (p) => { await back(p); await openStation(p, 'rack'); }],
@@ -107,6 +108,9 @@ export async function textFaults(page: Page): Promise<string[]> {
     for (const root of roots) {
       for (const e of root.querySelectorAll('*')) {
         if (!shown(e) || e.closest('.sr, [aria-hidden="true"]')) continue;
+        // A text kept for screen readers only, clipped to a pixel, is not on show.
+        const er = e.getBoundingClientRect();
+        if (er.width <= 2 || er.height <= 2) continue;
         const own = [...e.childNodes].filter((n) => n.nodeType === 3 && n.textContent!.trim());
         if (own.length === 0) continue;
         const range = document.createRange();

@@ -61,6 +61,17 @@ describe('focus in the overlays and questions', () => {
     await page.click('#skip');
     expect(await page.evaluate(() => document.getElementById('hud')!.inert)).toBe(false);
 
+    // The chest: its heading holds focus while the seal breaks, then "Take all" takes it.
+    await page.evaluate(() => {
+      const run = window.Game._debug.engine.run!;
+      run.pickups.push({ id: 'chest', x: run.player.x, y: run.player.y, t: 0, big: true } as never);
+      window.Game._debug.update(0.02);
+    });
+    await page.waitForFunction(() => document.activeElement?.id === 'chestok' && !document.getElementById('chestitems')!.classList.contains('arrive'));
+    expect(await tabsStayIn(page, '#s-chest', 4)).toBe(true);
+    await page.keyboard.press('Enter');
+    expect(await page.evaluate(() => window.Game.state)).toBe('run');
+
     // Pause from its button: Resume focused; the abandon question holds focus on its safe answer,
     // Escape gives that answer and focus returns to what asked; leaving returns focus to the button.
     await page.click('#pausebtn');

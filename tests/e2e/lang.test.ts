@@ -26,7 +26,7 @@ describe('choosing the language', () => {
     expect([await pageLang(page), await tagline(page)]).toEqual(['en', EN['page.tagline']]);
     await page.click('#s-title [data-go="s-settings"]');
     const list = await page.$$eval('#opt-lang option', (os) => os.map((o) => [(o as HTMLOptionElement).value, o.textContent]));
-    const own: Record<string, string> = { en: 'English', de: 'Deutsch', ja: '日本語', ru: 'Русский', fr: 'Français' };
+    const own: Record<string, string> = { en: 'English', de: 'Deutsch', ja: '日本語', ko: '한국어', ru: 'Русский', fr: 'Français' };
     expect(list[0]).toEqual(['auto', 'Automatic']);
     expect(list).toContainEqual(['en', 'English']);
     for (const [code, name] of Object.entries(own)) if (has(code)) expect(list).toContainEqual([code, name]);
@@ -72,7 +72,7 @@ describe('the fit check', () => {
 });
 
 /** The languages whose fit is checked, by the browser locale that selects each. */
-const FIT_LOCALES: [Lang, string][] = [['en', 'en-US'], ['de', 'de-DE'], ['ru', 'ru-RU'], ['ja', 'ja-JP'], ['fr', 'fr-FR'], ['pt-BR', 'pt-BR']];
+const FIT_LOCALES: [Lang, string][] = [['en', 'en-US'], ['de', 'de-DE'], ['ru', 'ru-RU'], ['ja', 'ja-JP'], ['fr', 'fr-FR'], ['ko', 'ko-KR'], ['es', 'es-ES'], ['pt-BR', 'pt-BR']];
 const SHOTS = new Set(['s-title', 's-shop', 's-level', 's-dead']);
 
 /** Each size at the usual text size, and at the largest the settings offer. */

@@ -318,6 +318,31 @@ describe('screens that fit a phone in both orientations', () => {
   }
 });
 
+describe('the results of a real night on a phone', () => {
+  for (const [width, height] of [[844, 390], [740, 360], [390, 844]] as const) {
+    it(`at ${width} × ${height} stand their boxes one beside or below another, never over each other`, async () => {
+      const { page, errors } = await open(browser, 'index.html', { width, height, storage: STORE });
+      await ready(page);
+      // A night lost early: the obols' parts, the killing blow, the armament and the first feat make four boxes.
+      await page.evaluate(() => {
+        const G = window.Game;
+        G.start('knight', 0);
+        for (let i = 0; i < 6000 && G.state !== 'over'; i++) {
+          G._debug.update(0.05);
+          if (G.state === 'level') G.skip();
+        }
+      });
+      await page.waitForTimeout(300);
+      const kids = await boxes(page, '#deadstats > *');
+      expect(kids.length).toBeGreaterThanOrEqual(4);
+      for (let i = 0; i < kids.length; i++) {
+        for (let j = i + 1; j < kids.length; j++) expect(overlaps(kids[i]!, kids[j]!), `boxes ${i} and ${j}`).toBe(false);
+      }
+      expect(errors).toEqual([]);
+    });
+  }
+});
+
 describe('pictures not cut by their surfaces', () => {
   it('leaves every edge row and column of the heroes and the chest unpainted', async () => {
     const { page, errors } = await open(browser, 'index.html', { width: 390, height: 844 });

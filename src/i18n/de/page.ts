@@ -1,0 +1,66 @@
+// The page's own texts: the title, the camp's HUD, the screens' headings, buttons, switches and
+// the names the night HUD gives its counters.
+export const PAGE = {
+  'page.tagline': 'Die Toten ruhen nicht. Auch du sollst nicht ruhen.',
+  'page.devBuild': 'Entwicklerfassung',
+  'page.enterCamp': 'Ins Lager der Trauernden',
+  'page.settings': 'Einstellungen',
+  'page.obols': 'Obolen:',
+  'page.back': 'Zurück',
+  'page.backToCamp': 'Zurück ins Lager',
+  'page.cancel': 'Abbrechen',
+
+  'page.menu': 'Menü',
+  'page.hubHint': 'Ziehen zum Gehen · eine Stätte antippen, um sie aufzusuchen',
+
+  'page.health': 'Leben',
+  'page.timeLeft': 'Verbleibende Zeit',
+  'page.foesSlain': 'Erschlagene Feinde',
+  'page.obolsHeld': 'Obolen',
+  'page.pause': 'Innehalten',
+
+  'page.chooseArmor': 'Wähle deine Rüstung',
+  'page.nightTier': 'Nachtstufe',
+  'page.tierDown': 'Nachtstufe senken',
+  'page.tierUp': 'Nachtstufe heben',
+  'page.faceNight': 'Der Nacht entgegen',
+
+  'page.refundAll': 'Alles zurückgeben',
+  'page.armorRack': 'Rüstungsständer',
+  'page.armorHint':
+    'Rüstungen sind deine Klassen. Lege eine an, um sie in die Nacht zu tragen. Kaufe sie mit Obolen – die seltensten verdient nur, wer bis zum Morgengrauen überlebt.',
+
+  'page.language': 'Sprache',
+  'page.volMaster': 'Lautstärke',
+  'page.volMusic': 'Musik',
+  'page.volSfx': 'Klänge',
+  'page.percent': '{n} %',
+  'page.boost': 'Lautsprecher verstärken',
+  'page.vibe': 'Vibration',
+  'page.dmg': 'Schadenszahlen',
+  'page.shake': 'Bildschirmbeben',
+  'page.fixedStick': 'Fester Steuerknüppel (unten links)',
+  'page.saver': 'Akkuschoner',
+  'page.calm': 'Weniger Blitzen und Beben',
+  'page.copyCode': 'Spielstandcode kopieren',
+  'page.loadCode': 'Spielstandcode laden',
+  'page.saveCode': 'Spielstandcode',
+  'page.pasteCode': 'Spielstandcode hier einfügen',
+  'page.loadThisCode': 'Diesen Code laden',
+  'page.deleteSave': 'Spielstand löschen',
+
+  'page.reroll': 'Neu ziehen',
+  'page.banish': 'Verbannen',
+  'page.skip': 'Auslassen',
+  'page.treasure': 'Schatz',
+  'page.sealBreaks': 'Das Siegel bricht …',
+  'page.takeAll': 'Alles nehmen',
+
+  'page.paused': 'Innegehalten',
+  'page.resume': 'Weiter',
+  'page.abandonRun': 'Nacht aufgeben',
+  'page.abandonAsk': 'Diese Nacht aufgeben? Deine Obolen bleiben, doch der Morgen ist verloren.',
+  'page.abandonYes': 'Ja, aufgeben',
+  'page.keepFighting': 'Weiterkämpfen',
+  'page.returnToCamp': 'Zurück ins Lager',
+} as const;

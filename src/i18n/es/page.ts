@@ -1,0 +1,66 @@
+// The page's own texts: the title, the camp's HUD, the screens' headings, buttons, switches and
+// the names the night HUD gives its counters.
+export const PAGE = {
+  'page.tagline': 'Los muertos no descansan. Tampoco tú.',
+  'page.devBuild': 'versión de desarrollo',
+  'page.enterCamp': 'Entrar al Campamento de los Dolientes',
+  'page.settings': 'Ajustes',
+  'page.obols': 'Óbolos:',
+  'page.back': 'Volver',
+  'page.backToCamp': 'Volver al campamento',
+  'page.cancel': 'Cancelar',
+
+  'page.menu': 'Menú',
+  'page.hubHint': 'Arrastra para caminar · toca un puesto para visitarlo',
+
+  'page.health': 'Vida',
+  'page.timeLeft': 'Tiempo restante',
+  'page.foesSlain': 'Enemigos abatidos',
+  'page.obolsHeld': 'Óbolos',
+  'page.pause': 'Pausa',
+
+  'page.chooseArmor': 'Elige tu armadura',
+  'page.nightTier': 'Grado de la noche',
+  'page.tierDown': 'Bajar el grado de la noche',
+  'page.tierUp': 'Subir el grado de la noche',
+  'page.faceNight': 'Afronta la noche',
+
+  'page.refundAll': 'Reembolsar todo',
+  'page.armorRack': 'Panoplia',
+  'page.armorHint':
+    'Las armaduras son tus clases. Equipa una y llévala puesta a la noche. Cómpralas con óbolos, o gana las más raras sobreviviendo hasta el alba.',
+
+  'page.language': 'Idioma',
+  'page.volMaster': 'Volumen general',
+  'page.volMusic': 'Música',
+  'page.volSfx': 'Efectos de sonido',
+  'page.percent': '{n}%',
+  'page.boost': 'Altavoz reforzado',
+  'page.vibe': 'Vibración',
+  'page.dmg': 'Cifras de daño',
+  'page.shake': 'Temblor de pantalla',
+  'page.fixedStick': 'Joystick fijo (abajo a la izquierda)',
+  'page.saver': 'Ahorro de batería',
+  'page.calm': 'Reducir destellos y temblores',
+  'page.copyCode': 'Copiar código de guardado',
+  'page.loadCode': 'Cargar código de guardado',
+  'page.saveCode': 'Código de guardado',
+  'page.pasteCode': 'Pega aquí un código de guardado',
+  'page.loadThisCode': 'Cargar este código',
+  'page.deleteSave': 'Borrar partida',
+
+  'page.reroll': 'Rebarajar',
+  'page.banish': 'Desterrar',
+  'page.skip': 'Pasar',
+  'page.treasure': 'Tesoro',
+  'page.sealBreaks': 'El sello se quiebra…',
+  'page.takeAll': 'Tomar todo',
+
+  'page.paused': 'En pausa',
+  'page.resume': 'Reanudar',
+  'page.abandonRun': 'Abandonar la noche',
+  'page.abandonAsk': '¿Rendirte esta noche? Conservas tus óbolos, pero pierdes el alba.',
+  'page.abandonYes': 'Sí, abandonar',
+  'page.keepFighting': 'Seguir luchando',
+  'page.returnToCamp': 'Volver al campamento',
+} as const;

@@ -1,0 +1,66 @@
+// The page's own texts: the title, the camp's HUD, the screens' headings, buttons, switches and
+// the names the night HUD gives its counters.
+export const PAGE = {
+  'page.tagline': '죽은 자는 쉬지 않는다. 너 또한.',
+  'page.devBuild': '개발 빌드',
+  'page.enterCamp': '애도자의 야영지로',
+  'page.settings': '설정',
+  'page.obols': '오볼:',
+  'page.back': '뒤로',
+  'page.backToCamp': '야영지로',
+  'page.cancel': '취소',
+
+  'page.menu': '메뉴',
+  'page.hubHint': '끌어서 걷기 · 거점을 눌러 방문',
+
+  'page.health': '체력',
+  'page.timeLeft': '남은 시간',
+  'page.foesSlain': '처치한 적',
+  'page.obolsHeld': '오볼',
+  'page.pause': '일시정지',
+
+  'page.chooseArmor': '갑옷을 골라라',
+  'page.nightTier': '밤의 단계',
+  'page.tierDown': '밤의 단계 낮추기',
+  'page.tierUp': '밤의 단계 높이기',
+  'page.faceNight': '밤에 맞서라',
+
+  'page.refundAll': '전부 환불',
+  'page.armorRack': '갑옷 걸이',
+  'page.armorHint':
+    '갑옷이 곧 직업이다. 하나를 장착해 밤으로 입고 나가라. 오볼로 사거나, 가장 귀한 것은 새벽까지 살아남아 얻는다.',
+
+  'page.language': '언어',
+  'page.volMaster': '전체 음량',
+  'page.volMusic': '음악',
+  'page.volSfx': '효과음',
+  'page.percent': '{n}%',
+  'page.boost': '휴대폰 스피커 증폭',
+  'page.vibe': '진동',
+  'page.dmg': '피해 수치',
+  'page.shake': '화면 흔들림',
+  'page.fixedStick': '조이스틱 고정 (왼쪽 아래)',
+  'page.saver': '배터리 절약',
+  'page.calm': '번쩍임과 흔들림 줄이기',
+  'page.copyCode': '저장 코드 복사',
+  'page.loadCode': '저장 코드 불러오기',
+  'page.saveCode': '저장 코드',
+  'page.pasteCode': '여기에 저장 코드를 붙여 넣으세요',
+  'page.loadThisCode': '이 코드 불러오기',
+  'page.deleteSave': '저장 삭제',
+
+  'page.reroll': '다시 뽑기',
+  'page.banish': '추방',
+  'page.skip': '건너뛰기',
+  'page.treasure': '보물',
+  'page.sealBreaks': '봉인이 깨진다…',
+  'page.takeAll': '모두 받기',
+
+  'page.paused': '일시정지',
+  'page.resume': '계속',
+  'page.abandonRun': '밤 포기',
+  'page.abandonAsk': '이 밤을 포기할까요? 오볼은 남지만 새벽은 잃습니다.',
+  'page.abandonYes': '포기',
+  'page.keepFighting': '계속 싸우기',
+  'page.returnToCamp': '야영지로 돌아가기',
+} as const;
