@@ -10,7 +10,7 @@ export const A11Y = {
 
   'a11y.textSize': 'Tamanho do texto',
   'a11y.textPct': '{n}%',
-  'a11y.leftHand': 'Canhoto',
+  'a11y.leftHand': 'Modo canhoto',
   'a11y.fixedStickRight': 'Joystick fixo (embaixo à direita)',
 
   'a11y.deleteYes': 'Apagar',

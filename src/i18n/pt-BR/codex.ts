@@ -29,7 +29,7 @@ export const CODEX = {
     other: 'Levada em {count} noites · {kills} abatidos · melhor noite: {best} de dano',
   },
   'codex.weapon.never': 'Ainda não levada',
-  'codex.weapon.locked': 'Oferecida quando o Carrasco de Ferro Negro for seu',
+  'codex.weapon.locked': 'Oferecida quando a armadura Carrasco de Ferro Negro for sua',
   'codex.relic.evolves': 'Faz evoluir: {weapon}',
   'codex.relic.evolvesNone': 'Não faz evoluir nenhuma arma',
   'codex.relic.record': { one: 'Levada em {n} noite', many: 'Levada em {n} noites', other: 'Levada em {n} noites' },

@@ -1,14 +1,14 @@
 // The ways to play a night: the Waystone's choice, the daily night's date and best, the quick night,
 // overtime, and the line a daily night's results copy.
 export const MODES = {
-  'modes.pick': 'Qual noite',
+  'modes.pick': 'Escolha a noite',
   'modes.night': 'Noite',
   'modes.nightSub': 'Dez minutos até a aurora',
   'modes.daily': 'Diária',
   'modes.quick': 'Breve',
   'modes.quickSub': 'Aurora em cinco minutos',
   'modes.opensAfterNight': 'Abre após sua primeira noite',
-  'modes.lockedToast': 'Jogue uma noite para abrir isto',
+  'modes.lockedToast': 'Jogue uma noite para liberar',
   'modes.dailyName': 'Noite de {date}',
   'modes.dailyInfo': 'A mesma noite para todos hoje. Armadura: {set}. Grau da noite {tier}. As melhorias do acampamento valem.',
   'modes.dailyBest': 'Melhor de hoje: {time} · {kills} abatidos',

@@ -3,8 +3,8 @@
 export const NEWCOMER = {
   'newcomer.timeLeft': 'Restam {time}',
   'newcomer.survivedOf': '{time} de {night}',
-  'newcomer.noReroll': 'Sorteios se compram da Bruxa da Lanterna: Destino',
-  'newcomer.noBanish': 'Banimentos se compram da Bruxa da Lanterna: Exílio',
+  'newcomer.noReroll': 'Sorteios se compram com a Bruxa da Lanterna: Destino',
+  'newcomer.noBanish': 'Banimentos se compram com a Bruxa da Lanterna: Exílio',
   'newcomer.banishHint': 'Toque numa carta para bani-la',
   'newcomer.gentle': 'Branda',
   'newcomer.gentleDesc': 'Os inimigos causam {dmg}% do dano normal; a noite paga {obols}% dos óbolos',
