@@ -56,7 +56,7 @@ export const PAGE = {
   'page.sealBreaks': 'O selo se rompe…',
   'page.takeAll': 'Pegar tudo',
 
-  'page.paused': 'Pausado',
+  'page.paused': 'Em pausa',
   'page.resume': 'Continuar',
   'page.abandonRun': 'Abandonar a noite',
   'page.abandonAsk': 'Desistir desta noite? Seus óbolos ficam, mas a aurora está perdida.',
