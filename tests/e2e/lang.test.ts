@@ -72,7 +72,7 @@ describe('the fit check', () => {
 });
 
 /** The languages whose fit is checked, by the browser locale that selects each. */
-const FIT_LOCALES: [Lang, string][] = [['en', 'en-US'], ['de', 'de-DE'], ['ru', 'ru-RU'], ['ja', 'ja-JP'], ['fr', 'fr-FR'], ['ko', 'ko-KR'], ['es', 'es-ES']];
+const FIT_LOCALES: [Lang, string][] = [['en', 'en-US'], ['de', 'de-DE'], ['ru', 'ru-RU'], ['ja', 'ja-JP'], ['fr', 'fr-FR'], ['ko', 'ko-KR'], ['es', 'es-ES'], ['pt-BR', 'pt-BR']];
 const SHOTS = new Set(['s-title', 's-shop', 's-level', 's-dead']);
 
 /** Each size at the usual text size, and at the largest the settings offer. */

@@ -13,6 +13,8 @@ export const A11Y = {
   'a11y.fixedStickRight': 'Fester Steuerknüppel (unten rechts)',
   'a11y.deleteYes': 'Löschen',
   'a11y.loadYes': 'Laden',
+  'a11y.buyAsk': { one: '{name} für {n} Obolus kaufen?', other: '{name} für {n} Obolen kaufen?' },
+  'a11y.buyYes': 'Kaufen',
   'a11y.buyShort': { one: '{name} für {n} Obolus kaufen: es fehlen {missing}', other: '{name} für {n} Obolen kaufen: es fehlen {missing}' },
   'a11y.unlockShort': { one: '{name} für {n} Obolus freischalten: es fehlen {missing}', other: '{name} für {n} Obolen freischalten: es fehlen {missing}' },
   'a11y.needObols': { one: 'Es fehlt noch {n} Obolus', other: 'Es fehlen noch {n} Obolen' },

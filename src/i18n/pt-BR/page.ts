@@ -1,0 +1,66 @@
+// The page's own texts: the title, the camp's HUD, the screens' headings, buttons, switches and
+// the names the night HUD gives its counters.
+export const PAGE = {
+  'page.tagline': 'Os mortos não descansam. Nem você descansará.',
+  'page.devBuild': 'versão de teste',
+  'page.enterCamp': 'Entrar no Acampamento dos Enlutados',
+  'page.settings': 'Opções',
+  'page.obols': 'Óbolos:',
+  'page.back': 'Voltar',
+  'page.backToCamp': 'Voltar ao acampamento',
+  'page.cancel': 'Cancelar',
+
+  'page.menu': 'Menu',
+  'page.hubHint': 'Arraste para andar · toque num posto para visitá-lo',
+
+  'page.health': 'Vida',
+  'page.timeLeft': 'Tempo restante',
+  'page.foesSlain': 'Inimigos abatidos',
+  'page.obolsHeld': 'Óbolos',
+  'page.pause': 'Pausar',
+
+  'page.chooseArmor': 'Escolha sua armadura',
+  'page.nightTier': 'Grau da noite',
+  'page.tierDown': 'Baixar o grau da noite',
+  'page.tierUp': 'Subir o grau da noite',
+  'page.faceNight': 'Enfrentar a noite',
+
+  'page.refundAll': 'Reembolsar tudo',
+  'page.armorRack': 'Suporte de Armaduras',
+  'page.armorHint':
+    'As armaduras são suas classes. Equipe uma para vesti-la noite adentro. Compre-as com óbolos, ou conquiste as mais raras sobrevivendo até a aurora.',
+
+  'page.language': 'Idioma',
+  'page.volMaster': 'Volume geral',
+  'page.volMusic': 'Música',
+  'page.volSfx': 'Efeitos sonoros',
+  'page.percent': '{n}%',
+  'page.boost': 'Reforço do alto-falante',
+  'page.vibe': 'Vibração',
+  'page.dmg': 'Números de dano',
+  'page.shake': 'Tremor da tela',
+  'page.fixedStick': 'Joystick fixo (embaixo à esquerda)',
+  'page.saver': 'Economia de bateria',
+  'page.calm': 'Reduzir clarões e tremores',
+  'page.copyCode': 'Copiar código do save',
+  'page.loadCode': 'Carregar código do save',
+  'page.saveCode': 'Código do save',
+  'page.pasteCode': 'Cole aqui um código do save',
+  'page.loadThisCode': 'Carregar este código',
+  'page.deleteSave': 'Apagar o save',
+
+  'page.reroll': 'Sortear',
+  'page.banish': 'Banir',
+  'page.skip': 'Pular',
+  'page.treasure': 'Tesouro',
+  'page.sealBreaks': 'O selo se rompe…',
+  'page.takeAll': 'Pegar tudo',
+
+  'page.paused': 'Em pausa',
+  'page.resume': 'Continuar',
+  'page.abandonRun': 'Abandonar a noite',
+  'page.abandonAsk': 'Desistir desta noite? Seus óbolos ficam, mas a aurora está perdida.',
+  'page.abandonYes': 'Sim, abandonar',
+  'page.keepFighting': 'Seguir lutando',
+  'page.returnToCamp': 'Voltar ao acampamento',
+} as const;
