@@ -10,7 +10,7 @@ export const GUIDE = {
     'Arrastra el dedo en cualquier parte para caminar. Tus armas atacan solas: no dejes de moverte y guarda las distancias. Los muertos dejan esquirlas; recógelas para subir de nivel, y cada vez que subas elige una mejora.',
   'guide.armsHead': 'Armas y reliquias',
   'guide.arms':
-    'Puedes llevar hasta seis armas y seis reliquias. Las armas luchan; las reliquias otorgan ventajas calladas y duraderas. Lee las cartas: cada una dice qué hace y qué reliquia hace evolucionar qué arma. Las cartas que no te convengan pueden repartirse de nuevo con Rebarajar o vetarse para toda la noche con Desterrar; la Bruja del Farol los vende como Destino y Destierro.',
+    'Puedes llevar hasta seis armas y seis reliquias. Las armas luchan; las reliquias otorgan ventajas calladas y duraderas. Lee las cartas: cada una dice qué hace y qué reliquia hace evolucionar qué arma. Las cartas que no te convengan pueden repartirse de nuevo con Rebarajar o vetarse para toda la noche con Desterrar; la Bruja del Farol vende sus usos como Destino y Destierro.',
   'guide.evolveHead': 'Evolucionar las armas',
   'guide.evolve':
     'Sube un arma al nivel 8 mientras llevas su reliquia afín y abre después un cofre que suelte un élite o un jefe. El arma se reforja en algo mucho más letal. La reliquia no necesita estar en su rango más alto.',

@@ -12,7 +12,7 @@ export const NEWCOMER = {
   'newcomer.setUnlocked': 'La armadura {name} ya es tuya; te espera en la Panoplia',
   'newcomer.payTitle': 'De dónde salieron los óbolos',
   'newcomer.payGathered': 'Recogidos en la noche',
-  'newcomer.payLasted': 'Por los minutos resistidos y los enemigos abatidos',
+  'newcomer.payLasted': 'Por los minutos en pie y los enemigos abatidos',
   'newcomer.payDawn': 'La recompensa del alba',
   'newcomer.payTier': 'Grado de la noche {n}',
   'newcomer.payGentle': 'Noche clemente',
