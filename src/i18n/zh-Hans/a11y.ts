@@ -16,8 +16,8 @@ export const A11Y = {
   'a11y.buyYes': '购买',
   'a11y.loadYes': '读取',
 
-  'a11y.buyShort': { other: '花费{n}冥币购买{name}：还差{missing}' },
-  'a11y.unlockShort': { other: '花费{n}冥币解锁{name}：还差{missing}' },
+  'a11y.buyShort': { other: '花费{n}冥币购买{name}：还差{missing}冥币' },
+  'a11y.unlockShort': { other: '花费{n}冥币解锁{name}：还差{missing}冥币' },
   'a11y.needObols': { other: '还差{n}冥币' },
 
   'a11y.saidLevelUp': { other: '等级{level}。从{n}张卡牌中选择一张。' },

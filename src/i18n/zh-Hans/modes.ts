@@ -1,7 +1,7 @@
 // The ways to play a night: the Waystone's choice, the daily night's date and best, the quick night,
 // overtime, and the line a daily night's results copy.
 export const MODES = {
-  'modes.pick': '择夜',
+  'modes.pick': '选择长夜',
   'modes.night': '长夜',
   'modes.nightSub': '十分钟后破晓',
   'modes.daily': '每日',
@@ -12,7 +12,7 @@ export const MODES = {
   'modes.dailyName': '{date}之夜',
   'modes.dailyInfo': '今日众人共度同一夜。铠甲：{set}。夜阶{tier}。营地强化照常生效。',
   'modes.dailyBest': '今日最佳：{time} · 斩杀{kills}',
-  'modes.dailyNone': '今日尚未挑战。可随意反复挑战。',
+  'modes.dailyNone': '今日尚未挑战。挑战次数不限。',
   'modes.dailyTitle': '{date}之夜：{time} · 斩杀{kills}',
   'modes.quickInfo': '此夜时钟以双倍速度流逝：尸潮、精英、两名首领与黎明皆在五分钟内到来。每分钟所得冥币与寻常之夜相同。',
   'modes.quickTag': '速夜',

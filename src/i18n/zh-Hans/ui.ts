@@ -17,7 +17,7 @@ export const UI = {
 
   'ui.visitWaystone': '触摸引路石',
   'ui.visitRack': '查看甲胄架',
-  'ui.visit': '拜访{name}',
+  'ui.visit': '前往{name}',
 
   'ui.selected': '已选择',
   'ui.price': { other: '{n}冥币' },
@@ -70,7 +70,7 @@ export const UI = {
   'ui.level': '等级',
   'ui.obols': '冥币',
   'ui.armament': '当前装备',
-  'ui.won': '破晓',
+  'ui.won': '天已破晓',
   'ui.lost': '长夜吞没了你',
   'ui.survived': '存活',
   'ui.foesSlain': '斩敌',
