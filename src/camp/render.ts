@@ -9,39 +9,20 @@ import { beginFrame, warm } from '../render/held';
 import { BUILD_MS } from '../render/world';
 import { HUB_R, HUB_VIEW, hubCamera, type EdgeMark, type Hub } from './hub';
 import type { StationDef } from '../data/stations';
-import { drawHeldStick } from '../render/overlay';
+import { drawHeldStick, laySoftLayer, SOFT_RES, softLayer, type SoftLayer } from '../render/overlay';
 import { getTextScale } from '../render/numbers';
 
 const FLARE_MS = 900;
 const TAU = Math.PI * 2;
 
-/** The drifting fog and the vignette are soft layers laid one after the other over the whole camp: laid
- * first onto each other in a half-size layer, they cost one full-screen copy a picture instead of five
- * full-screen draws. */
-const LAYER_RES = 0.5;
-let layer: { gen: number; c: HTMLCanvasElement; x: CanvasRenderingContext2D; vig: CanvasGradient } | undefined;
-
-/** The camp's fog layer and its vignette, rebuilt after every viewport change. */
-function campLayer(g: G, ctx: CanvasRenderingContext2D) {
-  if (layer && layer.gen === g.viewGen) return layer;
-  const c = (ctx.canvas.ownerDocument ?? document).createElement('canvas');
-  // Named, so a benchmark replaying a frame can tell the fog layer from the sprites.
-  c.dataset.layer = 'fog';
-  c.width = Math.max(1, Math.ceil(g.W * LAYER_RES));
-  c.height = Math.max(1, Math.ceil(g.H * LAYER_RES));
-  const x = c.getContext('2d')!;
-  const vig = x.createRadialGradient(g.W / 2, g.H / 2, 0.28 * Math.min(g.W, g.H), g.W / 2, g.H / 2, 0.6 * Math.hypot(g.W, g.H));
-  vig.addColorStop(0, 'rgba(0,0,0,0)');
-  vig.addColorStop(1, 'rgba(0,0,0,0.82)');
-  layer = { gen: g.viewGen, c, x, vig };
-  return layer;
-}
+/** The camp's own soft layer: its fog with a deeper vignette than the night's. */
+let layer: SoftLayer | undefined;
 
 /** The fog drifting over the camp seen from cam at hs layout pixels a unit, then the vignette. */
 function fogAndVignette(g: G, ctx: CanvasRenderingContext2D, cam: { x: number; y: number }, hs: number, now: number): void {
-  const L = campLayer(g, ctx);
+  const L = (layer = softLayer(g, ctx, layer, 0.82));
   const x = L.x;
-  const r = LAYER_RES;
+  const r = SOFT_RES;
   x.setTransform(1, 0, 0, 1, 0, 0);
   x.clearRect(0, 0, L.c.width, L.c.height);
   x.setTransform(hs * r, 0, 0, hs * r, (g.W / 2 - cam.x * hs) * r, (g.H / 2 - cam.y * hs) * r);
@@ -54,15 +35,7 @@ function fogAndVignette(g: G, ctx: CanvasRenderingContext2D, cam: { x: number; y
     }
   }
   x.globalAlpha = 1;
-  x.setTransform(r, 0, 0, r, 0, 0);
-  x.fillStyle = L.vig;
-  x.fillRect(0, 0, g.W, g.H);
-  ctx.setTransform(g.DPR, 0, 0, g.DPR, 0, 0);
-  // Both layers are soft: laid without smoothing, the half-size pixels differ by less than a level of
-  // colour from their neighbours, and the copy is a plain one.
-  ctx.imageSmoothingEnabled = false;
-  ctx.drawImage(L.c, 0, 0, g.W, g.H);
-  ctx.imageSmoothingEnabled = true;
+  laySoftLayer(g, ctx, L);
 }
 
 /** The armor set the camp hero wears; notes when it changed, for the golden flare. */

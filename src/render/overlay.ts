@@ -98,44 +98,53 @@ export function drawFog(ctx: CanvasRenderingContext2D, now: number, camX: number
   ctx.globalAlpha = 1;
 }
 
-/** Fog and vignette are both soft layers laid over the scene one after the other; laid first onto
- * each other in a half-size layer, they cost one full-screen draw instead of six. */
-const LAYER_RES = 0.5;
-let layer: { gen: number; c: HTMLCanvasElement; x: CanvasRenderingContext2D; vig: CanvasGradient } | undefined;
+/** Fog and vignette are both soft layers laid over a scene one after the other; laid first onto each
+ * other in a half-size layer, they cost one full-screen draw instead of six. The night and the camp
+ * each keep one, made again after every change of view. */
+export const SOFT_RES = 0.5;
+export interface SoftLayer { gen: number; c: HTMLCanvasElement; x: CanvasRenderingContext2D; vig: CanvasGradient }
 
-function fogLayer(g: G, ctx: CanvasRenderingContext2D) {
-  if (layer && layer.gen === g.viewGen) return layer;
+/** The soft layer held, or a new one for this view whose vignette darkens the corners to `edge`. */
+export function softLayer(g: G, ctx: CanvasRenderingContext2D, held: SoftLayer | undefined, edge: number): SoftLayer {
+  if (held && held.gen === g.viewGen) return held;
   const c = (ctx.canvas.ownerDocument ?? document).createElement('canvas');
   // Named, so a benchmark replaying the frame can tell the fog layer from the sprites.
   c.dataset.layer = 'fog';
-  c.width = Math.max(1, Math.ceil(g.W * LAYER_RES));
-  c.height = Math.max(1, Math.ceil(g.H * LAYER_RES));
+  c.width = Math.max(1, Math.ceil(g.W * SOFT_RES));
+  c.height = Math.max(1, Math.ceil(g.H * SOFT_RES));
   const x = c.getContext('2d')!;
   const vig = x.createRadialGradient(g.W / 2, g.H / 2, 0.28 * Math.min(g.W, g.H), g.W / 2, g.H / 2, 0.6 * Math.hypot(g.W, g.H));
   vig.addColorStop(0, 'rgba(0,0,0,0)');
-  vig.addColorStop(1, 'rgba(0,0,0,0.68)');
-  layer = { gen: g.viewGen, c, x, vig };
-  return layer;
+  vig.addColorStop(1, `rgba(0,0,0,${edge})`);
+  return { gen: g.viewGen, c, x, vig };
 }
 
-/** The drifting fog and the night vignette, ending with the transform at the device pixel ratio. */
-export function fogAndVignette(g: G, ctx: CanvasRenderingContext2D, now: number, camX: number, camY: number, shX: number, shY: number): void {
-  const L = fogLayer(g, ctx);
-  const x = L.x;
-  const k = LAYER_RES;
-  x.setTransform(1, 0, 0, 1, 0, 0);
-  x.clearRect(0, 0, L.c.width, L.c.height);
-  x.setTransform(g.scale * k, 0, 0, g.scale * k, (g.W / 2 - (camX + shX) * g.scale) * k, (g.H / 2 - (camY + shY) * g.scale) * k);
-  drawFog(x, now, camX, camY);
-  x.setTransform(k, 0, 0, k, 0, 0);
-  x.fillStyle = L.vig;
-  x.fillRect(0, 0, g.W, g.H);
+/** Lays a soft layer's vignette over what it holds, then the layer over the whole screen, ending with
+ * the transform at the device pixel ratio. */
+export function laySoftLayer(g: G, ctx: CanvasRenderingContext2D, L: SoftLayer): void {
+  L.x.setTransform(SOFT_RES, 0, 0, SOFT_RES, 0, 0);
+  L.x.fillStyle = L.vig;
+  L.x.fillRect(0, 0, g.W, g.H);
   ctx.setTransform(g.DPR, 0, 0, g.DPR, 0, 0);
   // Both layers are soft: laid without smoothing the half-size pixels differ by less than a level of
   // colour from their neighbours, and the copy is a plain one instead of a filtered one.
   ctx.imageSmoothingEnabled = false;
   ctx.drawImage(L.c, 0, 0, g.W, g.H);
   ctx.imageSmoothingEnabled = true;
+}
+
+let layer: SoftLayer | undefined;
+
+/** The drifting fog and the night vignette, ending with the transform at the device pixel ratio. */
+export function fogAndVignette(g: G, ctx: CanvasRenderingContext2D, now: number, camX: number, camY: number, shX: number, shY: number): void {
+  const L = (layer = softLayer(g, ctx, layer, 0.68));
+  const x = L.x;
+  const k = SOFT_RES;
+  x.setTransform(1, 0, 0, 1, 0, 0);
+  x.clearRect(0, 0, L.c.width, L.c.height);
+  x.setTransform(g.scale * k, 0, 0, g.scale * k, (g.W / 2 - (camX + shX) * g.scale) * k, (g.H / 2 - (camY + shY) * g.scale) * k);
+  drawFog(x, now, camX, camY);
+  laySoftLayer(g, ctx, L);
 }
 
 // The red edge is made once per screen size at full strength and laid at the frame's strength as an
