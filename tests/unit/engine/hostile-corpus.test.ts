@@ -2,47 +2,18 @@
 // out of the game, none reaches a prototype, and none changes the profile beyond what a sound night
 // of its own pays. The counts of what became of them are printed.
 import { expect, it } from 'vitest';
-import { fakePlatform, memoryStorage } from '../../../src/platform/fake';
-import { createSave, NIGHT_KEY, SAVE_KEY, type Profile } from '../../../src/profile/save';
-import { createEngine, frame, gameApi } from '../../../src/engine/game';
+import { memoryStorage } from '../../../src/platform/fake';
+import { NIGHT_KEY, SAVE_KEY, type Profile } from '../../../src/profile/save';
+import { frame } from '../../../src/engine/game';
 import { encodeGraph, decodeGraph } from '../../../src/profile/graph';
 import { tableNames } from '../../../src/engine/keep';
 import { MAX_NIGHT_OBOLS } from '../../../src/engine/restore';
-import { spawnEnemy } from '../../../src/sim/spawn';
-import { recalc } from '../../../src/sim/stats';
 import { hostileCorpus } from './hostile-corpus';
-
-const PROFILE = { souls: 1234, unlocked: { knight: true }, wins: 2, runs: 5, curseMax: 1 };
-
-function page(storage: ReturnType<typeof memoryStorage>, seed: number) {
-  const platform = fakePlatform(seed, storage);
-  const g = createEngine(platform, createSave(storage));
-  const errors: unknown[] = [];
-  g.log = (_m, e) => { errors.push(e); };
-  g.warn = () => {};
-  return { g, game: gameApi(g), platform, errors };
-}
+import { keptNight, page, PROFILE } from './kept-fixture';
 
 /** The record a page keeps of a night 30 s in, with a boss, a homing dagger, a relic and a blessing. */
 function baseRecord(): string {
-  const storage = memoryStorage({ [SAVE_KEY]: JSON.stringify(PROFILE) });
-  const p = page(storage, 3);
-  p.game.start('knight', 0);
-  p.game._debug.flags.god = true;
-  p.game._debug.flags.move = { x: 0.5, y: 0.2 };
-  for (let i = 0; i < 600; i++) {
-    if (p.g.state === 'level') p.game.skip();
-    if (p.g.state === 'chest') p.game.closeChest();
-    p.platform.clock += 50;
-    frame(p.g, p.platform.clock);
-  }
-  const run = p.g.run!;
-  spawnEnemy(p.g, 'warden', run.player.x + 200, run.player.y);
-  const foe = run.enemies[0]!;
-  run.projs.push({ k: 'knife', x: 0, y: 0, vx: 1, vy: 0, dmg: 5, pierce: 1, r: 4, t: 1, knock: 0, hit: new Set([foe.id]), evo: false, tgt: foe });
-  run.relics.candle = 2;
-  recalc(p.g);
-  p.game._debug.keepNight();
+  const { storage } = keptNight({ walking: true, recalc: true });
   return [...storage.map].find(([k]) => k.startsWith(NIGHT_KEY))![1];
 }
 

@@ -1,9 +1,9 @@
 // A kept night is outside input: a forged or broken record is dropped or mended, never played as it
 // stands, and never changes the profile beyond what a sound night of its own pays.
 import { describe, expect, it } from 'vitest';
-import { memoryStorage, fakePlatform, type MemoryStorage } from '../../../src/platform/fake';
-import { createSave, NIGHT_KEY, SAVE_KEY, type Profile } from '../../../src/profile/save';
-import { createEngine, frame, gameApi } from '../../../src/engine/game';
+import type { MemoryStorage } from '../../../src/platform/fake';
+import { NIGHT_KEY, SAVE_KEY, type Profile } from '../../../src/profile/save';
+import { frame } from '../../../src/engine/game';
 import { decodeGraph, encodeGraph } from '../../../src/profile/graph';
 import { tableNames } from '../../../src/engine/keep';
 import { nightPay } from '../../../src/engine/over';
@@ -11,40 +11,10 @@ import { ENEMIES } from '../../../src/data/enemies';
 import { WEAPONS } from '../../../src/data/weapons';
 import { RELICS } from '../../../src/data/relics';
 import { PICKUPS } from '../../../src/data/pickups';
-import { spawnEnemy } from '../../../src/sim/spawn';
 import type { Run } from '../../../src/core/types';
+import { keptNight, page } from './kept-fixture';
 
 type Rec = Record<string, unknown>;
-const PROFILE = { souls: 1234, unlocked: { knight: true }, wins: 2, runs: 5, curseMax: 1 };
-
-function page(storage: MemoryStorage, seed = 3) {
-  const platform = fakePlatform(seed, storage);
-  const g = createEngine(platform, createSave(storage));
-  g.log = () => {};
-  g.warn = () => {};
-  return { g, game: gameApi(g), platform };
-}
-
-/** A night of 30 s with a boss and a homing dagger, kept by a page that then went away. */
-function keptNight() {
-  const storage = memoryStorage({ [SAVE_KEY]: JSON.stringify(PROFILE) });
-  const p = page(storage);
-  p.game.start('knight', 0);
-  p.game._debug.flags.god = true;
-  for (let i = 0; i < 600; i++) {
-    if (p.g.state === 'level') p.game.skip();
-    if (p.g.state === 'chest') p.game.closeChest();
-    p.platform.clock += 50;
-    frame(p.g, p.platform.clock);
-  }
-  const run = p.g.run!;
-  spawnEnemy(p.g, 'warden', run.player.x + 200, run.player.y);
-  const foe = run.enemies[0]!;
-  run.projs.push({ k: 'knife', x: 0, y: 0, vx: 1, vy: 0, dmg: 5, pierce: 1, r: 4, t: 1, knock: 0, hit: new Set([foe.id]), evo: false, tgt: foe });
-  run.relics.candle = 2;
-  p.game._debug.keepNight();
-  return { storage, run };
-}
 
 /** The stored record decoded with real table entries, spoiled, and written back through the codec. */
 function spoilWith(storage: MemoryStorage, spoil: (r: Rec) => void): void {
