@@ -94,6 +94,9 @@ function pebbles(x: Ctx, r: Rand, offs: Offsets): void {
   }
 }
 
+/** How many layers `groundLayers` paints the tile in. */
+export const GROUND_LAYERS = 4;
+
 /** The tile's painting in its four layers, to be run in order on one drawing state scaled to units
  * (a slow phone can paint it a layer at a time between frames); offsets other than the default are
  * for tests. */

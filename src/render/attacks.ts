@@ -2,7 +2,7 @@
 import type { G } from '../core/types';
 import type { Effect, Proj } from '../core/records';
 import { fxBright, glowAt, setGlowDim } from './actors';
-import { bake, lay, layTurned, type Baked } from './baked';
+import { bakeSoon, lay, layTurned, type Baked } from './baked';
 import { view } from './sprites';
 
 const TAU = Math.PI * 2;
@@ -55,7 +55,7 @@ function fillPoly(ctx: CanvasRenderingContext2D, c: string, pts: number[]): void
 // Each kind's shape, in its local frame (x forward), drawn once per size and look.
 function lancePic(size: number, evo: boolean): Baked {
   const L = 15 * size;
-  return bake(`lance${size}${evo}`, view.k, 2 * L + 8, 11, L + 1, 5.5, (x) => {
+  return bakeSoon(`lance${size}${evo}`, view.k, 2 * L + 8, 11, L + 1, 5.5, (x) => {
     fillPoly(x, '#0a0a0c', [L + 6, 0, L - 4, -4.5, -L, -2.2, -L, 2.2, L - 4, 4.5]);
     x.fillStyle = evo ? '#efe2c8' : '#ddd3bc';
     x.fillRect(-L + 1, -1.2, 2 * L - 4, 2.4);
@@ -65,7 +65,7 @@ function lancePic(size: number, evo: boolean): Baked {
 
 function scythePic(size: number, evo: boolean): Baked {
   const r = 11 * size;
-  return bake(`scythe${size}${evo}`, view.k, 2 * r + 8, 2 * r + 8, r + 4, r + 4, (x) => {
+  return bakeSoon(`scythe${size}${evo}`, view.k, 2 * r + 8, 2 * r + 8, r + 4, r + 4, (x) => {
     x.beginPath();
     x.arc(0, 0, r, -0.2, 2.4);
     x.strokeStyle = '#07060a';
@@ -84,7 +84,7 @@ function scythePic(size: number, evo: boolean): Baked {
 }
 
 function knifePic(evo: boolean): Baked {
-  return bake(`knife${evo}`, view.k, 19, 8.4, 8, 4.2, (x) => {
+  return bakeSoon(`knife${evo}`, view.k, 19, 8.4, 8, 4.2, (x) => {
     fillPoly(x, '#0a0a0c', [10, 0, -2, -3.2, -7, 0, -2, 3.2]);
     fillPoly(x, evo ? '#d9c8ff' : '#dfe3ea', [9, 0, -1, -2, -1, 2]);
     x.fillStyle = '#7c2a24';
@@ -94,7 +94,7 @@ function knifePic(evo: boolean): Baked {
 
 // The wave is light: its two arcs add onto each other here as they would onto the scene.
 function wavePic(): Baked {
-  return bake('wave', view.k, 24, 56, 7, 28, (x) => {
+  return bakeSoon('wave', view.k, 24, 56, 7, 28, (x) => {
     x.globalCompositeOperation = 'lighter';
     x.beginPath();
     x.arc(-14, 0, 26, -1.1, 1.1);
@@ -235,7 +235,7 @@ export function shotGlow(c: string): string {
 // brightest burst and the ring on the darkest ground.
 function shotPic(r: number): Baked {
   const e = 0.8 * r + 2.6;
-  return bake(`shot${r}`, view.k, 2 * e, 2 * e, e, e, (x) => {
+  return bakeSoon(`shot${r}`, view.k, 2 * e, 2 * e, e, e, (x) => {
     x.fillStyle = '#16050a';
     x.beginPath();
     x.arc(0, 0, 0.62 * r, 0, TAU);

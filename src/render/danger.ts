@@ -6,7 +6,8 @@ import { clamp } from '../core/util';
 import type { G, Run } from '../core/types';
 import type { Zone } from '../core/records';
 import { drawShots } from './attacks';
-import { bake, lay, type Baked } from './baked';
+import { bakeSoon, lay, type Baked } from './baked';
+import { quantise } from './held';
 import { view } from './sprites';
 
 const TAU = Math.PI * 2;
@@ -31,7 +32,7 @@ export function drawDanger(g: G, ctx: CanvasRenderingContext2D, run: Run): void 
 // A zone's edge, dark under bright, drawn once per radius; and the thin ring that closes in on it.
 function edgePic(r: number): Baked {
   const e = r + 3;
-  return bake(`zoneEdge${r}`, view.k, 2 * e, 2 * e, e, e, (x) => {
+  return bakeSoon(`zoneEdge${r}`, view.k, 2 * e, 2 * e, e, e, (x) => {
     x.beginPath();
     x.arc(0, 0, r, 0, TAU);
     x.strokeStyle = EDGE;
@@ -45,7 +46,7 @@ function edgePic(r: number): Baked {
 
 function closingPic(r: number): Baked {
   const e = r + 1.5;
-  return bake(`zoneClose${r}`, view.k, 2 * e, 2 * e, e, e, (x) => {
+  return bakeSoon(`zoneClose${r}`, view.k, 2 * e, 2 * e, e, e, (x) => {
     x.beginPath();
     x.arc(0, 0, r, 0, TAU);
     x.strokeStyle = 'rgba(255,150,110,0.75)';
@@ -61,7 +62,8 @@ function circle(ctx: CanvasRenderingContext2D, z: Zone, f: number): void {
   // The strike comes when the inner ring meets the edge.
   if (f > 0.05) {
     const b = closingPic(r);
-    const w = b.img.width / view.k;
+    // A ring of another density (standing in after a change of pixel ratio) is laid at its own size.
+    const w = b.img.width / (b.d === quantise(view.k) ? view.k : b.d);
     ctx.drawImage(b.img, z.x - (w * f) / 2, z.y - (w * f) / 2, w * f, w * f);
   }
 }

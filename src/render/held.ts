@@ -3,7 +3,7 @@
 // four times too big; only the variants that are actually drawn are made, each when it is first needed
 // or earlier in idle time; a sprite keeps at most two densities (the night's and the camp's), so a
 // change of screen scale replaces pictures rather than piling them up.
-import { clearWorkSurfaces, R, tint, type Sprite, type Surface } from '../art/toolkit';
+import { clearWorkSurfaces, R, surface, tint, type Sprite, type Surface } from '../art/toolkit';
 import { mirror, rim, tintC } from './variants';
 
 /** Which list of a sprite a picture belongs to. */
@@ -34,6 +34,7 @@ const rimmed = new WeakSet<Sprite>();
 let tick = 0;
 let spent = 0;
 let budget = Infinity;
+let swapBudget = Infinity;
 
 /** Foes get a warm rim round their frames and ice; their flash stays without it. */
 export function markRimmed(s: Sprite): void {
@@ -46,11 +47,14 @@ let missed = false;
 /** Starts a drawn frame: pictures missing this frame may take up to `ms` to make; after that an older
  * picture of another density stands in while the right one is made in idle time. With nothing to stand
  * in, a strict frame (the night) makes the picture anyway, and a lenient one (the camp behind the
- * title) leaves it out until idle time has made it. */
-export function beginFrame(ms: number, isStrict = true): void {
+ * title) leaves it out until idle time has made it. A picture that has a stand-in is only made while
+ * the frame has spent less than `swapMs` (at most `ms`): after a change of pixel ratio every picture
+ * on screen has one, and making them in the frame would hold it up for no gain. */
+export function beginFrame(ms: number, isStrict = true, swapMs = ms): void {
   tick++;
   spent = 0;
   budget = ms;
+  swapBudget = Math.min(ms, swapMs);
   strict = isStrict;
   missed = false;
 }
@@ -65,9 +69,28 @@ export function noteMissed(): void {
   missed = true;
 }
 
-/** Whether this frame may still spend time making pictures. */
-export function mayMake(): boolean {
-  return spent < budget;
+/** Whether this frame may still spend time making pictures: with something to stand in for the one
+ * missing (`standIn`), or without. */
+export function mayMake(standIn = false): boolean {
+  return spent < (standIn ? swapBudget : budget);
+}
+
+/** Counts `ms` of picture making done outside this module against the frame's budget. */
+export function spend(ms: number): void {
+  spent += ms;
+}
+
+let flushSurface: Surface | undefined;
+
+/** Finishes the drawing of a picture now. A browser canvas only records what is drawn on it and paints
+ * it when it is first read, so a picture made in idle time would otherwise be painted by the frame
+ * that first lays it; reading it into a one-pixel surface does the painting here instead. */
+export function settle(img: Surface): void {
+  if (typeof document === 'undefined' || img.width === 0 || img.height === 0) return;
+  flushSurface ??= surface(1, 1);
+  // Resizing the surface drops what it recorded, so it never holds on to the pictures read into it.
+  flushSurface.width = 1;
+  flushSurface.getContext('2d')?.drawImage(img, 0, 0, 1, 1);
 }
 
 /** From here on in this frame, missing pictures are made anyway (true) or may wait (false). */
@@ -150,7 +173,7 @@ export function picture(s: Sprite, d: number, v: Variant, f: number): Surface | 
   const have = h.lists[v]?.[f];
   exact = true;
   if (have) return have;
-  if (spent >= budget) {
+  if (spent >= swapBudget) {
     for (const o of held.get(s)!) {
       const img = o.lists[v]?.[f];
       if (img) {
@@ -160,6 +183,8 @@ export function picture(s: Sprite, d: number, v: Variant, f: number): Surface | 
         return img;
       }
     }
+  }
+  if (spent >= budget) {
     if (!strict) {
       missed = true;
       queue(s, q, v, f, true);
@@ -301,7 +326,7 @@ export function pump(timeLeft: () => number, slice = 10): void {
     } else if (j.era === era || drawnSince(j.s!, j.d, eraTick)) {
       const h = entry(j.s!, j.d, false);
       h.queued?.delete(j.v + j.f);
-      pic(j.s!, h, j.v, j.f);
+      settle(pic(j.s!, h, j.v, j.f));
     } else {
       held.get(j.s!)?.find((h) => h.d === j.d)?.queued?.delete(j.v + j.f);
       n--;

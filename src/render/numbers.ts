@@ -8,7 +8,8 @@ import type { G, Run } from '../core/types';
 import type { FloatText } from '../core/records';
 import { TEXT_RANK } from '../data/display';
 import { heroBox } from './actors';
-import { bake, find, lay, type Baked } from './baked';
+import { bake, bakeSoon, find, lay, type Baked } from './baked';
+import { mayMake, noteMissed, quantise, settle, spend, warmTask } from './held';
 import { view } from './sprites';
 
 /** Looks of the floating texts: font size in world units, fill, outline width. */
@@ -53,10 +54,46 @@ interface Glyph { line: Baked; fill: Baked; adv: number }
 
 // The digits of each look at the density and size they were made for.
 const glyphs = new Map<Look, { k: number; s: number; set: Glyph[] }>();
+// Looks whose digits are being made in idle time for a new density, by look and the density asked.
+const glyphsAsked = new Map<Look, number>();
 
+/** The digits of a look at the screen's density. After a change of density the digits of the old one
+ * stand in, laid at the new size, while the new ones are made in idle time: twenty pictures a look
+ * are too many for the frame that changed it. */
 function glyphSet(look: Look): Glyph[] {
   const have = glyphs.get(look);
-  if (have && have.k === view.k && have.s === textScale) return have.set;
+  const k = quantise(view.k);
+  if (have && have.k === k && have.s === textScale) return have.set;
+  // Digits this density was shown at before may still be held, and then cost nothing to gather.
+  if (!have || have.s !== textScale || mayMake(true) || find(`dg|${look}|${textScale}|9|f`, k)) {
+    const t0 = performance.now();
+    const set = makeGlyphs(look, k);
+    spend(performance.now() - t0);
+    glyphs.set(look, { k, s: textScale, set });
+    return set;
+  }
+  noteMissed();
+  if (glyphsAsked.get(look) !== k) {
+    glyphsAsked.set(look, k);
+    const s = textScale;
+    warmTask(() => {
+      if (glyphsAsked.get(look) !== k) return;
+      glyphsAsked.delete(look);
+      // Made only if the screen still asks for this density and size.
+      const now = glyphs.get(look);
+      if (s !== textScale || (now && now.k === k && now.s === s)) return;
+      const set = makeGlyphs(look, k);
+      for (const gl of set) {
+        settle(gl.line.img);
+        settle(gl.fill.img);
+      }
+      glyphs.set(look, { k, s, set });
+    }, true);
+  }
+  return have.set;
+}
+
+function makeGlyphs(look: Look, k: number): Glyph[] {
   const l = TEXT_LOOKS[look];
   const size = l.size * textScale;
   const lw = l.line * textScale;
@@ -83,12 +120,11 @@ function glyphSet(look: Look): Glyph[] {
       }
     };
     set.push({
-      line: bake(`${key}|o`, view.k, w, h, lw / 2 + 1, h / 2, paint(true)),
-      fill: bake(`${key}|f`, view.k, w, h, lw / 2 + 1, h / 2, paint(false)),
+      line: bake(`${key}|o`, k, w, h, lw / 2 + 1, h / 2, paint(true)),
+      fill: bake(`${key}|f`, k, w, h, lw / 2 + 1, h / 2, paint(false)),
       adv,
     });
   }
-  glyphs.set(look, { k: view.k, s: textScale, set });
   return set;
 }
 
@@ -101,7 +137,7 @@ function notePic(s: string): Baked {
   const lw = l.line * textScale;
   const w = measureText(s, 'note') + lw + 4;
   const h = l.size * textScale * 1.5 + lw;
-  return bake(key, view.k, w, h, w / 2, h / 2, (x) => {
+  return bakeSoon(key, view.k, w, h, w / 2, h / 2, (x) => {
     x.font = font('note');
     x.textAlign = 'center';
     x.textBaseline = 'middle';

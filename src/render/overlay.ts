@@ -100,13 +100,14 @@ export function drawFog(ctx: CanvasRenderingContext2D, now: number, camX: number
 
 /** Fog and vignette are both soft layers laid over a scene one after the other; laid first onto each
  * other in a half-size layer, they cost one full-screen draw instead of six. The night and the camp
- * each keep one, made again after every change of view. */
+ * each keep one, made again when the screen's size changes; the layer is sized in layout pixels, so a
+ * change of pixel ratio keeps it. */
 export const SOFT_RES = 0.5;
-export interface SoftLayer { gen: number; c: HTMLCanvasElement; x: CanvasRenderingContext2D; vig: CanvasGradient }
+export interface SoftLayer { W: number; H: number; c: HTMLCanvasElement; x: CanvasRenderingContext2D; vig: CanvasGradient }
 
-/** The soft layer held, or a new one for this view whose vignette darkens the corners to `edge`. */
+/** The soft layer held, or a new one for this screen size whose vignette darkens the corners to `edge`. */
 export function softLayer(g: G, ctx: CanvasRenderingContext2D, held: SoftLayer | undefined, edge: number): SoftLayer {
-  if (held && held.gen === g.viewGen) return held;
+  if (held && held.W === g.W && held.H === g.H) return held;
   const c = (ctx.canvas.ownerDocument ?? document).createElement('canvas');
   // Named, so a benchmark replaying the frame can tell the fog layer from the sprites.
   c.dataset.layer = 'fog';
@@ -116,7 +117,7 @@ export function softLayer(g: G, ctx: CanvasRenderingContext2D, held: SoftLayer |
   const vig = x.createRadialGradient(g.W / 2, g.H / 2, 0.28 * Math.min(g.W, g.H), g.W / 2, g.H / 2, 0.6 * Math.hypot(g.W, g.H));
   vig.addColorStop(0, 'rgba(0,0,0,0)');
   vig.addColorStop(1, `rgba(0,0,0,${edge})`);
-  return { gen: g.viewGen, c, x, vig };
+  return { W: g.W, H: g.H, c, x, vig };
 }
 
 /** Lays a soft layer's vignette over what it holds, then the layer over the whole screen, ending with
@@ -149,14 +150,14 @@ export function fogAndVignette(g: G, ctx: CanvasRenderingContext2D, now: number,
 
 // The red edge is made once per screen size at full strength and laid at the frame's strength as an
 // alpha: the edge colour runs from transparent, so scaling the whole gradient scales its outer stop.
-let red: { gen: number; grad: CanvasGradient } | undefined;
+let red: { W: number; H: number; grad: CanvasGradient } | undefined;
 
 function redEdge(g: G, ctx: CanvasRenderingContext2D): CanvasGradient {
-  if (red && red.gen === g.viewGen) return red.grad;
+  if (red && red.W === g.W && red.H === g.H) return red.grad;
   const grad = ctx.createRadialGradient(g.W / 2, g.H / 2, 0.3 * Math.min(g.W, g.H), g.W / 2, g.H / 2, 0.55 * Math.hypot(g.W, g.H));
   grad.addColorStop(0, 'rgba(120,0,0,0)');
   grad.addColorStop(1, 'rgba(150,0,0,1)');
-  red = { gen: g.viewGen, grad };
+  red = { W: g.W, H: g.H, grad };
   return grad;
 }
 

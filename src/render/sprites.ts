@@ -1,10 +1,10 @@
 // The glow images, the fog puff, the ground at screen density, and drawSprite: the one routine every
 // sprite is drawn through, at the density the screen shows it (the pictures themselves are in held.ts).
 import { cnv, surface, type Sprite, type Surface } from '../art/toolkit';
-import { buildGround, groundLayers } from '../art/ground';
+import { buildGround, GROUND_LAYERS, groundLayers } from '../art/ground';
 import { PICKUPS } from '../data/pickups';
 import { SHRINES } from '../data/shrines';
-import { exact, markRimmed, noteMissed, onDrop, picture, warmTask, type Variant } from './held';
+import { exact, markRimmed, noteMissed, onDrop, picture, settle, warmTask, type Variant } from './held';
 import { mirror, orb, tintC } from './variants';
 import type { ArtCache, ArtPort, PreparedSprite } from '../core/art';
 
@@ -174,17 +174,23 @@ export function warmGround(art: ArtPort, k: number, now = false): void {
   if (groundAt.has(key) || groundAsked.has(key)) return;
   groundAsked.add(key);
   if (!ownGround(art)) {
-    warmTask(() => { groundTile(art, k); groundAsked.delete(key); }, now);
+    warmTask(() => { settle(groundTile(art, k)); groundAsked.delete(key); }, now);
     return;
   }
-  // The art module's tile is painted a layer a slice, and laid only once it is whole.
+  // The art module's tile is painted a layer a slice, each finished in its own slice, and laid only
+  // once it is whole. Its surface is made by the first slice, not by the frame that asks for it.
   const side = Math.max(1, Math.round(256 * k));
-  const canvas = cnv(256, 256, side / 256);
-  const layers = groundLayers(canvas.x);
-  const tasks = layers.map((layer, i) => () => {
+  let canvas: ReturnType<typeof cnv> | undefined;
+  let layers: (() => void)[] = [];
+  const tasks = Array.from({ length: GROUND_LAYERS }, (_, i) => () => {
     if (groundAt.has(key)) return;
-    layer();
-    if (i === layers.length - 1) {
+    if (!canvas) {
+      canvas = cnv(256, 256, side / 256);
+      layers = groundLayers(canvas.x);
+    }
+    layers[i]?.();
+    settle(canvas.c);
+    if (i === GROUND_LAYERS - 1) {
       keepTile(key, canvas.c);
       groundAsked.delete(key);
     }

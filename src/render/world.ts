@@ -18,6 +18,9 @@ import { drawSprite, fillGround, groundPattern, ORBS, setView, shardCoreOf, view
 
 /** Milliseconds a frame may spend making sprite pictures it needs before stand-ins are used. */
 export const BUILD_MS = 6;
+/** Milliseconds it may spend making pictures that another density's can stand in for (after a change of
+ * pixel ratio): none, since idle time makes them a frame or two later. */
+export const SWAP_MS = 0;
 
 const TAU = Math.PI * 2;
 
@@ -125,7 +128,7 @@ export function render(g: G, now: number): void {
   setView(k, ox, oy);
   // Scenery still being made may come in a frame or two late (at the start of a night on a slow
   // phone); actors never wait.
-  beginFrame(BUILD_MS, false);
+  beginFrame(BUILD_MS, false, SWAP_MS);
   ctx.globalAlpha = 1;
   ctx.globalCompositeOperation = 'source-over';
   const vw = g.W / sc / 2;
@@ -459,18 +462,21 @@ function visibleEnemies(run: Run, v: View): Enemy[] {
 }
 
 // Shadows are laid as opaque ellipses into one mask, which is then laid once at 0.38: where shadows
-// overlap they still do not darken each other. The mask matches the canvas and is cleared only where
-// the last frame drew on it.
+// overlap they still do not darken each other. The mask covers the canvas and is cleared only where
+// the last frame drew on it. A mask somewhat larger than the canvas is kept (its corner is used), so
+// the pacing lowering the pixel ratio a step or two does not make a new one in the frame it changes.
 let mask: { c: Surface; x: CanvasRenderingContext2D; bb: number[] } | undefined;
+/** How many times the canvas's area a kept mask may cover. */
+const MASK_SLACK = 2;
 
-function shadowMask(ctx: CanvasRenderingContext2D): NonNullable<typeof mask> {
-  const W = ctx.canvas.width;
-  const H = ctx.canvas.height;
-  if (!mask || mask.c.width !== W || mask.c.height !== H) {
+/** The shadow mask for a canvas of W by H device pixels. */
+export function shadowMask(W: number, H: number): { c: Surface; x: CanvasRenderingContext2D; bb: number[] } {
+  const have = mask?.c;
+  if (!have || have.width < W || have.height < H || have.width * have.height > MASK_SLACK * W * H) {
     const c = surface(W, H);
     mask = { c, x: c.getContext('2d')!, bb: [0, 0, W, H] };
   }
-  return mask;
+  return mask!;
 }
 
 function shadowPic(rx: number, ry: number): Baked {
@@ -483,7 +489,9 @@ function shadowPic(rx: number, ry: number): Baked {
 }
 
 function drawActorShadows(ctx: CanvasRenderingContext2D, run: Run, enemies: Enemy[]): void {
-  const m = shadowMask(ctx);
+  const W = ctx.canvas.width;
+  const H = ctx.canvas.height;
+  const m = shadowMask(W, H);
   const x = m.x;
   const [c0, c1, c2, c3] = m.bb as [number, number, number, number];
   if (c2 > c0 && c3 > c1) x.clearRect(c0, c1, c2 - c0, c3 - c1);
@@ -513,13 +521,12 @@ function drawActorShadows(ctx: CanvasRenderingContext2D, run: Run, enemies: Enem
     const rx = Math.max(0.1, e.r * e.sc);
     put(e.x, e.y + 1, shadowPic(rx, 0.38 * rx));
   }
-  const W = m.c.width;
-  const H = m.c.height;
   x0 = Math.max(0, x0);
   y0 = Math.max(0, y0);
+  // What was drawn is cleared next frame, also where it ran past the canvas into a larger mask.
+  m.bb = [x0, y0, Math.min(m.c.width, x1), Math.min(m.c.height, y1)];
   x1 = Math.min(W, x1);
   y1 = Math.min(H, y1);
-  m.bb = [x0, y0, x1, y1];
   if (!(x1 > x0 && y1 > y0)) return;
   ctx.save();
   ctx.setTransform(1, 0, 0, 1, 0, 0);
