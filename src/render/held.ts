@@ -43,6 +43,9 @@ export function markRimmed(s: Sprite): void {
 
 let strict = true;
 let missed = false;
+// When the last drawn frame began (ms) and how far apart drawn frames come, for the idle slices.
+let frameAt = Number.NEGATIVE_INFINITY;
+let frameEvery = 1000 / 60;
 
 /** Starts a drawn frame: pictures missing this frame may take up to `ms` to make; after that an older
  * picture of another density stands in while the right one is made in idle time. With nothing to stand
@@ -51,6 +54,9 @@ let missed = false;
  * the frame has spent less than `swapMs` (at most `ms`): after a change of pixel ratio every picture
  * on screen has one, and making them in the frame would hold it up for no gain. */
 export function beginFrame(ms: number, isStrict = true, swapMs = ms): void {
+  const t = typeof performance !== 'undefined' ? performance.now() : 0;
+  if (t - frameAt < 1000) frameEvery += 0.1 * (t - frameAt - frameEvery);
+  frameAt = t;
   tick++;
   spent = 0;
   budget = ms;
@@ -217,6 +223,20 @@ type Idle = (run: (timeLeft: () => number) => void) => void;
 // In a page, idle callbacks (or short timeouts where there are none); elsewhere nothing runs by itself.
 let idle: Idle | undefined = typeof window !== 'undefined' ? pageIdle : undefined;
 
+/** The longest slice idle work takes when its callback came by its time-out, ms. */
+export const LATE_SLICE = 10;
+
+/** How long a slice of idle work that came by its time-out at time `now` may take: the usual
+ * LATE_SLICE, cut short where it would end past two display frames (or one and a half times the usual
+ * gap between drawn frames) after the last drawn frame began; none at all (wait for the next chance)
+ * once that is past, so a slice never lengthens a frame that already ran long (the one that changed
+ * the pixel ratio, or one that met a garbage collection). Frames never run into each other, so a
+ * slice taken between steady frames always has time. */
+export function lateSlice(now: number): number {
+  const end = frameAt + Math.max(2000 / 60, 1.5 * frameEvery);
+  return Math.min(LATE_SLICE, end - now);
+}
+
 // A busy page may have no idle period at all: then the callback comes by its time-out with no time
 // left, and a short slice is taken anyway so the work still moves on.
 function pageIdle(run: (timeLeft: () => number) => void): void {
@@ -224,7 +244,14 @@ function pageIdle(run: (timeLeft: () => number) => void): void {
   const w = window as Window & { requestIdleCallback?: (cb: (d: Deadline) => void, o?: { timeout: number }) => number };
   const slice = (ms: number): (() => number) => { const t0 = performance.now(); return () => ms - (performance.now() - t0); };
   if (typeof w.requestIdleCallback === 'function') {
-    w.requestIdleCallback((dl) => run(dl.didTimeout ? slice(10) : () => dl.timeRemaining()), { timeout: 40 });
+    w.requestIdleCallback((dl) => {
+      if (!dl.didTimeout) run(() => dl.timeRemaining());
+      else {
+        const ms = lateSlice(performance.now());
+        if (ms > 0) run(slice(ms));
+        else pageIdle(run);
+      }
+    }, { timeout: 40 });
   } else {
     setTimeout(() => run(slice(6)), 16);
   }

@@ -488,7 +488,8 @@ function shadowPic(rx: number, ry: number): Baked {
   });
 }
 
-function drawActorShadows(ctx: CanvasRenderingContext2D, run: Run, enemies: Enemy[]): void {
+/** The shadows of the hero and the walking foes, laid through the mask. */
+export function drawActorShadows(ctx: CanvasRenderingContext2D, run: Run, enemies: Enemy[]): void {
   const W = ctx.canvas.width;
   const H = ctx.canvas.height;
   const m = shadowMask(W, H);

@@ -1,8 +1,9 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useNodeCanvas, pixels, px } from '../art/canvas';
 import { ell, sprite, type Sprite } from '../../../src/art/toolkit';
 import {
-  beginEra, beginFrame, dropWarm, exact, frameMissed, isHeld, markRimmed, pending, picture, pump, quantise, setIdle, warm, warmAhead,
+  beginEra, beginFrame, dropWarm, exact, frameMissed, isHeld, LATE_SLICE, lateSlice, markRimmed, pending, picture, pump, quantise, setIdle,
+  warm, warmAhead,
 } from '../../../src/render/held';
 import { drawSprite, setView, type PreparedSprite } from '../../../src/render/sprites';
 
@@ -197,3 +198,48 @@ describe('a change of screen density', () => {
   });
 });
 
+
+describe('the frames after a change of pixel ratio', () => {
+  it('lay what another density can stand in for without making it, and still make what nothing can', () => {
+    const { s, calls } = counted(2);
+    beginFrame(Infinity);
+    const old = picture(s, 2, 'frames', 0);
+    // Plenty of time left for pictures with nothing to stand in, none for the others.
+    beginFrame(Infinity, false, 0);
+    expect(picture(s, 1.75, 'frames', 0)).toBe(old);
+    expect([exact, calls(), pending()]).toEqual([false, 1, 1]);
+    const fresh = picture(s, 1.75, 'frames', 1);
+    expect([fresh?.width, exact, calls()]).toEqual([Math.ceil(20 * 1.75), true, 2]);
+    pump(() => Infinity, Infinity);
+    beginFrame(Infinity, false, 0);
+    expect(picture(s, 1.75, 'frames', 0)).not.toBe(old);
+    expect([exact, frameMissed(), calls()]).toEqual([true, false, 3]);
+  });
+});
+
+describe('a slice of idle work that comes by its time-out', () => {
+  afterEach(() => { vi.restoreAllMocks(); });
+
+  // Drawn frames every `every` ms up to time 10 000, the last beginning at `last`.
+  function frames(every: number): number {
+    let t = 0;
+    const now = vi.spyOn(performance, 'now').mockImplementation(() => t);
+    for (t = 10_000 - 80 * every; t <= 10_000; t += every) beginFrame(6);
+    t -= every;
+    now.mockRestore();
+    return t;
+  }
+
+  it.each([
+    ['between steady frames', 1000 / 60, 6, LATE_SLICE],
+    ['late in the gap after a frame that took 25 ms', 1000 / 60, 25, 1000 / 30 - 25],
+    ['after a frame that ran three display frames long', 1000 / 60, 45, 0],
+    ['after a slow phone\'s usual 116 ms frame', 116, 120, LATE_SLICE],
+    ['after a slow phone\'s frame twice its usual length', 116, 240, 0],
+  ])('%s', (_name, every, since, want) => {
+    const last = frames(every);
+    const got = lateSlice(last + since);
+    if (want > 0) expect(got).toBeCloseTo(want, 1);
+    else expect(got).toBeLessThanOrEqual(0);
+  });
+});
