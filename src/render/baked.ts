@@ -1,7 +1,7 @@
 // Small vector pictures of the fight (an enemy shot, a pool, a projectile, a damage number) drawn once
 // per look and screen density, so a frame lays each as one copy instead of tracing its paths again.
 import { surface, type Surface } from '../art/toolkit';
-import { mayMake, noteMissed, quantise, settle, spend, warmTask } from './held';
+import { mayMake, noteMissed, onDrop, quantise, settle, spend, warmSoon } from './held';
 import { view } from './sprites';
 
 /** A picture drawn once: its image at d pixels per unit and its anchor, in units from the top left. */
@@ -28,6 +28,8 @@ export function bake(key: string, d: number, w: number, h: number, ax: number, a
 // The last picture made of each look, whatever its density, to stand in for one not yet made.
 const latest = new Map<string, Baked>();
 const asked = new Set<string>();
+// Work dropped from the idle queue is asked for again when next needed.
+onDrop(() => asked.clear());
 
 /** As `bake`, but once the frame has spent its time making pictures, the look at another density
  * stands in (laid at this density's size) while the right one is made in idle time. For callers that
@@ -50,10 +52,10 @@ export function bakeSoon(key: string, d: number, w: number, h: number, ax: numbe
   noteMissed();
   if (!asked.has(id)) {
     asked.add(id);
-    warmTask(() => {
+    warmSoon(() => {
       asked.delete(id);
       if (!cache.has(id)) settle(make(key, q, w, h, ax, ay, paint).img);
-    }, true);
+    });
   }
   return other;
 }

@@ -268,6 +268,19 @@ export function warmTask(run: () => void, now = false): void {
   push({ d: 0, v: 'frames', f: 0, run, era }, now);
 }
 
+// Small pictures the screen is showing a stand-in for (a shadow, a digit, a shot), made before any
+// other waiting work: each takes a fraction of a sprite's time, and laid exact they cost the frame less.
+const soon: (() => void)[] = [];
+
+/** Asks idle time for a small picture on screen now, ahead of all other waiting work. */
+export function warmSoon(run: () => void): void {
+  soon.push(run);
+  if (!scheduled && idle) {
+    scheduled = true;
+    idle(pump);
+  }
+}
+
 // A picture is queued once; one missed by a frame goes to the front, since it is on screen now.
 function queue(s: Sprite, d: number, v: Variant, f: number, now = false): void {
   const h = entry(s, d, false);
@@ -320,6 +333,7 @@ export function warmAhead(fn: () => void): void {
 export function dropWarm(): void {
   for (const j of jobs) if (j.s) held.get(j.s)?.forEach((h) => h.queued?.clear());
   jobs.length = 0;
+  soon.length = 0;
   for (const fn of dropped) fn();
 }
 
@@ -332,7 +346,7 @@ export function onDrop(fn: () => void): void {
 
 /** Pictures waiting to be made in idle time. */
 export function pending(): number {
-  return jobs.length;
+  return jobs.length + soon.length;
 }
 
 /** Whether a sprite was drawn at a density in a frame after frame count t. */
@@ -346,7 +360,12 @@ export function pump(timeLeft: () => number, slice = 10): void {
   scheduled = false;
   const t0 = performance.now();
   // At least one picture a call, so the queue always drains.
-  for (let n = 0; jobs.length > 0 && (n === 0 || (timeLeft() > 1 && performance.now() - t0 < slice)); n++) {
+  for (let n = 0; pending() > 0 && (n === 0 || (timeLeft() > 1 && performance.now() - t0 < slice)); n++) {
+    const first = soon.shift();
+    if (first) {
+      first();
+      continue;
+    }
     const j = jobs.shift()!;
     if (j.run) {
       j.run();
@@ -360,8 +379,8 @@ export function pump(timeLeft: () => number, slice = 10): void {
     }
   }
   // The working surfaces of the painting are only needed while pictures are being made.
-  if (jobs.length === 0) clearWorkSurfaces();
-  if (jobs.length > 0 && idle) {
+  if (pending() === 0) clearWorkSurfaces();
+  if (pending() > 0 && idle) {
     scheduled = true;
     idle(pump);
   }

@@ -9,7 +9,7 @@ import type { FloatText } from '../core/records';
 import { TEXT_RANK } from '../data/display';
 import { heroBox } from './actors';
 import { bake, bakeSoon, find, lay, type Baked } from './baked';
-import { mayMake, noteMissed, quantise, settle, spend, warmTask } from './held';
+import { mayMake, noteMissed, onDrop, quantise, settle, spend, warmSoon } from './held';
 import { view } from './sprites';
 
 /** Looks of the floating texts: font size in world units, fill, outline width. */
@@ -56,6 +56,7 @@ interface Glyph { line: Baked; fill: Baked; adv: number }
 const glyphs = new Map<Look, { k: number; s: number; set: Glyph[] }>();
 // Looks whose digits are being made in idle time for a new density, by look and the density asked.
 const glyphsAsked = new Map<Look, number>();
+onDrop(() => glyphsAsked.clear());
 
 /** The digits of a look at the screen's density. After a change of density the digits of the old one
  * stand in, laid at the new size, while the new ones are made in idle time: twenty pictures a look
@@ -76,7 +77,7 @@ function glyphSet(look: Look): Glyph[] {
   if (glyphsAsked.get(look) !== k) {
     glyphsAsked.set(look, k);
     const s = textScale;
-    warmTask(() => {
+    warmSoon(() => {
       if (glyphsAsked.get(look) !== k) return;
       glyphsAsked.delete(look);
       // Made only if the screen still asks for this density and size.
@@ -88,7 +89,7 @@ function glyphSet(look: Look): Glyph[] {
         settle(gl.fill.img);
       }
       glyphs.set(look, { k, s, set });
-    }, true);
+    });
   }
   return have.set;
 }

@@ -263,6 +263,8 @@ function layGround(ctx: CanvasRenderingContext2D, tile: Surface, k: number, ox: 
   ctx.globalAlpha = 1;
   ctx.globalCompositeOperation = 'source-over';
   const exact = tile.width === p;
+  // A stand-in copy of another density is laid unfiltered, as the sprites' stand-ins are.
+  if (!exact) ctx.imageSmoothingEnabled = false;
   for (let y = y0; y < H; y += p) {
     for (let x = x0; x < W; x += p) {
       if (x + p <= 0 || y + p <= 0) continue;
@@ -306,7 +308,12 @@ export function drawSprite(ctx: CanvasRenderingContext2D, s: PreparedSprite, fra
       const Y = Math.round(view.oy + (y - s.ay * scale) * k);
       ctx.drawImage(img, (X - view.ox) / k, (Y - view.oy) / k, img.width / k, img.height / k);
     } else {
+      // A stand-in of another density, for the moment the right picture is being made; laid without
+      // filtering, which costs the busy frames after a change of pixel ratio far less to paint.
+      const smooth = ctx.imageSmoothingEnabled;
+      ctx.imageSmoothingEnabled = false;
       ctx.drawImage(img, x - s.ax * scale, y - s.ay * scale, s.w * scale, s.h * scale);
+      ctx.imageSmoothingEnabled = smooth;
     }
     return;
   }

@@ -140,6 +140,23 @@ describe('drawSprite', () => {
     expect(Math.abs(Y! + 18 * 1.5 * k - (-41.7 + 56.78 * k))).toBeLessThanOrEqual(0.5);
   });
 
+  it('lays a stand-in of another density unfiltered, at the picture\'s size, and filters again after', () => {
+    const { s } = counted();
+    const smoothing: boolean[] = [];
+    const ctx = {
+      imageSmoothingEnabled: true,
+      drawImage(_img: unknown, _x: number, _y: number, w: number, h: number) { smoothing.push(this.imageSmoothingEnabled); out.push([w, h]); },
+    };
+    const out: number[][] = [];
+    setView(2, 0, 0);
+    beginFrame(Infinity);
+    drawSprite(ctx as unknown as CanvasRenderingContext2D, s, 0, 0, 0);
+    setView(1.75, 0, 0);
+    beginFrame(0);
+    drawSprite(ctx as unknown as CanvasRenderingContext2D, s, 0, 0, 0);
+    expect([exact, smoothing, ctx.imageSmoothingEnabled, out[1]]).toEqual([false, [true, false], true, [20, 20]]);
+  });
+
   it('falls back to the frame for a flash of a sprite without flash frames', () => {
     const { s } = counted(1, true);
     const { ctx, out } = recorder(2, 0, 0);
