@@ -11,7 +11,7 @@
 // keeps its night under NIGHT_KEY itself.
 import { CLASSES, SHOP } from '../data/classes';
 import { DIFFICULTY, ELITE } from '../data/difficulty';
-import { ENEMIES } from '../data/enemies';
+import { ENEMIES, type EnemyKey } from '../data/enemies';
 import { EVENTS } from '../data/events';
 import { EVOLUTIONS } from '../data/evolutions';
 import { PICKUPS } from '../data/pickups';
@@ -24,6 +24,7 @@ import { readGraph, tablesOf, writeGraph, type GraphWriter, type Tables } from '
 import { isRecord } from '../profile/clean';
 import { NIGHT_KEY, nightKeys } from '../profile/save';
 import { emit } from '../core/util';
+import { bornOf } from '../sim/spawn';
 import type { G, GameState, Run } from '../core/types';
 import { READ_NAMES, restoreNight } from './restore';
 
@@ -99,6 +100,29 @@ export function tableNames(): Tables {
   return names;
 }
 
+/** The horde's table entries: a foe's comes back from its kind when the night is read. */
+const FOE_ENTRIES: ReadonlySet<unknown> = new Set(Object.values(ENEMIES));
+
+/**
+ * A foe's fields as written: neither its table entry nor the run of last fields that stand as its
+ * kind is born with them (the reader fills those in from a foe of its kind, in the same order).
+ * Every other record is written whole.
+ */
+function written(rec: Record<string, unknown>, keys: string[]): string[] {
+  if (!FOE_ENTRIES.has(rec.d)) return keys;
+  const out = keys.filter((k) => k !== 'd');
+  const born = bornOf(rec.type as EnemyKey, rec.elite === true) as unknown as Record<string, unknown>;
+  let n = out.length;
+  while (n > 0 && Object.prototype.hasOwnProperty.call(born, out[n - 1]!) && born[out[n - 1]!] === rec[out[n - 1]!]) n--;
+  out.length = n;
+  return out;
+}
+
+/** A write of the night in progress, as every write of this page makes it. */
+function writer(run: Run, omit: ReadonlySet<string>, head: Record<string, string>): GraphWriter {
+  return writeGraph(run, tableNames(), omit, head, sharedOf(run), written);
+}
+
 /** What the record says of itself beside the night: its owner, when it began, the menu it stands in. */
 function headOf(g: G, k: Keeper, trial = k.trial > 0): Record<string, string> {
   const head: Record<string, string> = {};
@@ -155,7 +179,7 @@ function put(g: G, k: Keeper, text: string | (() => string), head: Record<string
 
 function writeWhole(g: G, k: Keeper, omit: ReadonlySet<string>, head = headOf(g, k)): string {
   const run = g.run!;
-  const w = writeGraph(run, tableNames(), omit, head, sharedOf(run));
+  const w = writer(run, omit, head);
   w.step();
   return w.text;
 }
@@ -182,7 +206,7 @@ export function startKeep(g: G): void {
   if (k.writer) return;
   k.writerHead = headOf(g, k);
   k.encoded = false;
-  k.writer = writeGraph(run, tableNames(), TRANSIENT, k.writerHead, sharedOf(run));
+  k.writer = writer(run, TRANSIENT, k.writerHead);
 }
 
 /** Goes on with a write under way for at most KEEP_SLICE_MS; true when it reached storage in this call. */

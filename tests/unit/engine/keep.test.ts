@@ -10,7 +10,7 @@ import { peakNight } from '../../../bench/scenario';
 import { decodeGraph, encodeGraph, tablesOf } from '../../../src/profile/graph';
 import { openLevelUp } from '../../../src/engine/flow';
 import { openChest } from '../../../src/sim/chest';
-import { startKeep } from '../../../src/engine/keep';
+import { startKeep, tableNames } from '../../../src/engine/keep';
 
 // The enemy table is named as the game names it, so a re-written record still points into it.
 const names = tablesOf({ ENEMIES });
@@ -105,6 +105,43 @@ describe('a night kept through the page closing', () => {
     expect(next.g.run!.t).toBeGreaterThan(run.t + 4);
     const ids = next.g.run!.enemies.map((e) => e.id);
     expect(new Set(ids).size).toBe(ids.length);
+  });
+
+  it('writes a foe only as far as it differs from one of its kind just born, and reads it back whole', () => {
+    const storage = memoryStorage();
+    const { p, run, boss, foe } = midNight(storage);
+    foe.chill = 0.5;
+    p.game._debug.keepNight();
+    const stored = decodeGraph(storage.get(NIGHT_KEY)!, names) as { enemies: Record<string, unknown>[] };
+    const plain = stored.enemies.find((e) => e.id !== boss.id && e.id !== foe.id && e.chill === undefined)!;
+    // No table entry and none of the figures the kind gives at birth; the chilled elite as far as its chill.
+    expect(plain).toBeDefined();
+    for (const k of ['d', 'r', 'xp', 'mass', 'sc', 'boss', 'rise', 'alpha']) expect(plain).not.toHaveProperty(k);
+    const elite = stored.enemies.find((e) => e.id === foe.id)!;
+    expect([elite.elite, elite.chill, 'r' in elite]).toEqual([true, 0.5, false]);
+    const next = page(storage, 4);
+    expect(next.game.continueNight()).toBe(true);
+    const back = next.g.run!;
+    // Each foe as it was, with a spawned foe's fields in a spawned foe's order.
+    const order = Object.keys(spawnEnemy(next.g, 'ghoul', 0, 0)!);
+    next.g.run!.enemies.pop();
+    for (const e of back.enemies) {
+      const was = run.enemies.find((x) => x.id === e.id)!;
+      expect(Object.keys(e)).toEqual(order);
+      for (const k of ['type', 'elite', 'boss', 'r', 'xp', 'mass', 'armor', 'sc', 'phase', 'st', 'left', 'rise', 'alpha'] as const) {
+        expect(e[k], `${e.type}.${k}`).toEqual(was[k]);
+      }
+      expect(e.hp).toBeCloseTo(was.hp, 2);
+      expect(e.x).toBeCloseTo(was.x, 2);
+    }
+    expect(new Set(back.enemies.map((e) => e.hitBy)).size).toBe(back.enemies.length);
+    expect(back.enemies.find((e) => e.id === foe.id)!.chill).toBe(0.5);
+    expect(back.boss!.phase).toBe(1);
+    // A record with every foe whole and its table entry by name, as an older version wrote it, reads the same.
+    storage.set(NIGHT_KEY, encodeGraph(run, tableNames(), new Set(['parts', 'texts', 'effects'])));
+    const older = page(storage, 5);
+    expect(older.game.continueNight()).toBe(true);
+    expect(older.g.run!.enemies.map((e) => [e.id, e.r, e.chill, e.d])).toEqual(back.enemies.map((e) => [e.id, e.r, e.chill, e.d]));
   });
 
   it('keeps a gentle night gentle', () => {
