@@ -20,7 +20,7 @@ beforeAll(async () => { browser = await launch(); });
 afterAll(async () => { await browser?.close(); });
 
 /** Periodic writes timed at the peak (ten seconds of night time apart). */
-const WRITES = Number(process.env.KEEP_WRITES ?? 4);
+const WRITES = Number(process.env.KEEP_WRITES ?? 8);
 
 interface Probe {
   canvases: WeakRef<HTMLCanvasElement | OffscreenCanvas>[];

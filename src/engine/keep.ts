@@ -37,7 +37,7 @@ const SLIM: ReadonlySet<string> = new Set([...TRANSIENT, 'projs', 'eprojs', 'zon
 /** A stored night longer than this is not read. */
 const MAX_TEXT = 2_000_000;
 /** Milliseconds of a frame a write in progress may take. */
-export const KEEP_SLICE_MS = 1;
+export const KEEP_SLICE_MS = 0.5;
 /** Seconds of night time a write at the opening of cards or a chest waits after the last one. */
 const MENU_KEEP_GAP = 2;
 /** Frames a continued night must play without a fault before its record counts as sound again. */
