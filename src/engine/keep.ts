@@ -144,25 +144,46 @@ function sharedOf(run: Run): Set<object> {
   return s;
 }
 
-/** Puts a whole record into storage under this page's key; on a full storage, tries a slimmer one and tells the player once. */
+/**
+ * Puts a whole record into storage under this page's key; on a full storage, tries a slimmer one,
+ * then (for a night taken up from another page's record) again once that record is gone, and tells
+ * the player once.
+ */
 function put(g: G, k: Keeper, text: string | (() => string), head: Record<string, string> = headOf(g, k)): boolean {
   const key = nightKey(k.owner);
   const storage = g.platform.storage;
-  try {
-    storage.set(key, typeof text === 'string' ? text : text());
-  } catch (err) {
-    let slim: string | undefined;
+  let failed: unknown;
+  const write = (): boolean => {
     try {
-      slim = writeWhole(g, k, SLIM, head);
-      storage.set(key, slim);
-    } catch (err2) {
-      g.log('Night keep error', slim === undefined ? err : err2);
-      if (!k.toldFull) {
-        k.toldFull = true;
-        emit(g, 'keepfull', {});
-      }
+      storage.set(key, typeof text === 'string' ? text : text());
+      return true;
+    } catch (err) {
+      failed = err;
+    }
+    try {
+      storage.set(key, writeWhole(g, k, SLIM, head));
+      return true;
+    } catch (err) {
+      failed = err;
       return false;
     }
+  };
+  let ok = write();
+  if (!ok && k.taken !== undefined && k.taken !== key) {
+    // The record this page took up must not stay under its old owner's name, where another page
+    // would offer the same night again: it goes, and in the room it leaves this page's is written.
+    remove(g, k.taken);
+    k.offers.delete(k.taken);
+    k.taken = undefined;
+    ok = write();
+  }
+  if (!ok) {
+    g.log('Night keep error', failed);
+    if (!k.toldFull) {
+      k.toldFull = true;
+      emit(g, 'keepfull', {});
+    }
+    return false;
   }
   if (k.owner === undefined) k.ours = true;
   k.keptAt = g.run?.t ?? -Infinity;

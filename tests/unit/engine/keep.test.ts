@@ -310,6 +310,27 @@ describe('a night and the other pages of the same browser', () => {
     expect(storage.get(NIGHT_KEY)).toBeNull();
   });
 
+  it('taken up where storage has no room for a second record, the night is left under no other name', async () => {
+    const { storage, locks, a, b } = await twoPages();
+    const old = `${NIGHT_KEY}.A.1`;
+    const size = storage.get(old)!.length;
+    let used = 0;
+    for (const [k, v] of storage.map) used += k.length + v.length;
+    // Room for half a record more: this page's own fits only once the one it took up is gone.
+    storage.set('filler', 'x'.repeat(5 * 1024 * 1024 - used - 'filler'.length - Math.floor(size / 2)));
+    expect(b.game.storedNight()).toBeUndefined();
+    a.lock.close();
+    await settle();
+    expect(b.game.storedNight()?.ok).toBe(true);
+    expect(b.game.continueNight()).toBe(true);
+    expect(storage.get(old)).toBeNull();
+    expect(storage.get(`${NIGHT_KEY}.B.1`)).not.toBeNull();
+    const c = lockedPage(storage, locks, 'C');
+    expect(c.game.storedNight()).toBeUndefined();
+    await settle();
+    expect(c.game.storedNight()).toBeUndefined();
+  });
+
   it("a new night here pays a closed page's night as abandoned, once", async () => {
     const { storage, a, b } = await twoPages();
     a.lock.close();
