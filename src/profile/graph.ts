@@ -130,13 +130,14 @@ export function encodeGraph(root: object, tables: Tables, omit: ReadonlySet<stri
 
 /**
  * Fractions keep six significant digits (a hundredth of a pixel four thousand pixels out, a millionth
- * below one), which writes far shorter than the seventeen digits of a full double; below a thousandth
- * they are kept whole, so nothing small becomes zero, and above a billion as they are.
+ * below one), which writes far shorter than the seventeen digits of a full double; the smallest keep
+ * six digits of their own, so nothing small becomes zero, and those above a billion stand as they are.
  */
 function num(x: number): Form {
   if (!Number.isFinite(x)) return { n: String(x) };
   const a = Math.abs(x);
-  if (Number.isInteger(x) || a < 1e-3 || a > 1e9) return x;
+  if (Number.isInteger(x) || a > 1e9) return x;
+  if (a < 1e-3) return Number(x.toPrecision(6));
   const p = a < 1 ? 1e6 : a < 10 ? 1e5 : a < 100 ? 1e4 : a < 1e3 ? 1e3 : a < 1e4 ? 100 : a < 1e5 ? 10 : 1;
   return Math.round(x * p) / p;
 }
