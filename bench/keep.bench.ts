@@ -14,38 +14,26 @@ import { afterAll, beforeAll, it } from 'vitest';
 import { inject } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launch } from '../tests/e2e/browser';
+import { liveCanvas, noteCanvases, startPeak } from './pages';
 
 let browser: Browser;
 beforeAll(async () => { browser = await launch(); });
 afterAll(async () => { await browser?.close(); });
 
 /** Periodic writes timed at the peak (ten seconds of night time apart). */
-const WRITES = Number(process.env.KEEP_WRITES ?? 4);
+const WRITES = Number(process.env.KEEP_WRITES ?? 8);
 
 interface Probe {
-  canvases: WeakRef<HTMLCanvasElement | OffscreenCanvas>[];
   frames: { t: number; ms: number; night: boolean; bare: boolean }[];
   read?: number; /** the title's first storedNight, ms */
 }
 declare global { interface Window { __kp?: Probe } }
 
-// Before the page's own scripts: notes every canvas made, times every frame callback, notes the
-// frames in which the night record reached storage, and times the title's read of a kept night.
+// Before the page's own scripts: times every frame callback, notes the frames in which the night
+// record reached storage, and times the title's read of a kept night.
 function probe(): void {
-  const kp: Probe = { canvases: [], frames: [] };
+  const kp: Probe = { frames: [] };
   window.__kp = kp;
-  const make = Document.prototype.createElement;
-  Document.prototype.createElement = function (this: Document, tag: string, o?: ElementCreationOptions) {
-    const el = make.call(this, tag, o);
-    if (String(tag).toLowerCase() === 'canvas') kp.canvases.push(new WeakRef(el as HTMLCanvasElement));
-    return el;
-  } as typeof Document.prototype.createElement;
-  if (typeof OffscreenCanvas === 'function') {
-    const Real = OffscreenCanvas;
-    window.OffscreenCanvas = class extends Real {
-      constructor(w: number, h: number) { super(w, h); kp.canvases.push(new WeakRef(this)); }
-    } as typeof OffscreenCanvas;
-  }
   let wrote = false;
   const set = Storage.prototype.setItem;
   Storage.prototype.setItem = function (this: Storage, k: string, v: string) {
@@ -86,24 +74,9 @@ function probe(): void {
   });
 }
 
-async function liveCanvas(page: Page): Promise<{ mb: number; n: number }> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.detach();
-  return page.evaluate(() => {
-    const seen = new Set<HTMLCanvasElement | OffscreenCanvas>();
-    for (const r of window.__kp!.canvases) { const c = r.deref(); if (c) seen.add(c); }
-    for (const c of document.querySelectorAll('canvas')) seen.add(c);
-    let px = 0;
-    let n = 0;
-    for (const c of seen) { px += c.width * c.height; if (c.width * c.height > 0) n++; }
-    return { mb: (px * 4) / 1e6, n };
-  });
-}
-
 async function fresh(ctx: BrowserContext, rate: number): Promise<Page> {
   const page = await ctx.newPage();
+  await page.addInitScript(noteCanvases);
   await page.addInitScript(probe);
   if (rate > 1) {
     const cdp = await ctx.newCDPSession(page);
@@ -118,21 +91,12 @@ async function fresh(ctx: BrowserContext, rate: number): Promise<Page> {
 /** Starts the minute-9 night and keeps it at its peak from a frame callback that runs after the game's. */
 async function peak(page: Page, bareEveryMs: number): Promise<void> {
   await page.addStyleTag({ content: '#screens, #hud, #hubhud, #toast { display: none !important; }' });
+  await page.evaluate(startPeak);
   await page.evaluate((every: number) => {
     const G = window.Game;
     const d = G._debug;
-    const g = d.engine;
-    d.flags.god = true;
-    G.start('knight', 0);
-    d.setTime(541);
-    d.flags.move = { x: 0.7, y: 0.3 };
-    const run = g.run!;
+    const run = d.engine.run!;
     const p = run.player;
-    run.weapons = {
-      sword: { lv: 8, evo: 'abyss', t: 0.1 }, knives: { lv: 8, evo: 'fangs', t: 0.1 }, bolt: { lv: 8, evo: 'tempest', t: 0.1 },
-      orbit: { lv: 8, evo: 'choir', t: 0.1 }, hex: { lv: 8, evo: 'mire', t: 0.1 }, scythe: { lv: 8, evo: 'harvest', t: 0.1 },
-    };
-    d.spawn('king', p.x + 200, p.y);
     // A hero far up the levels: the cards (and their icons, made as they open) seldom come between
     // the writes being timed.
     run.level = 400;
@@ -188,7 +152,7 @@ async function firstWrite(rate: number) {
     const before = await liveCanvas(page);
     const out = await page.evaluate(() => {
       // Canvases made by the write itself: counted on either side of it, with no frame between.
-      const made = () => window.__kp!.canvases.length;
+      const made = () => window.__canvases!.length;
       const n0 = made();
       const t0 = performance.now();
       window.dispatchEvent(new PageTransitionEvent('pagehide', { persisted: false }));

@@ -8,6 +8,7 @@
 import { afterAll, beforeAll, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launch, open } from '../tests/e2e/browser';
+import { startPeak } from './pages';
 import { TEXT_CAP } from '../src/sim/fx';
 
 let browser: Browser;
@@ -22,25 +23,17 @@ it('peak frame against its bare replay', async () => {
   await page.addStyleTag({ content: '#screens, #hud, #hubhud, #toast { display: none !important; }' });
   // Start-up work that runs in idle time is finished first, as it is by the time a night reaches minute 9.
   await page.evaluate(() => window.Game._debug.finishArt());
+  await page.evaluate(startPeak);
   const out = await page.evaluate(([N, CAP]: number[]) => {
     const G = window.Game;
     const d = G._debug;
     const g = d.engine;
-    d.flags.god = true;
-    G.start('knight', 0);
-    d.setTime(541);
-    d.flags.move = { x: 0.7, y: 0.3 };
     const run = g.run!;
     const p = run.player;
     const mix = ['skeleton', 'ghoul', 'wraith', 'knight', 'hound', 'giant', 'bat', 'rat', 'hollow'];
     let seed = 9;
     const rnd = () => { seed = (seed * 16807) % 2147483647; return seed / 2147483647; };
-    d.spawn('king', p.x + 200, p.y);
     for (const k of ['knight', 'giant', 'knight', 'giant']) d.spawn(k, p.x + (rnd() - 0.5) * 400, p.y + (rnd() - 0.5) * 600, true);
-    run.weapons = {
-      sword: { lv: 8, evo: 'abyss', t: 0.1 }, knives: { lv: 8, evo: 'fangs', t: 0.1 }, bolt: { lv: 8, evo: 'tempest', t: 0.1 },
-      orbit: { lv: 8, evo: 'choir', t: 0.1 }, hex: { lv: 8, evo: 'mire', t: 0.1 }, scythe: { lv: 8, evo: 'harvest', t: 0.1 },
-    };
     const shotCols = ['#ff3a5a', '#b47cff', '#ff7a1a'];
     // Keeps the lists at the peak's caps between frames; never inside a timed frame.
     const top = () => {

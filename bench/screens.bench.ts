@@ -9,6 +9,7 @@
 import { afterAll, beforeAll, it } from 'vitest';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { launch, open } from '../tests/e2e/browser';
+import { startPeak } from './pages';
 
 let browser: Browser;
 beforeAll(async () => { browser = await launch(); });
@@ -25,21 +26,12 @@ async function peakPage(name: string, width: number, height: number, dpr: number
   const { page } = await open(browser, 'index.html', { width, height, dpr, paced: true });
   await page.waitForFunction(() => window.Game?._debug?.engine?.inited);
   await page.addStyleTag({ content: '#screens, #hud, #hubhud, #toast { display: none !important; }' });
+  await page.evaluate(startPeak);
   await page.evaluate(() => {
     const G = window.Game;
     const d = G._debug;
-    const g = d.engine;
-    d.flags.god = true;
-    G.start('knight', 0);
-    d.setTime(541);
-    d.flags.move = { x: 0.7, y: 0.3 };
-    const run = g.run!;
+    const run = d.engine.run!;
     const p = run.player;
-    run.weapons = {
-      sword: { lv: 8, evo: 'abyss', t: 0.1 }, knives: { lv: 8, evo: 'fangs', t: 0.1 }, bolt: { lv: 8, evo: 'tempest', t: 0.1 },
-      orbit: { lv: 8, evo: 'choir', t: 0.1 }, hex: { lv: 8, evo: 'mire', t: 0.1 }, scythe: { lv: 8, evo: 'harvest', t: 0.1 },
-    };
-    d.spawn('king', p.x + 200, p.y);
     const mix = ['skeleton', 'ghoul', 'wraith', 'knight', 'hound', 'giant', 'bat', 'rat', 'hollow'];
     let seed = 9;
     const rnd = () => { seed = (seed * 16807) % 2147483647; return seed / 2147483647; };
@@ -114,7 +106,10 @@ async function freeze(s: Screen, on: boolean): Promise<void> {
   if (on === paused.has(s)) return;
   if (on) {
     await s.cdp.send('Debugger.enable');
+    // A page between frames runs no script: it halts at its next one, which the debugger tells.
+    const halted = new Promise<void>((res) => { s.cdp.once('Debugger.paused', () => res()); });
     await s.cdp.send('Debugger.pause');
+    await halted;
     paused.add(s);
   } else {
     paused.delete(s);

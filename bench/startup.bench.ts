@@ -13,6 +13,7 @@ import { afterAll, beforeAll, it } from 'vitest';
 import { inject } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launch } from '../tests/e2e/browser';
+import { liveCanvas, noteCanvases } from './pages';
 
 let browser: Browser;
 beforeAll(async () => { browser = await launch(); });
@@ -22,26 +23,14 @@ const RUNS = Number(process.env.STARTUP_RUNS ?? 3);
 
 declare global {
   interface Window {
-    __su?: { title?: number; press?: number; night?: number; longest: number; canvases: WeakRef<HTMLCanvasElement | OffscreenCanvas>[] };
+    __su?: { title?: number; press?: number; night?: number; longest: number };
   }
 }
 
-// Installed before the page's own scripts: notes every canvas made and watches the frames.
+// Installed before the page's own scripts: watches the frames.
 function probe(): void {
-  const su = { longest: 0, canvases: [] as WeakRef<HTMLCanvasElement | OffscreenCanvas>[] } as NonNullable<Window['__su']>;
+  const su = { longest: 0 } as NonNullable<Window['__su']>;
   window.__su = su;
-  const make = Document.prototype.createElement;
-  Document.prototype.createElement = function (this: Document, tag: string, o?: ElementCreationOptions) {
-    const el = make.call(this, tag, o);
-    if (String(tag).toLowerCase() === 'canvas') su.canvases.push(new WeakRef(el as HTMLCanvasElement));
-    return el;
-  } as typeof Document.prototype.createElement;
-  if (typeof OffscreenCanvas === 'function') {
-    const Real = OffscreenCanvas;
-    window.OffscreenCanvas = class extends Real {
-      constructor(w: number, h: number) { super(w, h); su.canvases.push(new WeakRef(this)); }
-    } as typeof OffscreenCanvas;
-  }
   try {
     new PerformanceObserver((l) => { for (const e of l.getEntries()) if (su.title !== undefined) su.longest = Math.max(su.longest, e.duration); })
       .observe({ type: 'longtask', buffered: false });
@@ -65,20 +54,7 @@ function probe(): void {
   }, true);
 }
 
-async function liveCanvasMB(page: Page): Promise<number> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.detach();
-  return page.evaluate(() => {
-    const seen = new Set<HTMLCanvasElement | OffscreenCanvas>();
-    for (const r of window.__su!.canvases) { const c = r.deref(); if (c) seen.add(c); }
-    for (const c of document.querySelectorAll('canvas')) seen.add(c);
-    let px = 0;
-    for (const c of seen) px += c.width * c.height;
-    return (px * 4) / 1e6;
-  });
-}
+const liveCanvasMB = async (page: Page): Promise<number> => (await liveCanvas(page)).mb;
 
 interface Run { title: number; press: number; idleMB: number; nightMB: number; writeMB: number; nightsMB: number; longest: number }
 
@@ -118,6 +94,7 @@ async function once(rate: number, kept?: Record<string, string>): Promise<Run> {
         sessionStorage.setItem('__seeded', '1');
       }, kept);
     }
+    await page.addInitScript(noteCanvases);
     await page.addInitScript(probe);
     const cdp = await ctx.newCDPSession(page);
     if (rate > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate });
@@ -148,6 +125,7 @@ async function once(rate: number, kept?: Record<string, string>): Promise<Run> {
     const nightsMB = await liveCanvasMB(page);
     // Memory once start-up is complete: a fresh page left on the title, its idle work finished at once.
     const page2 = await ctx.newPage();
+    await page2.addInitScript(noteCanvases);
     await page2.addInitScript(probe);
     await page2.goto(inject('baseUrl') + 'index.html');
     await page2.waitForFunction(() => (window.__su?.title ?? -1) > 0, undefined, { timeout: 60_000 });

@@ -25,6 +25,7 @@ export function factsOf(g: G, run: Run, s: Summary): NightFacts {
     hpFrac: p.maxHp > 0 ? Math.max(0, p.hp) / p.maxHp : 0,
   };
   if ((!run.won || run.ot) && s.lastBlow) facts.lastBlow = s.lastBlow;
+  if (!run.won && run.abandoned === true) facts.abandoned = true;
   if (d.relicAt !== undefined) facts.relicAt = d.relicAt;
   if (d.hurtAt !== undefined) facts.hurtAt = d.hurtAt;
   if (run.ot) facts.overtime = Math.max(0, run.t - RUN_LENGTH);

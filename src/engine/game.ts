@@ -106,7 +106,11 @@ function bankInterrupted(g: G): void {
     if (who === 'live') continue;
     if (who === 'gone') {
       const run = readNight(g, n);
-      if (run) bankNight(g, run, false);
+      if (run) {
+        // Left when its page closed: paid, and kept in the history, as a night given up.
+        run.abandoned = true;
+        bankNight(g, run, false);
+      }
     }
     forgetNight(g, n.key);
   }

@@ -11,7 +11,7 @@
 // keeps its night under NIGHT_KEY itself.
 import { CLASSES, SHOP } from '../data/classes';
 import { DIFFICULTY, ELITE } from '../data/difficulty';
-import { ENEMIES } from '../data/enemies';
+import { ENEMIES, type EnemyKey } from '../data/enemies';
 import { EVENTS } from '../data/events';
 import { EVOLUTIONS } from '../data/evolutions';
 import { PICKUPS } from '../data/pickups';
@@ -24,6 +24,7 @@ import { readGraph, tablesOf, writeGraph, type GraphWriter, type Tables } from '
 import { isRecord } from '../profile/clean';
 import { NIGHT_KEY, nightKeys } from '../profile/save';
 import { emit } from '../core/util';
+import { bornOf } from '../sim/spawn';
 import type { G, GameState, Run } from '../core/types';
 import { READ_NAMES, restoreNight } from './restore';
 
@@ -36,7 +37,7 @@ const SLIM: ReadonlySet<string> = new Set([...TRANSIENT, 'projs', 'eprojs', 'zon
 /** A stored night longer than this is not read. */
 const MAX_TEXT = 2_000_000;
 /** Milliseconds of a frame a write in progress may take. */
-export const KEEP_SLICE_MS = 1;
+export const KEEP_SLICE_MS = 0.5;
 /** Seconds of night time a write at the opening of cards or a chest waits after the last one. */
 const MENU_KEEP_GAP = 2;
 /** Frames a continued night must play without a fault before its record counts as sound again. */
@@ -99,6 +100,29 @@ export function tableNames(): Tables {
   return names;
 }
 
+/** The horde's table entries: a foe's comes back from its kind when the night is read. */
+const FOE_ENTRIES: ReadonlySet<unknown> = new Set(Object.values(ENEMIES));
+
+/**
+ * A foe's fields as written: neither its table entry nor the run of last fields that stand as its
+ * kind is born with them (the reader fills those in from a foe of its kind, in the same order).
+ * Every other record is written whole.
+ */
+function written(rec: Record<string, unknown>, keys: string[]): string[] {
+  if (!FOE_ENTRIES.has(rec.d)) return keys;
+  const out = keys.filter((k) => k !== 'd');
+  const born = bornOf(rec.type as EnemyKey, rec.elite === true) as unknown as Record<string, unknown>;
+  let n = out.length;
+  while (n > 0 && Object.prototype.hasOwnProperty.call(born, out[n - 1]!) && born[out[n - 1]!] === rec[out[n - 1]!]) n--;
+  out.length = n;
+  return out;
+}
+
+/** A write of the night in progress, as every write of this page makes it. */
+function writer(run: Run, omit: ReadonlySet<string>, head: Record<string, string>): GraphWriter {
+  return writeGraph(run, tableNames(), omit, head, sharedOf(run), written);
+}
+
 /** What the record says of itself beside the night: its owner, when it began, the menu it stands in. */
 function headOf(g: G, k: Keeper, trial = k.trial > 0): Record<string, string> {
   const head: Record<string, string> = {};
@@ -120,25 +144,46 @@ function sharedOf(run: Run): Set<object> {
   return s;
 }
 
-/** Puts a whole record into storage under this page's key; on a full storage, tries a slimmer one and tells the player once. */
+/**
+ * Puts a whole record into storage under this page's key; on a full storage, tries a slimmer one,
+ * then (for a night taken up from another page's record) again once that record is gone, and tells
+ * the player once.
+ */
 function put(g: G, k: Keeper, text: string | (() => string), head: Record<string, string> = headOf(g, k)): boolean {
   const key = nightKey(k.owner);
   const storage = g.platform.storage;
-  try {
-    storage.set(key, typeof text === 'string' ? text : text());
-  } catch (err) {
-    let slim: string | undefined;
+  let failed: unknown;
+  const write = (): boolean => {
     try {
-      slim = writeWhole(g, k, SLIM, head);
-      storage.set(key, slim);
-    } catch (err2) {
-      g.log('Night keep error', slim === undefined ? err : err2);
-      if (!k.toldFull) {
-        k.toldFull = true;
-        emit(g, 'keepfull', {});
-      }
+      storage.set(key, typeof text === 'string' ? text : text());
+      return true;
+    } catch (err) {
+      failed = err;
+    }
+    try {
+      storage.set(key, writeWhole(g, k, SLIM, head));
+      return true;
+    } catch (err) {
+      failed = err;
       return false;
     }
+  };
+  let ok = write();
+  if (!ok && k.taken !== undefined && k.taken !== key) {
+    // The record this page took up must not stay under its old owner's name, where another page
+    // would offer the same night again: it goes, and in the room it leaves this page's is written.
+    remove(g, k.taken);
+    k.offers.delete(k.taken);
+    k.taken = undefined;
+    ok = write();
+  }
+  if (!ok) {
+    g.log('Night keep error', failed);
+    if (!k.toldFull) {
+      k.toldFull = true;
+      emit(g, 'keepfull', {});
+    }
+    return false;
   }
   if (k.owner === undefined) k.ours = true;
   k.keptAt = g.run?.t ?? -Infinity;
@@ -155,7 +200,7 @@ function put(g: G, k: Keeper, text: string | (() => string), head: Record<string
 
 function writeWhole(g: G, k: Keeper, omit: ReadonlySet<string>, head = headOf(g, k)): string {
   const run = g.run!;
-  const w = writeGraph(run, tableNames(), omit, head, sharedOf(run));
+  const w = writer(run, omit, head);
   w.step();
   return w.text;
 }
@@ -182,7 +227,7 @@ export function startKeep(g: G): void {
   if (k.writer) return;
   k.writerHead = headOf(g, k);
   k.encoded = false;
-  k.writer = writeGraph(run, tableNames(), TRANSIENT, k.writerHead, sharedOf(run));
+  k.writer = writer(run, TRANSIENT, k.writerHead);
 }
 
 /** Goes on with a write under way for at most KEEP_SLICE_MS; true when it reached storage in this call. */

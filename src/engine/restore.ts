@@ -101,12 +101,43 @@ function need(ok: boolean, what: string): asserts ok {
 
 /** The kind of a value, as far as a night's fields care. */
 function kindOf(v: unknown): string {
+  const t = typeof v;
+  if (t === 'number') return Number.isFinite(v) ? 'number' : 'odd';
+  if (t !== 'object') return t;
   if (v === null) return 'null';
   if (Array.isArray(v)) return 'list';
   if (v instanceof Set) return 'set';
   if (v instanceof Map) return 'map';
-  if (typeof v === 'number') return Number.isFinite(v) ? 'number' : 'odd';
-  return typeof v;
+  return t;
+}
+
+/** A template's fields that are set, with their kinds: the same for every record checked against it. */
+interface Fields {
+  keys: string[];
+  kinds: string[];
+  kindOf: Map<string, string>;
+  /** the fields that hold records or lists: a record lacking one is given a copy of its own */
+  objects: string[];
+}
+const fieldsOf = new WeakMap<object, Fields>();
+function fields(tpl: Record<string, unknown>): Fields {
+  let f = fieldsOf.get(tpl);
+  if (!f) {
+    const keys = Object.keys(tpl).filter((k) => tpl[k] !== undefined);
+    const kinds = keys.map((k) => kindOf(tpl[k]));
+    f = {
+      keys, kinds, kindOf: new Map(keys.map((k, i) => [k, kinds[i]!])),
+      objects: keys.filter((k) => typeof tpl[k] === 'object' && tpl[k] !== null),
+    };
+    fieldsOf.set(tpl, f);
+  }
+  return f;
+}
+
+/** Whether a value is of a kind: the common kinds told at once. */
+function isKind(v: unknown, kind: string): boolean {
+  return kind === 'number' ? typeof v === 'number' && v - v === 0
+    : kind === 'boolean' || kind === 'string' ? typeof v === kind : kindOf(v) === kind;
 }
 
 /**
@@ -115,13 +146,18 @@ function kindOf(v: unknown): string {
  * takes the template's fresh value.
  */
 function sameShape(rec: Record<string, unknown>, tpl: Record<string, unknown>, deep: boolean, where: string): void {
-  for (const k of Object.keys(tpl)) {
-    const t = tpl[k];
-    if (t === undefined) continue;
-    if (rec[k] === undefined) rec[k] = structuredClone(t);
-    const v = rec[k];
+  const { keys, kinds } = fields(tpl);
+  for (let i = 0; i < keys.length; i++) {
+    const k = keys[i]!;
+    let v = rec[k];
+    if (v === undefined) {
+      const t = tpl[k];
+      v = rec[k] = typeof t === 'object' && t !== null ? structuredClone(t) : t;
+    }
+    const kind = kinds[i]!;
     // The reason is only put into words for a record that fails: a horde is checked field by field.
-    if (kindOf(v) !== kindOf(t)) throw new Unsound(`${where}.${k} is not a ${kindOf(t)}`);
+    if (!isKind(v, kind)) throw new Unsound(`${where}.${k} is not a ${kind}`);
+    const t = tpl[k];
     if (deep && isRecord(t) && Object.getPrototypeOf(t) === Object.prototype) sameShape(v as Record<string, unknown>, t, false, `${where}.${k}`);
   }
 }
@@ -136,16 +172,22 @@ function walkTree(root: object, seen: Set<object>, skip: (holder: object, key: s
   const stack: object[] = [root];
   let nodes = 0;
   const look = (v: unknown): void => {
+    // Numbers first: most of a night is numbers. NaN and the infinities fail the comparisons.
+    if (typeof v === 'number') {
+      if (!(v <= BIG && v >= -BIG)) throw new Unsound('a number out of range');
+      return;
+    }
     switch (typeof v) {
-      case 'number': need(Number.isFinite(v) && Math.abs(v) <= BIG, 'a number out of range'); return;
       case 'string': need(v.length <= MAX_TEXT && !UNSAFE_KEYS.has(v), 'a text out of range'); return;
       case 'boolean': case 'undefined': return;
       case 'object': break;
       default: throw new Unsound('a value of no kind a night holds');
     }
     if (v === null) return;
-    const plain = Array.isArray(v) || v instanceof Set || Object.getPrototypeOf(v) === Object.prototype || Object.getPrototypeOf(v) === null;
-    need(plain, 'a value of no kind a night holds');
+    if (!Array.isArray(v) && !(v instanceof Set)) {
+      const proto: unknown = Object.getPrototypeOf(v);
+      need(proto === Object.prototype || proto === null, 'a value of no kind a night holds');
+    }
     need(!seen.has(v), 'a record reached twice');
     seen.add(v);
     need(++nodes <= MAX_NODES, 'too many records');
@@ -154,13 +196,14 @@ function walkTree(root: object, seen: Set<object>, skip: (holder: object, key: s
   seen.add(root);
   while (stack.length > 0) {
     const o = stack.pop()!;
-    if (o instanceof Set) {
+    if (Array.isArray(o)) {
+      for (let i = 0; i < o.length; i++) look(o[i]);
+    } else if (o instanceof Set) {
       need(o.size <= OTHER_LIST, 'a set too long');
       for (const x of o) look(x);
-    } else if (Array.isArray(o)) {
-      for (const x of o) look(x);
     } else {
-      for (const k of Object.keys(o)) if (!skip(o, k)) look((o as Record<string, unknown>)[k]);
+      const rec = o as Record<string, unknown>;
+      for (const k of Object.keys(rec)) if (!skip(o, k)) look(rec[k]);
     }
   }
 }
@@ -277,21 +320,42 @@ function checkNumbers(run: Run): void {
   need(run.xp < 5 + 5.5 * run.level + 0.18 * run.level * run.level, 'shards');
 }
 
-/** An enemy record: a known kind, its table entry taken from the kind, sound numbers. */
-function checkEnemy(e: Record<string, unknown>, kind: Enemy, end: number): void {
+/**
+ * A foe made again from its record: a copy of a foe of its kind just spawned, with every field the
+ * record holds laid over it, each of the kind that foe's field is (a field a record leaves out keeps
+ * the value its kind is born with), its table entry the kind's, never the record's, and sound
+ * numbers. It holds its fields in a spawned foe's order, so a restored horde is one shape to the
+ * code that moves it.
+ */
+function rebuildFoe(e: Record<string, unknown>, kind: Enemy, end: number): Enemy {
   const tpl = kind as unknown as Record<string, unknown>;
-  // The kind's table entry, never the record's: the record names it at most.
+  // The record names the table entry at most.
   need(e.d === undefined || (e.d instanceof TableRef && e.d.name === `ENEMIES.${String(e.type)}`), 'a foe\'s table entry');
-  e.d = tpl.d;
-  sameShape(e, tpl, false, 'foe');
-  need(num(e.x, -WORLD_EDGE, WORLD_EDGE) && num(e.y, -WORLD_EDGE, WORLD_EDGE), 'foe position');
-  need(int(e.id, 1, Number.MAX_SAFE_INTEGER), 'foe id');
-  need(num(e.maxHp, 0, BIG) && num(e.hp, -BIG, (e.maxHp as number) * 4 + 1), 'foe health');
-  need(num(e.r, 0, 1000) && num(e.sc, 0, 10) && num(e.spd, 0, 1e5) && num(e.mass, 0, BIG) && num(e.xp, 0, BIG), 'foe body');
-  need(e.boss === (kind.d.boss === true) && (e.elite === false || !e.boss), 'foe rank');
-  need(num(e.phase, 0, 9) && num(e.alpha, 0, 1) && num(e.rise, 0, 60), 'foe state');
-  need(isRecord(e.hitBy), 'foe hits');
-  for (const t of Object.values(e.hitBy)) need(num(t, -BIG, end * 4 + 60), 'foe hits');
+  const f = fields(tpl);
+  const out: Record<string, unknown> = { ...tpl };
+  for (const k of Object.keys(e)) {
+    if (k === 'd') continue;
+    const v = e[k];
+    const want = f.kindOf.get(k);
+    if (want === undefined) {
+      // A field no foe has now (a later version's): kept as it was read, never one that names a prototype.
+      if (!UNSAFE_KEYS.has(k)) out[k] = v;
+      continue;
+    }
+    if (!isKind(v, want)) throw new Unsound(`foe.${k} is not a ${want}`);
+    out[k] = v;
+  }
+  for (const k of f.objects) if (k !== 'd' && !Object.prototype.hasOwnProperty.call(e, k)) out[k] = structuredClone(tpl[k]);
+  const r = out as Enemy;
+  need(num(r.x, -WORLD_EDGE, WORLD_EDGE) && num(r.y, -WORLD_EDGE, WORLD_EDGE), 'foe position');
+  need(int(r.id, 1, Number.MAX_SAFE_INTEGER), 'foe id');
+  need(num(r.maxHp, 0, BIG) && num(r.hp, -BIG, r.maxHp * 4 + 1), 'foe health');
+  need(num(r.r, 0, 1000) && num(r.sc, 0, 10) && num(r.spd, 0, 1e5) && num(r.mass, 0, BIG) && num(r.xp, 0, BIG), 'foe body');
+  need(r.boss === (kind.d.boss === true) && (r.elite === false || !r.boss), 'foe rank');
+  need(num(r.phase, 0, 9) && num(r.alpha, 0, 1) && num(r.rise, 0, 60), 'foe state');
+  need(isRecord(r.hitBy), 'foe hits');
+  for (const t of Object.values(r.hitBy)) need(num(t, -BIG, end * 4 + 60), 'foe hits');
+  return r;
 }
 
 /**
@@ -348,15 +412,16 @@ function restore(g: G, v: unknown): Run {
     if (tgt !== undefined && !horde.has(tgt as object)) delete (q as unknown as Record<string, unknown>).tgt;
   }
   const foes = [...run.enemies, ...apart] as unknown as Record<string, unknown>[];
-  // Table entries are taken out before the walk; each foe's comes back from its kind.
-  const named = foes.map((e) => { const d = e.d; e.d = undefined; return d; });
+  // A foe's table entry is checked with the foe, not on the walk; each foe's comes from its kind.
+  const foeSet = new Set<object>(foes);
   const shots = new Set<object>(run.projs);
-  walkTree(run, new Set(), (o, k) => (o === run && k === 'boss' && apart.length === 0) || (k === 'tgt' && shots.has(o)));
+  walkTree(run, new Set(), (o, k) => (o === run && k === 'boss' && apart.length === 0) || (k === 'tgt' && shots.has(o))
+    || (k === 'd' && foeSet.has(o)));
   const kinds = new Map<string, Enemy>();
   const ids = new Set<number>();
   const end = nightEnd(run);
-  foes.forEach((e, i) => {
-    e.d = named[i];
+  const rebuilt = new Map<object, Enemy>();
+  for (const e of foes) {
     need(own(ENEMIES, e.type), 'a foe of no known kind');
     const key = `${e.type as string}/${e.elite === true}`;
     let kind = kinds.get(key);
@@ -364,10 +429,15 @@ function restore(g: G, v: unknown): Run {
       kind = spawnEnemy(scratch, e.type as string, 0, 0, { elite: e.elite === true })!;
       kinds.set(key, kind);
     }
-    checkEnemy(e, kind, end);
-    need(!ids.has(e.id as number), 'two foes of one id');
-    ids.add(e.id as number);
-  });
+    const foe = rebuildFoe(e, kind, end);
+    need(!ids.has(foe.id), 'two foes of one id');
+    ids.add(foe.id);
+    rebuilt.set(e, foe);
+  }
+  // The boss and the daggers' targets are foes of the horde (or the fallen boss): the same made again.
+  run.enemies = run.enemies.map((e) => rebuilt.get(e)!);
+  if (run.boss !== undefined) run.boss = rebuilt.get(run.boss)!;
+  for (const q of run.projs) if (q.tgt !== undefined) q.tgt = rebuilt.get(q.tgt)!;
   // The hero's statistics are rebuilt from his set, upgrades, relics and blessings, never read.
   scratch.run = run;
   recalc(scratch);

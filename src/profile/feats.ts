@@ -176,6 +176,7 @@ export function entryOf(n: NightFacts, feats: string[]): NightEntry {
   if (n.overtime !== undefined) e.overtime = Math.floor(n.overtime);
   // A dawn has no last blow; overtime after it may end with one.
   if ((!n.won || n.overtime !== undefined) && n.lastBlow) e.lastBlow = n.lastBlow;
+  if (!n.won && n.abandoned) e.abandoned = true;
   if (feats.length) e.feats = feats;
   return e;
 }

@@ -7,7 +7,7 @@
 // {"T":name,"a":[...]} a typed array; {"n":"NaN"} and the infinities; {"t":path} a table entry;
 // {"d":id,"o":form} the first sight of a shared value and {"r":id} every later one.
 // Functions, pictures and other objects that are not plain data are left out. Fractions keep six
-// decimals.
+// significant digits.
 import { isRecord, UNSAFE_KEYS } from './clean';
 
 /** Names of table entries: what a reference into a constant table is written as, and read back from. */
@@ -129,14 +129,17 @@ export function encodeGraph(root: object, tables: Tables, omit: ReadonlySet<stri
 }
 
 /**
- * Fractions keep six decimals (a millionth of a unit or a second), which writes a third shorter than
- * the seventeen digits of a full double; below a thousandth they are kept whole, so nothing small
- * becomes zero.
+ * Fractions keep six significant digits (a hundredth of a pixel four thousand pixels out, a millionth
+ * below one), which writes far shorter than the seventeen digits of a full double; the smallest keep
+ * six digits of their own, so nothing small becomes zero, and those above a billion stand as they are.
  */
 function num(x: number): Form {
   if (!Number.isFinite(x)) return { n: String(x) };
-  if (Number.isInteger(x) || Math.abs(x) < 1e-3 || Math.abs(x) > 1e9) return x;
-  return Math.round(x * 1e6) / 1e6;
+  const a = Math.abs(x);
+  if (Number.isInteger(x) || a > 1e9) return x;
+  if (a < 1e-3) return Number(x.toPrecision(6));
+  const p = a < 1 ? 1e6 : a < 10 ? 1e5 : a < 100 ? 1e4 : a < 1e3 ? 1e3 : a < 1e4 ? 100 : a < 1e5 ? 10 : 1;
+  return Math.round(x * p) / p;
 }
 
 /** Thrown for a record that does not hold a graph this code wrote. */
@@ -159,9 +162,10 @@ export function readGraph(text: string, tables: Tables): { root: unknown; head: 
     throw new GraphError('not JSON');
   }
   if (!isRecord(top) || top.v !== 1 || !Array.isArray(top.s)) throw new GraphError('not a night record');
+  // A field name that could reach a prototype is read as no field at all: null in its shape.
   const shapes = top.s.map((s) => {
     if (!Array.isArray(s) || !s.every((k) => typeof k === 'string')) throw new GraphError('bad shape');
-    return s as string[];
+    return (s as string[]).map((k) => (UNSAFE_KEYS.has(k) ? null : k));
   });
   const defs = new Map<number, unknown>();
   const fixes: (() => void)[] = [];
@@ -199,8 +203,10 @@ export function readGraph(text: string, tables: Tables): { root: unknown; head: 
       const out: unknown[] = new Array(a.length);
       for (let i = 0; i < a.length; i++) {
         const y: unknown = a[i];
-        // The common case read at once; a reference waits for the record it names.
-        if (typeof y !== 'object' || y === null || Array.isArray(y) || !('r' in y)) out[i] = val(y, d + 1);
+        // The common cases read at once; a reference waits for the record it names.
+        if (typeof y !== 'object' || y === null) out[i] = typeof y === 'number' || typeof y === 'string' || typeof y === 'boolean' || y === null ? y : val(y, d + 1);
+        else if (Array.isArray(y)) out[i] = record(y, d + 1);
+        else if (!('r' in y)) out[i] = val(y, d + 1);
         else slot(y, d + 1, (v) => { out[i] = v; });
       }
       return out;
@@ -247,10 +253,12 @@ export function readGraph(text: string, tables: Tables): { root: unknown; head: 
     const out: Record<string, unknown> = {};
     early?.(out);
     for (let i = 0; i < keys.length; i++) {
-      const k = keys[i]!;
-      if (UNSAFE_KEYS.has(k)) continue;
+      const k = keys[i];
+      if (k === null || k === undefined) continue;
       const y: unknown = x[i + 1];
-      if (typeof y !== 'object' || y === null || Array.isArray(y) || !('r' in y)) out[k] = val(y, d + 1);
+      // Plain values at once, as val would give them; a reference waits for the record it names.
+      if (typeof y === 'number' || typeof y === 'string' || typeof y === 'boolean' || y === null) out[k] = y;
+      else if (typeof y !== 'object' || Array.isArray(y) || !('r' in y)) out[k] = val(y, d + 1);
       else slot(y, d + 1, (v) => { out[k] = v; });
     }
     return out;
@@ -277,10 +285,12 @@ interface Open { items: unknown[]; i: number; comma: boolean; end: string; o?: o
  * graph goes on changing: each list and record is read whole at the moment the writer reaches it.
  * Only the values in `shared` are written once and referred to after (the rest are written as often
  * as they are reached, a value inside itself as null), so what changes between two steps never
- * leaves a reference without its record.
+ * leaves a reference without its record. `written` gives the fields of a record that are written,
+ * of those it holds in order; the reader makes the others again from what is written.
  */
 export function writeGraph(root: object, tables: Tables, omit: ReadonlySet<string> = new Set(),
-  head: Record<string, string> = {}, shared: ReadonlySet<object> = new Set()): GraphWriter {
+  head: Record<string, string> = {}, shared: ReadonlySet<object> = new Set(),
+  written?: (rec: Record<string, unknown>, keys: string[]) => string[]): GraphWriter {
   const shapes: string[][] = [];
   // Shapes by their first key and length, told apart key by key: a horde's records share a few.
   const byHead = new Map<string, number[]>();
@@ -340,9 +350,10 @@ export function writeGraph(root: object, tables: Tables, omit: ReadonlySet<strin
     } else {
       const keys: string[] = [];
       const vals: unknown[] = [];
-      for (const k of Object.keys(v)) {
+      const rec = v as Record<string, unknown>;
+      for (const k of written ? written(rec, Object.keys(v)) : Object.keys(v)) {
         if (top && omit.has(k)) continue;
-        const x = (v as Record<string, unknown>)[k];
+        const x = rec[k];
         if (!writable(x)) continue;
         keys.push(k);
         vals.push(x);

@@ -34,6 +34,7 @@ export interface NightEntry {
   relics?: { key: string; rank: number }[];
   harm?: { name: string; hp: number }[]; /** the three sources that took the most health */
   lastBlow?: string; /** absent on a dawn (present when overtime after it ended in a death) */
+  abandoned?: boolean; /** given up, or left when its page closed, rather than lost to the dead */
   overtime?: number; /** whole seconds it stayed past its dawn */
   feats?: string[]; /** feats reached in it */
 }
@@ -193,6 +194,7 @@ export function repairEntry(v: unknown, known: object): NightEntry | undefined {
   if (won && typeof v.overtime === 'number' && Number.isFinite(v.overtime) && v.overtime >= 0) e.overtime = whole(v.overtime);
   const last = text(v.lastBlow);
   if (last && (!won || e.overtime !== undefined)) e.lastBlow = last;
+  if (!won && v.abandoned === true) e.abandoned = true;
   if (Array.isArray(v.feats)) {
     const feats = [...new Set(v.feats.filter((f): f is string => own(known, f)))];
     if (feats.length) e.feats = feats;

@@ -36,6 +36,35 @@ function isEnemyKey(k: unknown): k is EnemyKey {
   return typeof k === 'string' && Object.prototype.hasOwnProperty.call(ENEMIES, k);
 }
 
+/** What a foe of a kind is born with that neither the hour, the tier nor chance sets. */
+export type Born = Pick<Enemy, 'kvx' | 'kvy' | 'chill' | 'flash' | 'left' | 'st' | 'stT' | 'lx' | 'ly' | 'alpha' | 'dead' |
+  'phase' | 'rise' | 'hard' | 'spT' | 'spA' | 'r' | 'xp' | 'mass' | 'armor' | 'sc' | 'boss'>;
+
+const borns = new Map<string, Born>();
+
+/**
+ * A foe's birth figures for its kind, elite or not: the last fields of every foe's record, in the
+ * order it holds them, those that seldom leave their birth value last (a kept night writes only
+ * the fields before the run of them that stand as they were born).
+ */
+export function bornOf(k: EnemyKey, elite: boolean): Born {
+  const key = elite ? `${k}/elite` : k;
+  let b = borns.get(key);
+  if (!b) {
+    const d = ENEMIES[k];
+    const boss = d.boss === true;
+    const el = !boss && elite;
+    b = {
+      kvx: 0, kvy: 0, chill: 0, flash: 0, left: false, st: 'move', stT: 0, lx: 0, ly: 0, alpha: 1, dead: false,
+      phase: boss ? 1 : 0, rise: 0, hard: 0, spT: 0, spA: 0,
+      r: el ? d.r * ELITE.r : d.r, xp: el ? d.xp * ELITE.xp : d.xp, mass: el ? d.mass * ELITE.mass : d.mass,
+      armor: d.armor ?? 0, sc: el ? ELITE.sc : 1, boss,
+    };
+    borns.set(key, b);
+  }
+  return b;
+}
+
 /** Creates, registers and returns an enemy of kind k at (x, y); an unknown kind gives none. */
 export function spawnEnemy(g: G, k: string, x: number, y: number, opts?: { elite?: boolean }): Enemy | undefined {
   const run = g.run;
@@ -45,24 +74,17 @@ export function spawnEnemy(g: G, k: string, x: number, y: number, opts?: { elite
   const c = run.curse;
   const boss = d.boss === true;
   const elite = !boss && opts?.elite === true;
-  const hp = boss ? d.hp * (1 + 0.18 * c) : d.hp * M.hp;
-  const spd = d.spd * (boss ? 1 + 0.06 * c : M.spd) * (0.9 + 0.2 * rnd(g, 'spawn'));
+  const hp = (boss ? d.hp * (1 + 0.18 * c) : d.hp * M.hp) * (elite ? ELITE.hp : 1);
+  const spd = d.spd * (boss ? 1 + 0.06 * c : M.spd) * (0.9 + 0.2 * rnd(g, 'spawn')) * (elite ? ELITE.spd : 1);
+  const b = bornOf(k, elite);
+  // The fields chance and the hour set come first, the birth figures after, the table entry last.
   const e: Enemy = {
-    id: ++g.uid, type: k, d, x, y, r: d.r, hp, maxHp: hp, spd, dmg: d.dmg * M.dmg,
-    xp: d.xp, mass: d.mass, armor: d.armor ?? 0, kvx: 0, kvy: 0, flash: 0, anim: rnd(g, 'spawn') * 10, sc: 1,
-    boss, elite, st: 'move', stT: 0, cd: boss ? 2.5 : 1 + 2 * rnd(g, 'spawn'), dead: false, left: false, hitBy: {},
-    phase: boss ? 1 : 0, rise: 0, lx: 0, ly: 0, chill: 0, hard: 0, alpha: 1, spT: 0, spA: 0,
+    id: ++g.uid, type: k, elite, x, y, hp, maxHp: hp, spd, dmg: d.dmg * M.dmg * (elite ? ELITE.dmg : 1),
+    anim: rnd(g, 'spawn') * 10, cd: boss ? 2.5 : 1 + 2 * rnd(g, 'spawn'), hitBy: {},
+    kvx: b.kvx, kvy: b.kvy, chill: b.chill, flash: b.flash, left: b.left, st: b.st, stT: b.stT, lx: b.lx, ly: b.ly,
+    alpha: b.alpha, dead: b.dead, phase: b.phase, rise: b.rise, hard: b.hard, spT: b.spT, spA: b.spA,
+    r: b.r, xp: b.xp, mass: b.mass, armor: b.armor, sc: b.sc, boss: b.boss, d,
   };
-  if (elite) {
-    e.hp *= ELITE.hp;
-    e.maxHp = e.hp;
-    e.r *= ELITE.r;
-    e.sc = ELITE.sc;
-    e.dmg *= ELITE.dmg;
-    e.mass *= ELITE.mass;
-    e.xp *= ELITE.xp;
-    e.spd *= ELITE.spd;
-  }
   if (boss) {
     run.boss = e;
     deeds(run).risen[k] = run.t;

@@ -90,8 +90,10 @@ export function openNight(u: U, i: number): void {
   const s = summaryOfEntry(e);
   const title = byId(u, 'codexreporttitle');
   if (title) {
-    title.textContent = resultTitle(e.won);
+    const abandoned = !e.won && e.abandoned === true;
+    title.textContent = resultTitle(e.won, abandoned);
     title.classList.toggle('won', e.won);
+    title.classList.toggle('abandoned', abandoned);
   }
   const when = byId(u, 'codexreportwhen');
   if (when) when.textContent = fmtDate(e.at, { day: 'numeric', month: 'long', year: 'numeric', hour: '2-digit', minute: '2-digit' });

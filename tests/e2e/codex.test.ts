@@ -77,7 +77,7 @@ describe('the compendium', () => {
     expect(await page.textContent('#deadstats')).toContain('Feat: Reforged');
 
     const first = await page.evaluate(() => window.Save.data.history[0]);
-    expect(first).toMatchObject({ cls: 'sellsword', mode: 'night', won: false, arms: [{ key: 'knives', evo: 'fangs' }] });
+    expect(first).toMatchObject({ cls: 'sellsword', mode: 'night', won: false, abandoned: true, arms: [{ key: 'knives', evo: 'fangs' }] });
     // The page's own frames may run a moment between the chest and the pause.
     expect(first.time).toBeGreaterThanOrEqual(130);
     expect(first.time).toBeLessThan(140);
@@ -90,7 +90,8 @@ describe('the compendium', () => {
     await page.click('#codextab-nights');
     expect(await page.locator('#codexlist .codex-night').count()).toBe(1);
     await page.click('#codexlist .codex-night');
-    expect(await page.textContent('#codexreporttitle')).toBe('THE NIGHT CLAIMS YOU');
+    // Given up, as its results said, not lost to the dead.
+    expect(await page.textContent('#codexreporttitle')).toBe('NIGHT ABANDONED');
     const report = (await page.textContent('#codexreportstats')) ?? '';
     expect(report).toContain('Thousand Fangs');
     expect(report).toContain('Feat: Reforged');

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { makeEngine } from '../helpers';
+import { createSave } from '../../../src/profile/save';
 import { gameOver } from '../../../src/engine/over';
 import { spawnEnemy } from '../../../src/sim/spawn';
 import { killEnemy } from '../../../src/sim/damage';
@@ -36,6 +37,26 @@ describe('a night in the compendium', () => {
     expect(p.codex).toMatchObject({ foes: { warden: 1, hollow: 1 }, elites: 1, chests: 1, evolved: { fangs: 1 }, fast: { warden: 21.5 } });
     // The profile was saved with it.
     expect(JSON.parse(t.g.platform.storage.get('morrowfen_save_v1')!).history).toHaveLength(1);
+  });
+
+  it('keeps a night given up, or left when its page closed, as given up, not lost to the dead, across a reload', () => {
+    const t = makeEngine();
+    t.game.start('knight', 0);
+    t.g.run!.t = 90;
+    t.game.abandon();
+    // A night a closed page left behind is paid as given up when the next one starts.
+    t.game.start('knight', 0);
+    t.g.run!.t = 45;
+    t.game._debug.keepNight();
+    const next = makeEngine();
+    next.g.platform.storage = t.g.platform.storage;
+    next.g.save = createSave(t.g.platform.storage);
+    next.game.start('knight', 0);
+    next.g.run!.t = 30;
+    next.g.run!.lastBlow = 'Ghoul';
+    gameOver(next.g, false);
+    const history = createSave(t.g.platform.storage).data.history;
+    expect(history.map((e) => [e.time, e.abandoned ?? false])).toEqual([[30, false], [45, true], [90, true]]);
   });
 
   it('keeps no last blow for a dawn', () => {

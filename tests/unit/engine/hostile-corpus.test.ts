@@ -8,7 +8,7 @@ import { frame } from '../../../src/engine/game';
 import { encodeGraph, decodeGraph } from '../../../src/profile/graph';
 import { tableNames } from '../../../src/engine/keep';
 import { MAX_NIGHT_OBOLS } from '../../../src/engine/restore';
-import { hostileCorpus } from './hostile-corpus';
+import { hostileCorpus, wholeFoes } from './hostile-corpus';
 import { keptNight, page, PROFILE } from './kept-fixture';
 
 /** The record a page keeps of a night 30 s in, with a boss, a homing dagger, a relic and a blessing. */
@@ -36,7 +36,7 @@ it('no record of the hostile corpus hangs, breaks out, or changes the profile be
       count.dropped++;
     } else {
       const before = encodeGraph(p.g.run!, names, new Set(['parts', 'texts', 'effects']));
-      const same = encodeGraph(decodeGraph(h.text, names) as object, names, new Set(['parts', 'texts', 'effects'])) === before;
+      const same = encodeGraph(wholeFoes(decodeGraph(h.text, names) as Record<string, unknown>), names, new Set(['parts', 'texts', 'effects'])) === before;
       p.game.resume();
       for (let f = 0; f < 5; f++) {
         p.platform.clock += 50;

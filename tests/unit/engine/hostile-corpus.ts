@@ -10,6 +10,7 @@ import { ENEMIES } from '../../../src/data/enemies';
 import { WEAPONS } from '../../../src/data/weapons';
 import { RELICS } from '../../../src/data/relics';
 import { SHRINES } from '../../../src/data/shrines';
+import { bornOf } from '../../../src/sim/spawn';
 
 type Rec = Record<string, unknown>;
 
@@ -45,10 +46,27 @@ function places(root: Rec): { path: string; holder: Rec | unknown[]; key: string
   return out;
 }
 
+/**
+ * A read record with every foe whole: the fields a kept foe leaves out as its kind is born with
+ * them put back, and its table entry, in a spawned foe's order, so a forger's reach covers them too
+ * and a night played on as it stands can be told from one that was mended.
+ */
+export function wholeFoes(root: Rec): Rec {
+  const foes = Array.isArray(root.enemies) ? [...root.enemies] : [];
+  if (root.boss) foes.push(root.boss);
+  for (const e of foes as Rec[]) {
+    const type = e.type as keyof typeof ENEMIES;
+    if (!Object.prototype.hasOwnProperty.call(ENEMIES, type)) continue;
+    for (const [k, v] of Object.entries(bornOf(type, e.elite === true))) if (!(k in e)) e[k] = v;
+    if (!('d' in e)) e.d = ENEMIES[type];
+  }
+  return root;
+}
+
 /** Builds the corpus over a kept record (the text a page wrote). */
 export function hostileCorpus(text: string): Hostile[] {
   const names = tableNames();
-  const fresh = (): Rec => decodeGraph(text, names) as Rec;
+  const fresh = (): Rec => wholeFoes(decodeGraph(text, names) as Rec);
   const out: Hostile[] = [];
   const count = places(fresh()).length;
   for (let i = 0; i < count; i++) {

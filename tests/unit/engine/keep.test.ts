@@ -10,7 +10,7 @@ import { peakNight } from '../../../bench/scenario';
 import { decodeGraph, encodeGraph, tablesOf } from '../../../src/profile/graph';
 import { openLevelUp } from '../../../src/engine/flow';
 import { openChest } from '../../../src/sim/chest';
-import { startKeep } from '../../../src/engine/keep';
+import { startKeep, tableNames } from '../../../src/engine/keep';
 
 // The enemy table is named as the game names it, so a re-written record still points into it.
 const names = tablesOf({ ENEMIES });
@@ -105,6 +105,43 @@ describe('a night kept through the page closing', () => {
     expect(next.g.run!.t).toBeGreaterThan(run.t + 4);
     const ids = next.g.run!.enemies.map((e) => e.id);
     expect(new Set(ids).size).toBe(ids.length);
+  });
+
+  it('writes a foe only as far as it differs from one of its kind just born, and reads it back whole', () => {
+    const storage = memoryStorage();
+    const { p, run, boss, foe } = midNight(storage);
+    foe.chill = 0.5;
+    p.game._debug.keepNight();
+    const stored = decodeGraph(storage.get(NIGHT_KEY)!, names) as { enemies: Record<string, unknown>[] };
+    const plain = stored.enemies.find((e) => e.id !== boss.id && e.id !== foe.id && e.chill === undefined)!;
+    // No table entry and none of the figures the kind gives at birth; the chilled elite as far as its chill.
+    expect(plain).toBeDefined();
+    for (const k of ['d', 'r', 'xp', 'mass', 'sc', 'boss', 'rise', 'alpha']) expect(plain).not.toHaveProperty(k);
+    const elite = stored.enemies.find((e) => e.id === foe.id)!;
+    expect([elite.elite, elite.chill, 'r' in elite]).toEqual([true, 0.5, false]);
+    const next = page(storage, 4);
+    expect(next.game.continueNight()).toBe(true);
+    const back = next.g.run!;
+    // Each foe as it was, with a spawned foe's fields in a spawned foe's order.
+    const order = Object.keys(spawnEnemy(next.g, 'ghoul', 0, 0)!);
+    next.g.run!.enemies.pop();
+    for (const e of back.enemies) {
+      const was = run.enemies.find((x) => x.id === e.id)!;
+      expect(Object.keys(e)).toEqual(order);
+      for (const k of ['type', 'elite', 'boss', 'r', 'xp', 'mass', 'armor', 'sc', 'phase', 'st', 'left', 'rise', 'alpha'] as const) {
+        expect(e[k], `${e.type}.${k}`).toEqual(was[k]);
+      }
+      expect(e.hp).toBeCloseTo(was.hp, 2);
+      expect(e.x).toBeCloseTo(was.x, 2);
+    }
+    expect(new Set(back.enemies.map((e) => e.hitBy)).size).toBe(back.enemies.length);
+    expect(back.enemies.find((e) => e.id === foe.id)!.chill).toBe(0.5);
+    expect(back.boss!.phase).toBe(1);
+    // A record with every foe whole and its table entry by name, as an older version wrote it, reads the same.
+    storage.set(NIGHT_KEY, encodeGraph(run, tableNames(), new Set(['parts', 'texts', 'effects'])));
+    const older = page(storage, 5);
+    expect(older.game.continueNight()).toBe(true);
+    expect(older.g.run!.enemies.map((e) => [e.id, e.r, e.chill, e.d])).toEqual(back.enemies.map((e) => [e.id, e.r, e.chill, e.d]));
   });
 
   it('keeps a gentle night gentle', () => {
@@ -271,6 +308,27 @@ describe('a night and the other pages of the same browser', () => {
     b.game.abandon();
     expect(souls(storage)).toBe(b.g.run!.souls);
     expect(storage.get(NIGHT_KEY)).toBeNull();
+  });
+
+  it('taken up where storage has no room for a second record, the night is left under no other name', async () => {
+    const { storage, locks, a, b } = await twoPages();
+    const old = `${NIGHT_KEY}.A.1`;
+    const size = storage.get(old)!.length;
+    let used = 0;
+    for (const [k, v] of storage.map) used += k.length + v.length;
+    // Room for half a record more: this page's own fits only once the one it took up is gone.
+    storage.set('filler', 'x'.repeat(5 * 1024 * 1024 - used - 'filler'.length - Math.floor(size / 2)));
+    expect(b.game.storedNight()).toBeUndefined();
+    a.lock.close();
+    await settle();
+    expect(b.game.storedNight()?.ok).toBe(true);
+    expect(b.game.continueNight()).toBe(true);
+    expect(storage.get(old)).toBeNull();
+    expect(storage.get(`${NIGHT_KEY}.B.1`)).not.toBeNull();
+    const c = lockedPage(storage, locks, 'C');
+    expect(c.game.storedNight()).toBeUndefined();
+    await settle();
+    expect(c.game.storedNight()).toBeUndefined();
   });
 
   it("a new night here pays a closed page's night as abandoned, once", async () => {

@@ -27,10 +27,18 @@ describe('the night graph codec', () => {
     expect(Object.keys(back).sort()).toEqual(['boss', 'buf', 'foes', 'hit', 'used']);
   });
 
-  it('keeps six decimals of fractions, and whole numbers and tiny fractions exactly', () => {
-    const back = decodeGraph(encodeGraph({ a: 1234.56789012345, b: 2 ** 40 + 1, c: 1e-12 / 3, d: 3e-5 / 7 }, tables), tables);
-    expect(back).toEqual({ a: 1234.56789, b: 2 ** 40 + 1, c: 1e-12 / 3, d: 3e-5 / 7 });
-    expect(decodeGraph(encodeGraph({ e: 0.30000000000000004, f: -2.0000004 }, tables), tables)).toEqual({ e: 0.3, f: -2 });
+  it('keeps six significant digits of fractions, the tiniest too, and whole numbers and huge ones exactly', () => {
+    const cases: [number, number][] = [
+      [1234.56789012345, 1234.57], [0.123456789, 0.123457], [-12.3456789, -12.3457], [98765.4321, 98765.4],
+      [123456.7, 123457], [0.30000000000000004, 0.3], [-2.0000004, -2], [2 ** 40 + 1, 2 ** 40 + 1], [1e-12 / 3, 3.33333e-13],
+      [-4.778918491101697e-10, -4.77892e-10], [5e-324, 5e-324], [5e9 + 0.25, 5e9 + 0.25],
+    ];
+    const root = Object.fromEntries(cases.map(([x], i) => [`n${i}`, x]));
+    const back = decodeGraph(encodeGraph(root, tables), tables) as Record<string, number>;
+    expect(cases.map((_c, i) => back[`n${i}`])).toEqual(cases.map(([, y]) => y));
+    const w = writeGraph(root, tables);
+    w.step();
+    expect(decodeGraph(w.text, tables)).toEqual(back);
   });
 
   it.each([
