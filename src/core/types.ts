@@ -116,8 +116,8 @@ export interface Run {
   stats: Stats;
   tombBroken: Record<string, number>; /** tombstone key to the night time it broke */
   arms?: Record<string, ArmTally>; /** weapon key to its tally, in order of gain */
-  harm?: Record<string, number>; /** health each source of harm took from the hero, in order of first harm */
-  lastBlow?: string; /** what struck the blow that ended a lost night */
+  harm?: Record<string, number>; /** health each source of harm (by its text's key) took from the hero, in order of first harm */
+  lastBlow?: string; /** what struck the blow that ended a lost night: its text's key */
   mode: Mode; /** how the night was started: the ordinary night, the daily night or the quick night */
   day?: string; /** the daily night's UTC date, YYYY-MM-DD */
   seeds?: Record<string, number>; /** a seeded night's generator states, by stream (core/rng.ts) */

@@ -24,7 +24,10 @@ export function factsOf(g: G, run: Run, s: Summary): NightFacts {
     foes: { ...d.foes }, elites: d.elites, chests: d.chests, tombs: d.tombs, prayers: d.prayers, fights: { ...d.fights },
     hpFrac: p.maxHp > 0 ? Math.max(0, p.hp) / p.maxHp : 0,
   };
-  if ((!run.won || run.ot) && s.lastBlow) facts.lastBlow = s.lastBlow;
+  if ((!run.won || run.ot) && s.lastBlow) {
+    facts.lastBlow = s.lastBlow;
+    if (s.lastBlowKey) facts.lastBlowKey = s.lastBlowKey;
+  }
   if (!run.won && run.abandoned === true) facts.abandoned = true;
   if (d.relicAt !== undefined) facts.relicAt = d.relicAt;
   if (d.hurtAt !== undefined) facts.hurtAt = d.hurtAt;

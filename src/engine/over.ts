@@ -37,8 +37,8 @@ export interface HeroFigures { damage: number; area: number; cooldown: number; s
 /** What one weapon did this night, under the name it ended with. */
 export interface ArmItem { key: string; name: string; icon: string; damage: number; kills: number; since: number }
 
-/** One source of harm and the health it took from the hero. */
-export interface HarmItem { name: string; hp: number }
+/** One source of harm and the health it took from the hero: its name, and the key its name is written from. */
+export interface HarmItem { name: string; hp: number; key: string }
 
 /** Where an ended night's obols came from; the four add up to its `souls`. */
 export interface NightPay {
@@ -59,6 +59,7 @@ export interface Summary {
   arms: ArmItem[]; /** each weapon held, in the order taken */
   harm: HarmItem[]; /** the three sources that took the most health, the most first */
   lastBlow?: string; /** what struck the blow that ended a lost night */
+  lastBlowKey?: string; /** the key its name is written from */
   mode: Mode; /** how the night was started */
   day?: string; /** the daily night's UTC date */
   overtime?: number; /** seconds past dawn, while the night stays past it */
@@ -80,7 +81,7 @@ function armsOf(run: Run): ArmItem[] {
 
 /** The three sources of harm that took the most health; ties keep the one that hurt first. */
 function worstHarm(run: Run): HarmItem[] {
-  const list = Object.entries(run.harm ?? {}).map(([name, hp]) => ({ name, hp }));
+  const list = Object.entries(run.harm ?? {}).map(([key, hp]) => ({ name: t(key), hp, key }));
   return list.sort((a, b) => b.hp - a.hp).slice(0, 3);
 }
 
@@ -115,7 +116,7 @@ export function summaryOf(run: Run): Summary {
       damage: st.might * (1 + st.weaponMight), area: st.area, cooldown: st.cdr, speed: st.move, armor: st.armor,
       regen: st.regen, reach: st.magnet,
     },
-    ...(run.lastBlow ? { lastBlow: run.lastBlow } : {}),
+    ...(run.lastBlow ? { lastBlow: t(run.lastBlow), lastBlowKey: run.lastBlow } : {}),
     ...(run.pay ? { pay: { ...run.pay } } : {}),
     ...(run.unlocked ? { unlocked: [...run.unlocked] } : {}),
     ...(run.abandoned ? { abandoned: true } : {}),

@@ -172,10 +172,13 @@ export function entryOf(n: NightFacts, feats: string[]): NightEntry {
     arms: n.arms.map((a) => ({ key: a.key, damage: Math.round(a.damage), kills: a.kills, ...(a.lv ? { lv: a.lv } : {}), ...(a.evo ? { evo: a.evo } : {}) })),
   };
   if (n.relics?.length) e.relics = n.relics.map((r) => ({ key: r.key, rank: r.rank }));
-  if (n.harm?.length) e.harm = n.harm.slice(0, 3).map((h) => ({ name: h.name, hp: Math.round(h.hp) }));
+  if (n.harm?.length) e.harm = n.harm.slice(0, 3).map((h) => ({ name: h.name, hp: Math.round(h.hp), ...(h.key ? { key: h.key } : {}) }));
   if (n.overtime !== undefined) e.overtime = Math.floor(n.overtime);
   // A dawn has no last blow; overtime after it may end with one.
-  if ((!n.won || n.overtime !== undefined) && n.lastBlow) e.lastBlow = n.lastBlow;
+  if ((!n.won || n.overtime !== undefined) && n.lastBlow) {
+    e.lastBlow = n.lastBlow;
+    if (n.lastBlowKey) e.lastBlowKey = n.lastBlowKey;
+  }
   if (!n.won && n.abandoned) e.abandoned = true;
   if (feats.length) e.feats = feats;
   return e;

@@ -32,8 +32,9 @@ export interface NightEntry {
   kills: number; level: number; obols: number;
   arms: NightArm[];
   relics?: { key: string; rank: number }[];
-  harm?: { name: string; hp: number }[]; /** the three sources that took the most health */
+  harm?: { name: string; hp: number; key?: string }[]; /** the three sources that took the most health; the name as written then, and its text's key */
   lastBlow?: string; /** absent on a dawn (present when overtime after it ended in a death) */
+  lastBlowKey?: string; /** the key of its text, so it is shown in the language of the moment */
   abandoned?: boolean; /** given up, or left when its page closed, rather than lost to the dead */
   overtime?: number; /** whole seconds it stayed past its dawn */
   feats?: string[]; /** feats reached in it */
@@ -187,13 +188,18 @@ export function repairEntry(v: unknown, known: object): NightEntry | undefined {
     const harm: { name: string; hp: number }[] = [];
     for (const h of v.harm.slice(0, 3)) {
       const name = isRecord(h) ? text(h.name) : undefined;
-      if (name) harm.push({ name, hp: whole((h as Rec).hp) });
+      const key = isRecord(h) ? text(h.key) : undefined;
+      if (name) harm.push({ name, hp: whole((h as Rec).hp), ...(key ? { key } : {}) });
     }
     if (harm.length) e.harm = harm;
   }
   if (won && typeof v.overtime === 'number' && Number.isFinite(v.overtime) && v.overtime >= 0) e.overtime = whole(v.overtime);
   const last = text(v.lastBlow);
-  if (last && (!won || e.overtime !== undefined)) e.lastBlow = last;
+  if (last && (!won || e.overtime !== undefined)) {
+    e.lastBlow = last;
+    const key = text(v.lastBlowKey);
+    if (key) e.lastBlowKey = key;
+  }
   if (!won && v.abandoned === true) e.abandoned = true;
   if (Array.isArray(v.feats)) {
     const feats = [...new Set(v.feats.filter((f): f is string => own(known, f)))];

@@ -96,8 +96,8 @@ function ringVolley(g: G, e: Enemy): void {
   const n = e.phase === 2 ? 22 : 16;
   const o = rnd(g, 'foes') * TAU;
   const dmg = 0.8 * e.dmg;
-  for (let i = 0; i < n; i++) enemyShoot(g, e, o + (TAU * i) / n, 165, dmg, ORANGE, 9, t('harm.wardenRing'));
-  if (e.phase === 2) for (let i = 0; i < n; i++) enemyShoot(g, e, o + (TAU * (i + 0.5)) / n, 120, dmg, ORANGE, 9, t('harm.wardenRing'));
+  for (let i = 0; i < n; i++) enemyShoot(g, e, o + (TAU * i) / n, 165, dmg, ORANGE, 9, 'harm.wardenRing');
+  if (e.phase === 2) for (let i = 0; i < n; i++) enemyShoot(g, e, o + (TAU * (i + 0.5)) / n, 120, dmg, ORANGE, 9, 'harm.wardenRing');
   sfx(g, 'explode', { vol: 0.5 });
   e.st = 'move';
 }
@@ -110,7 +110,7 @@ function reappear(g: G, e: Enemy): void {
   e.st = 'slam';
   e.stT = 0.95;
   e.alpha = 1;
-  zone(g, { shape: 'circle', x: e.x, y: e.y, r: 120, warn: 0.95, dmg: 1.3 * e.dmg, src: t('harm.kingSlam') });
+  zone(g, { shape: 'circle', x: e.x, y: e.y, r: 120, warn: 0.95, dmg: 1.3 * e.dmg, src: 'harm.kingSlam' });
 }
 
 function spiral(g: G, e: Enemy, dt: number): void {
@@ -119,7 +119,7 @@ function spiral(g: G, e: Enemy, dt: number): void {
   if (e.spT > 0) return;
   e.spT = 0.13;
   e.spA += 0.32;
-  for (let i = 0; i < 4; i++) enemyShoot(g, e, e.spA + (i * Math.PI) / 2, 150, 0.7 * e.dmg, VIOLET, 8, t('harm.kingSpiral'));
+  for (let i = 0; i < 4; i++) enemyShoot(g, e, e.spA + (i * Math.PI) / 2, 150, 0.7 * e.dmg, VIOLET, 8, 'harm.kingSpiral');
 }
 
 /** Begins a named boss attack toward (ux, uy); an unknown name does nothing. */
@@ -143,9 +143,9 @@ export function startBossAttack(g: G, e: Enemy, atk: string, ux: number, uy: num
       for (let i = 0; i < 5; i++) {
         const x = p.x + (rnd(g, 'foes') - 0.5) * 220;
         const y = p.y + (rnd(g, 'foes') - 0.5) * 220;
-        zone(g, { shape: 'circle', x, y, r: 62, warn: 1.1, dmg: e.dmg, src: t('harm.wardenBells') });
+        zone(g, { shape: 'circle', x, y, r: 62, warn: 1.1, dmg: e.dmg, src: 'harm.wardenBells' });
       }
-      zone(g, { shape: 'circle', x: p.x, y: p.y, r: 62, warn: 1.1, dmg: e.dmg, src: t('harm.wardenBells') });
+      zone(g, { shape: 'circle', x: p.x, y: p.y, r: 62, warn: 1.1, dmg: e.dmg, src: 'harm.wardenBells' });
       break;
     case 'slam':
       setState(e, 'fade', 0.5);
@@ -177,6 +177,6 @@ function waves(g: G, e: Enemy, ux: number, uy: number): void {
   setState(e, 'cast', 0.5);
   const n = e.phase === 2 ? 5 : 3;
   const b = Math.atan2(uy, ux);
-  for (let i = 0; i < n; i++) enemyShoot(g, e, b + (i - (n - 1) / 2) * 0.28, 240, e.dmg, VIOLET, 16, t('harm.kingWaves'));
+  for (let i = 0; i < n; i++) enemyShoot(g, e, b + (i - (n - 1) / 2) * 0.28, 240, e.dmg, VIOLET, 16, 'harm.kingWaves');
   sfx(g, 'swing', { pitch: 0.6 });
 }

@@ -125,7 +125,10 @@ export function dropGem(g: G, x: number, y: number, v: number): void {
   gems.push({ x: x + (rnd(g, 'loot') - 0.5) * 6, y: y + (rnd(g, 'loot') - 0.5) * 6, v, pulled: false, sp: 0 });
 }
 
-/** Harms the hero: armor, invulnerability, ward, god mode, the phial's revive and death; `src` names the harm. */
+/**
+ * Harms the hero: armor, invulnerability, ward, god mode, the phial's revive and death; `src` names the
+ * harm by the key of its text, put into words where it is shown, in the language of that moment.
+ */
 export function hurtPlayer(g: G, dmg: number, src = ''): void {
   const run = g.run;
   if (!run || run.over || g.dbg.god) return;

@@ -1,5 +1,4 @@
 // Enemy behaviour: chasing, shooting, lunging, slamming, crowding and contact harm.
-import { t } from '../i18n/index';
 import { rnd } from '../core/rng';
 import type { G, Player } from '../core/types';
 import { sfx } from '../core/util';
@@ -92,7 +91,7 @@ function stepEnemy(g: G, e: Enemy, dt: number, frost: boolean): void {
   e.left = p.x < e.x;
   if (e.boss || (!frost && !(e.hard > 0))) {
     const reach = e.r * e.sc + p.r - 3;
-    if (d2 < reach * reach) hurtPlayer(g, e.dmg, t(`foe.${e.type}.name`));
+    if (d2 < reach * reach) hurtPlayer(g, e.dmg, `foe.${e.type}.name`);
   }
   if (!e.boss && d2 > STRAGGLER * STRAGGLER) setDown(g, e, 0);
 }
@@ -144,7 +143,7 @@ function ranged(g: G, e: Enemy, dt: number): void {
   }
   if (e.cd <= 0 && d < 430) {
     e.cd = 2.6 + 1.2 * rnd(g, 'foes');
-    enemyShoot(g, e, Math.atan2(uy, ux), 150, e.dmg, '#ff3a5a', 7, t('harm.wraithBolt'));
+    enemyShoot(g, e, Math.atan2(uy, ux), 150, e.dmg, '#ff3a5a', 7, 'harm.wraithBolt');
     sfx(g, 'shot', { vol: 0.4 });
   }
 }
@@ -190,7 +189,7 @@ function giant(g: G, e: Enemy, dt: number): void {
   } else if (d < 130 && e.cd <= 0) {
     e.st = 'slam';
     e.stT = 1.0;
-    zone(g, { shape: 'circle', x: e.x, y: e.y, r: 85 * e.sc, warn: 1.0, dmg: 1.3 * e.dmg, src: t('harm.giantSlam') });
+    zone(g, { shape: 'circle', x: e.x, y: e.y, r: 85 * e.sc, warn: 1.0, dmg: 1.3 * e.dmg, src: 'harm.giantSlam' });
   } else {
     want.x = ux * e.spd;
     want.y = uy * e.spd;

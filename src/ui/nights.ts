@@ -5,7 +5,7 @@ import { RELICS, type RelicKey } from '../data/relics';
 import { WEAPONS, type WeaponKey } from '../data/weapons';
 import { repairHistory, type NightEntry } from '../profile/records';
 import { FEATS } from '../profile/feats';
-import { fmtDate, fmtNum, t } from '../i18n/index';
+import { fmtDate, fmtNum, hasText, t } from '../i18n/index';
 import { add, byId, clear, el, minSec, setHidden } from './dom';
 import { ensureHeroes, getSaveData, type U } from './ports';
 import { fillStats, resultTitle, survivedTime } from './results';
@@ -20,14 +20,18 @@ function history(u: U): NightEntry[] {
   return repairHistory(getSaveData(u).history, FEATS);
 }
 
+/** A name kept in the history, in the language of this moment where its text's key is known, else as it was written. */
+const named = (name: string, key: string | undefined): string => (key !== undefined && hasText(key) ? t(key) : name);
+
 /** How a night ended: dawn, the blow that ended it, or lost without one (abandoned). */
 export function endOf(e: NightEntry): string {
+  const blow = e.lastBlow ? named(e.lastBlow, e.lastBlowKey) : undefined;
   if (e.won && e.overtime !== undefined) {
     const time = minSec(e.overtime);
-    return e.lastBlow ? t('codex.night.overtimeStruck', { time, name: e.lastBlow }) : t('codex.night.overtime', { time });
+    return blow ? t('codex.night.overtimeStruck', { time, name: blow }) : t('codex.night.overtime', { time });
   }
   if (e.won) return t('codex.night.dawn');
-  return e.lastBlow ? t('codex.night.struck', { name: e.lastBlow }) : t('codex.night.lost');
+  return blow ? t('codex.night.struck', { name: blow }) : t('codex.night.lost');
 }
 
 /** The history as a list of rows, newest first; a press opens that night. Returns the count line. */
@@ -78,7 +82,7 @@ export function summaryOfEntry(e: NightEntry): Record<string, unknown> {
   }
   return {
     time: e.time, kills: e.kills, level: e.level, souls: e.obols, won: e.won, cls: e.cls, curse: e.tier, gentle: e.gentle === true, build, arms,
-    harm: e.harm ?? [], ...(e.lastBlow ? { lastBlow: e.lastBlow } : {}), ...(e.overtime !== undefined ? { overtime: e.overtime } : {}), ...(e.feats ? { feats: e.feats } : {}),
+    harm: (e.harm ?? []).map((h) => ({ name: named(h.name, h.key), hp: h.hp })), ...(e.lastBlow ? { lastBlow: named(e.lastBlow, e.lastBlowKey) } : {}), ...(e.overtime !== undefined ? { overtime: e.overtime } : {}), ...(e.feats ? { feats: e.feats } : {}),
     mode: e.mode,
   };
 }

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { makeEngine } from '../helpers';
 import { createSave } from '../../../src/profile/save';
+import { hurtPlayer } from '../../../src/sim/damage';
+import { setLang, t as tr } from '../../../src/i18n/index';
+import { endOf, summaryOfEntry } from '../../../src/ui/nights';
 import { gameOver } from '../../../src/engine/over';
 import { spawnEnemy } from '../../../src/sim/spawn';
 import { killEnemy } from '../../../src/sim/damage';
@@ -57,6 +60,34 @@ describe('a night in the compendium', () => {
     gameOver(next.g, false);
     const history = createSave(t.g.platform.storage).data.history;
     expect(history.map((e) => [e.time, e.abandoned ?? false])).toEqual([[30, false], [45, true], [90, true]]);
+  });
+
+  it('keeps what struck the hero by its text, shown in the language of the moment the history is read', async () => {
+    const t = makeEngine();
+    t.game.start('knight', 0);
+    t.g.run!.player.iframe = 0;
+    hurtPlayer(t.g, 30, 'harm.wraithBolt');
+    t.g.run!.player.iframe = 0;
+    hurtPlayer(t.g, 1e6, 'foe.ghoul.name');
+    const entry = t.g.save.data.history[0]!;
+    expect([entry.lastBlow, entry.lastBlowKey]).toEqual(['Ghoul', 'foe.ghoul.name']);
+    // Kept so across a reload of the profile.
+    expect(createSave(t.g.platform.storage).data.history[0]).toMatchObject({
+      lastBlow: 'Ghoul', lastBlowKey: 'foe.ghoul.name', harm: [{ name: 'Ghoul', key: 'foe.ghoul.name' }, { name: "a Wraith's bolt", key: 'harm.wraithBolt' }],
+    });
+    expect(endOf(entry)).toBe('Struck down by Ghoul');
+    try {
+      await setLang('ru');
+      expect(endOf(entry)).toBe(tr('codex.night.struck', { name: tr('foe.ghoul.name') }));
+      expect((summaryOfEntry(entry).harm as { name: string }[]).map((h) => h.name)).toEqual([tr('foe.ghoul.name'), tr('harm.wraithBolt')]);
+      expect(tr('foe.ghoul.name')).not.toBe('Ghoul');
+      // A night an older version kept has its names only: they stand as they were written.
+      const older = { ...entry, lastBlowKey: undefined, harm: [{ name: "a Wraith's bolt", hp: 30 }] };
+      expect(endOf(older)).toBe(tr('codex.night.struck', { name: 'Ghoul' }));
+      expect(summaryOfEntry(older).harm).toEqual([{ name: "a Wraith's bolt", hp: 30 }]);
+    } finally {
+      await setLang('en');
+    }
   });
 
   it('keeps no last blow for a dawn', () => {

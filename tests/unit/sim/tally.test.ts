@@ -86,19 +86,22 @@ describe('what hurt the hero', () => {
   it('counts the health each source took, the three worst first, and names the last blow', () => {
     const h = night();
     h.run.stats.armor = 0;
-    const hits: [number, string][] = [[10, 'Husk'], [30, "a Wraith's bolt"], [5, 'Ghoul'], [20, 'Husk'], [8, 'Plague Rat']];
+    const hits: [number, string][] = [[10, 'foe.hollow.name'], [30, 'harm.wraithBolt'], [5, 'foe.ghoul.name'], [20, 'foe.hollow.name'], [8, 'foe.rat.name']];
     for (const [d, src] of hits) {
       h.run.player.iframe = 0;
       hurtPlayer(h.g, d, src);
     }
-    expect(summary(h.g)!.harm).toEqual([{ name: 'Husk', hp: 30 }, { name: "a Wraith's bolt", hp: 30 }, { name: 'Plague Rat', hp: 8 }]);
+    expect(summary(h.g)!.harm).toEqual([
+      { name: 'Husk', hp: 30, key: 'foe.hollow.name' }, { name: "a Wraith's bolt", hp: 30, key: 'harm.wraithBolt' },
+      { name: 'Plague Rat', hp: 8, key: 'foe.rat.name' },
+    ]);
     expect(summary(h.g)!.lastBlow).toBeUndefined();
     h.run.player.iframe = 0;
-    hurtPlayer(h.g, 500, "the Warden's bells");
+    hurtPlayer(h.g, 500, 'harm.wardenBells');
     const s = summary(h.g)!;
     // Only the health the hero still had is counted.
-    expect(s.harm.find((r) => r.name === "the Warden's bells")).toEqual({ name: "the Warden's bells", hp: h.run.player.maxHp - 73 });
-    expect([s.won, s.lastBlow]).toEqual([false, "the Warden's bells"]);
+    expect(s.harm.find((r) => r.name === "the Warden's bells")).toMatchObject({ hp: h.run.player.maxHp - 73 });
+    expect([s.won, s.lastBlow, s.lastBlowKey]).toEqual([false, "the Warden's bells", 'harm.wardenBells']);
   });
 
   it('names a foe by its touch, and a revived hero has no last blow', () => {
@@ -109,7 +112,7 @@ describe('what hurt the hero', () => {
     buildGrid(h.g);
     updateEnemies(h.g, 0.01);
     const s = summary(h.g)!;
-    expect(s.harm).toEqual([{ name: 'Husk', hp: 1 }]);
+    expect(s.harm).toEqual([{ name: 'Husk', hp: 1, key: 'foe.hollow.name' }]);
     expect([h.run.over, s.lastBlow]).toEqual([false, undefined]);
   });
 });
