@@ -113,7 +113,10 @@ function written(rec: Record<string, unknown>, keys: string[]): string[] {
   const out = keys.filter((k) => k !== 'd');
   const born = bornOf(rec.type as EnemyKey, rec.elite === true) as unknown as Record<string, unknown>;
   let n = out.length;
-  while (n > 0 && Object.prototype.hasOwnProperty.call(born, out[n - 1]!) && born[out[n - 1]!] === rec[out[n - 1]!]) n--;
+  for (; n > 0; n--) {
+    const k = out[n - 1]!;
+    if (!Object.prototype.hasOwnProperty.call(born, k) || born[k] !== rec[k]) break;
+  }
   out.length = n;
   return out;
 }

@@ -113,9 +113,7 @@ function kindOf(v: unknown): string {
 
 /** A template's fields that are set, with their kinds: the same for every record checked against it. */
 interface Fields {
-  keys: string[];
-  kinds: string[];
-  kindOf: Map<string, string>;
+  kindOf: Map<string, string>; /** in the template's order */
   /** the fields that hold records or lists: a record lacking one is given a copy of its own */
   objects: string[];
 }
@@ -124,9 +122,8 @@ function fields(tpl: Record<string, unknown>): Fields {
   let f = fieldsOf.get(tpl);
   if (!f) {
     const keys = Object.keys(tpl).filter((k) => tpl[k] !== undefined);
-    const kinds = keys.map((k) => kindOf(tpl[k]));
     f = {
-      keys, kinds, kindOf: new Map(keys.map((k, i) => [k, kinds[i]!])),
+      kindOf: new Map(keys.map((k) => [k, kindOf(tpl[k])])),
       objects: keys.filter((k) => typeof tpl[k] === 'object' && tpl[k] !== null),
     };
     fieldsOf.set(tpl, f);
@@ -146,18 +143,12 @@ function isKind(v: unknown, kind: string): boolean {
  * takes the template's fresh value.
  */
 function sameShape(rec: Record<string, unknown>, tpl: Record<string, unknown>, deep: boolean, where: string): void {
-  const { keys, kinds } = fields(tpl);
-  for (let i = 0; i < keys.length; i++) {
-    const k = keys[i]!;
+  for (const [k, kind] of fields(tpl).kindOf) {
+    const t = tpl[k];
     let v = rec[k];
-    if (v === undefined) {
-      const t = tpl[k];
-      v = rec[k] = typeof t === 'object' && t !== null ? structuredClone(t) : t;
-    }
-    const kind = kinds[i]!;
+    if (v === undefined) v = rec[k] = typeof t === 'object' && t !== null ? structuredClone(t) : t;
     // The reason is only put into words for a record that fails: a horde is checked field by field.
     if (!isKind(v, kind)) throw new Unsound(`${where}.${k} is not a ${kind}`);
-    const t = tpl[k];
     if (deep && isRecord(t) && Object.getPrototypeOf(t) === Object.prototype) sameShape(v as Record<string, unknown>, t, false, `${where}.${k}`);
   }
 }

@@ -145,6 +145,11 @@ function num(x: number): Form {
 /** Thrown for a record that does not hold a graph this code wrote. */
 export class GraphError extends Error {}
 
+/** A value JSON gives that a record holds as it stands. */
+const asIs = (y: unknown): boolean => y === null || typeof y === 'number' || typeof y === 'string' || typeof y === 'boolean';
+/** The form of a later sight of a shared value, read once the record it names is. */
+const isRef = (y: unknown): y is { r: unknown } => typeof y === 'object' && y !== null && !Array.isArray(y) && 'r' in y;
+
 /** How deep a written graph may nest before it is refused. */
 const MAX_NEST = 40;
 
@@ -175,7 +180,7 @@ export function readGraph(text: string, tables: Tables): { root: unknown; head: 
   };
   // A reference may come before the record it names; it is filled in once everything is read.
   const slot = (x: unknown, d: number, put: (v: unknown) => void): void => {
-    if (isRecord(x) && 'r' in x) {
+    if (isRef(x)) {
       const id = x.r;
       fixes.push(() => {
         if (typeof id !== 'number' || !defs.has(id)) throw new GraphError('dangling reference');
@@ -203,10 +208,9 @@ export function readGraph(text: string, tables: Tables): { root: unknown; head: 
       const out: unknown[] = new Array(a.length);
       for (let i = 0; i < a.length; i++) {
         const y: unknown = a[i];
-        // The common cases read at once; a reference waits for the record it names.
-        if (typeof y !== 'object' || y === null) out[i] = typeof y === 'number' || typeof y === 'string' || typeof y === 'boolean' || y === null ? y : val(y, d + 1);
-        else if (Array.isArray(y)) out[i] = record(y, d + 1);
-        else if (!('r' in y)) out[i] = val(y, d + 1);
+        // Plain values at once, as val would give them; a reference waits for the record it names.
+        if (asIs(y)) out[i] = y;
+        else if (!isRef(y)) out[i] = val(y, d + 1);
         else slot(y, d + 1, (v) => { out[i] = v; });
       }
       return out;
@@ -256,9 +260,8 @@ export function readGraph(text: string, tables: Tables): { root: unknown; head: 
       const k = keys[i];
       if (k === null || k === undefined) continue;
       const y: unknown = x[i + 1];
-      // Plain values at once, as val would give them; a reference waits for the record it names.
-      if (typeof y === 'number' || typeof y === 'string' || typeof y === 'boolean' || y === null) out[k] = y;
-      else if (typeof y !== 'object' || Array.isArray(y) || !('r' in y)) out[k] = val(y, d + 1);
+      if (asIs(y)) out[k] = y;
+      else if (!isRef(y)) out[k] = val(y, d + 1);
       else slot(y, d + 1, (v) => { out[k] = v; });
     }
     return out;

@@ -1,7 +1,7 @@
 // Small vector pictures of the fight (an enemy shot, a pool, a projectile, a damage number) drawn once
 // per look and screen density, so a frame lays each as one copy instead of tracing its paths again.
 import { surface, type Surface } from '../art/toolkit';
-import { mayMake, noteMissed, onDrop, quantise, settle, spend, warmSoon } from './held';
+import { makeNow, mayMake, noteMissed, onDrop, quantise, settle, warmSoon } from './held';
 import { view } from './sprites';
 
 /** A picture drawn once: its image at d pixels per unit and its anchor, in units from the top left. */
@@ -42,13 +42,7 @@ export function bakeSoon(key: string, d: number, w: number, h: number, ax: numbe
   if (b) return b;
   const last = latest.get(key);
   const other = last && !mayMake(true) ? last : undefined;
-  if (!other) {
-    // Made in the frame: its time counts against the frame's budget for making pictures.
-    const t0 = performance.now();
-    const made = make(key, q, w, h, ax, ay, paint);
-    spend(performance.now() - t0);
-    return made;
-  }
+  if (!other) return makeNow(() => make(key, q, w, h, ax, ay, paint));
   noteMissed();
   if (!asked.has(id)) {
     asked.add(id);

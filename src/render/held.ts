@@ -81,9 +81,12 @@ export function mayMake(standIn = false): boolean {
   return spent < (standIn ? swapBudget : budget);
 }
 
-/** Counts `ms` of picture making done outside this module against the frame's budget. */
-export function spend(ms: number): void {
-  spent += ms;
+/** Makes a picture in this frame: the time it takes counts against the frame's budget for making pictures. */
+export function makeNow<T>(make: () => T): T {
+  const t0 = performance.now();
+  const made = make();
+  spent += performance.now() - t0;
+  return made;
 }
 
 let flushSurface: Surface | undefined;
@@ -197,10 +200,7 @@ export function picture(s: Sprite, d: number, v: Variant, f: number): Surface | 
       return undefined;
     }
   }
-  const t0 = performance.now();
-  const img = pic(s, h, v, f);
-  spent += performance.now() - t0;
-  return img;
+  return makeNow(() => pic(s, h, v, f));
 }
 
 /** Whether a picture is already held at a density (no work is done). */

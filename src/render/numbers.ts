@@ -9,7 +9,7 @@ import type { FloatText } from '../core/records';
 import { TEXT_RANK } from '../data/display';
 import { heroBox } from './actors';
 import { bake, bakeSoon, find, lay, type Baked } from './baked';
-import { mayMake, noteMissed, onDrop, quantise, settle, spend, warmSoon } from './held';
+import { makeNow, mayMake, noteMissed, onDrop, quantise, settle, warmSoon } from './held';
 import { view } from './sprites';
 
 /** Looks of the floating texts: font size in world units, fill, outline width. */
@@ -67,9 +67,7 @@ function glyphSet(look: Look): Glyph[] {
   if (have && have.k === k && have.s === textScale) return have.set;
   // Digits this density was shown at before may still be held, and then cost nothing to gather.
   if (!have || have.s !== textScale || mayMake(true) || find(`dg|${look}|${textScale}|9|f`, k)) {
-    const t0 = performance.now();
-    const set = makeGlyphs(look, k);
-    spend(performance.now() - t0);
+    const set = makeNow(() => makeGlyphs(look, k));
     glyphs.set(look, { k, s: textScale, set });
     return set;
   }

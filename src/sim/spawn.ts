@@ -80,10 +80,7 @@ export function spawnEnemy(g: G, k: string, x: number, y: number, opts?: { elite
   // The fields chance and the hour set come first, the birth figures after, the table entry last.
   const e: Enemy = {
     id: ++g.uid, type: k, elite, x, y, hp, maxHp: hp, spd, dmg: d.dmg * M.dmg * (elite ? ELITE.dmg : 1),
-    anim: rnd(g, 'spawn') * 10, cd: boss ? 2.5 : 1 + 2 * rnd(g, 'spawn'), hitBy: {},
-    kvx: b.kvx, kvy: b.kvy, chill: b.chill, flash: b.flash, left: b.left, st: b.st, stT: b.stT, lx: b.lx, ly: b.ly,
-    alpha: b.alpha, dead: b.dead, phase: b.phase, rise: b.rise, hard: b.hard, spT: b.spT, spA: b.spA,
-    r: b.r, xp: b.xp, mass: b.mass, armor: b.armor, sc: b.sc, boss: b.boss, d,
+    anim: rnd(g, 'spawn') * 10, cd: boss ? 2.5 : 1 + 2 * rnd(g, 'spawn'), hitBy: {}, ...b, d,
   };
   if (boss) {
     run.boss = e;
