@@ -91,28 +91,20 @@ async function fresh(ctx: BrowserContext, rate: number): Promise<Page> {
 /** Starts the minute-9 night and keeps it at its peak from a frame callback that runs after the game's. */
 async function peak(page: Page, bareEveryMs: number): Promise<void> {
   await page.addStyleTag({ content: '#screens, #hud, #hubhud, #toast { display: none !important; }' });
-  await page.evaluate(startPeak);
+  await page.evaluate(startPeak, {});
   await page.evaluate((every: number) => {
     const G = window.Game;
     const d = G._debug;
     const run = d.engine.run!;
-    const p = run.player;
     // A hero far up the levels: the cards (and their icons, made as they open) seldom come between
     // the writes being timed.
     run.level = 400;
-    const mix = ['skeleton', 'ghoul', 'wraith', 'knight', 'hound', 'giant', 'bat', 'rat', 'hollow'];
-    let seed = 9;
-    const rnd = () => { seed = (seed * 16807) % 2147483647; return seed / 2147483647; };
     const fill = () => {
       if (G.state === 'level') G.skip();
       if (G.state === 'chest') G.closeChest();
       if (G.state === 'pause') G.resume();
       if (run.t > 590) run.t = 541;
-      while (run.enemies.length < 545) {
-        const e = d.spawn(mix[Math.floor(rnd() * mix.length)]!, p.x + (rnd() - 0.5) * 520, p.y + (rnd() - 0.5) * 1000);
-        if (e) e.rise = 0;
-        else break;
-      }
+      window.__fillHorde!(545);
     };
     fill();
     // The same fields as plain JSON: pictures and table entries dropped, sets as lists, no sharing.

@@ -3,7 +3,11 @@
 import type { Page } from 'playwright-core';
 
 declare global {
-  interface Window { __canvases?: WeakRef<HTMLCanvasElement | OffscreenCanvas>[] }
+  interface Window {
+    __canvases?: WeakRef<HTMLCanvasElement | OffscreenCanvas>[];
+    /** Tops the peak night's horde up to `cap` foes, risen, spread over the screen around the hero. */
+    __fillHorde?: (cap: number) => void;
+  }
 }
 
 /** Run before the page's own scripts: notes every canvas it makes, on the page or off it. */
@@ -43,9 +47,10 @@ export async function liveCanvas(page: Page): Promise<{ mb: number; n: number }>
 
 /**
  * Run in the page: starts the night at minute 9, the hero immortal and walking, holding six evolved
- * weapons, with the Pale Sovereign beside him. Each benchmark fills the horde in its own way.
+ * weapons, with the Pale Sovereign beside him unless `boss` is false; `window.__fillHorde` tops the
+ * horde up, the same seeded mix of the minute-9 kinds for every benchmark that asks.
  */
-export function startPeak(): void {
+export function startPeak(o: { boss?: boolean } = {}): void {
   const G = window.Game;
   const d = G._debug;
   d.flags.god = true;
@@ -57,5 +62,16 @@ export function startPeak(): void {
     sword: { lv: 8, evo: 'abyss', t: 0.1 }, knives: { lv: 8, evo: 'fangs', t: 0.1 }, bolt: { lv: 8, evo: 'tempest', t: 0.1 },
     orbit: { lv: 8, evo: 'choir', t: 0.1 }, hex: { lv: 8, evo: 'mire', t: 0.1 }, scythe: { lv: 8, evo: 'harvest', t: 0.1 },
   };
-  d.spawn('king', run.player.x + 200, run.player.y);
+  if (o.boss !== false) d.spawn('king', run.player.x + 200, run.player.y);
+  const mix = ['skeleton', 'ghoul', 'wraith', 'knight', 'hound', 'giant', 'bat', 'rat', 'hollow'];
+  let seed = 9;
+  const rnd = () => { seed = (seed * 16807) % 2147483647; return seed / 2147483647; };
+  const p = run.player;
+  window.__fillHorde = (cap) => {
+    while (run.enemies.length < cap) {
+      const e = d.spawn(mix[Math.floor(rnd() * mix.length)]!, p.x + (rnd() - 0.5) * 520, p.y + (rnd() - 0.5) * 1000);
+      if (e) e.rise = 0;
+      else break;
+    }
+  };
 }

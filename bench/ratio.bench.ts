@@ -7,6 +7,7 @@
 import { afterAll, beforeAll, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launch, open } from '../tests/e2e/browser';
+import { startPeak } from './pages';
 
 let browser: Browser;
 beforeAll(async () => { browser = await launch(); });
@@ -25,25 +26,16 @@ async function swings(rate: number) {
   const cdp = await page.context().newCDPSession(page);
   if (rate > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   await page.evaluate(() => {
-    const G = window.Game;
-    const d = G._debug;
-    const g = d.engine;
     // The ratio moves only when this benchmark moves it.
+    const g = window.Game._debug.engine;
     g.pace.stuck = 1e9;
     g.pace.hold = 1e9;
-    d.flags.god = true;
-    G.start('knight', 0);
-    d.setTime(541);
-    d.flags.move = { x: 0.7, y: 0.3 };
-    const run = g.run!;
-    const p = run.player;
-    run.weapons = {
-      sword: { lv: 8, evo: 'abyss', t: 0.1 }, knives: { lv: 8, evo: 'fangs', t: 0.1 }, bolt: { lv: 8, evo: 'tempest', t: 0.1 },
-      orbit: { lv: 8, evo: 'choir', t: 0.1 }, hex: { lv: 8, evo: 'mire', t: 0.1 }, scythe: { lv: 8, evo: 'harvest', t: 0.1 },
-    };
-    const mix = ['skeleton', 'ghoul', 'wraith', 'knight', 'hound', 'giant', 'bat', 'rat', 'hollow'];
-    let seed = 9;
-    const rnd = () => { seed = (seed * 16807) % 2147483647; return seed / 2147483647; };
+  });
+  await page.evaluate(startPeak, { boss: false });
+  await page.evaluate(() => {
+    const G = window.Game;
+    const d = G._debug;
+    const run = d.engine.run!;
     const frames: number[] = [];
     window.__frames = frames;
     let last = NaN;
@@ -55,11 +47,7 @@ async function swings(rate: number) {
       if (G.state === 'level') G.skip();
       if (G.state === 'chest') G.closeChest();
       if (run.t > 590) run.t = 541;
-      while (run.enemies.length < 540) {
-        const e = d.spawn(mix[Math.floor(rnd() * mix.length)]!, p.x + (rnd() - 0.5) * 520, p.y + (rnd() - 0.5) * 1000);
-        if (e) e.rise = 0;
-        else break;
-      }
+      window.__fillHorde!(540);
     };
     requestAnimationFrame(top);
   });

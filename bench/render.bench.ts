@@ -23,7 +23,7 @@ it('peak frame against its bare replay', async () => {
   await page.addStyleTag({ content: '#screens, #hud, #hubhud, #toast { display: none !important; }' });
   // Start-up work that runs in idle time is finished first, as it is by the time a night reaches minute 9.
   await page.evaluate(() => window.Game._debug.finishArt());
-  await page.evaluate(startPeak);
+  await page.evaluate(startPeak, {});
   const out = await page.evaluate(([N, CAP]: number[]) => {
     const G = window.Game;
     const d = G._debug;

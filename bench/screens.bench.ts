@@ -26,13 +26,12 @@ async function peakPage(name: string, width: number, height: number, dpr: number
   const { page } = await open(browser, 'index.html', { width, height, dpr, paced: true });
   await page.waitForFunction(() => window.Game?._debug?.engine?.inited);
   await page.addStyleTag({ content: '#screens, #hud, #hubhud, #toast { display: none !important; }' });
-  await page.evaluate(startPeak);
+  await page.evaluate(startPeak, {});
   await page.evaluate(() => {
     const G = window.Game;
     const d = G._debug;
     const run = d.engine.run!;
     const p = run.player;
-    const mix = ['skeleton', 'ghoul', 'wraith', 'knight', 'hound', 'giant', 'bat', 'rat', 'hollow'];
     let seed = 9;
     const rnd = () => { seed = (seed * 16807) % 2147483647; return seed / 2147483647; };
     // Runs after the game's own frame callback (it asks for its next one first, and so does this),
@@ -44,11 +43,7 @@ async function peakPage(name: string, width: number, height: number, dpr: number
       if (G.state === 'pause') G.resume();
       // Minute 9 for ever: a night played at full speed would otherwise reach dawn and end.
       if (run.t > 590) run.t = 541;
-      while (run.enemies.length < 545) {
-        const e = d.spawn(mix[Math.floor(rnd() * mix.length)]!, p.x + (rnd() - 0.5) * 520, p.y + (rnd() - 0.5) * 1000);
-        if (e) e.rise = 0;
-        else break;
-      }
+      window.__fillHorde!(545);
       while (run.parts.length < 700) {
         run.parts.push({ x: p.x + (rnd() - 0.5) * 400, y: p.y + (rnd() - 0.5) * 700, vx: 0, vy: 0, g: 0, t: 0.5, max: 0.6, c: '#ffb070', sz: 2.5 });
       }
